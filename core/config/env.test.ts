@@ -1,0 +1,55 @@
+import { parseEnv, ConfigError } from './env';
+
+const base = { apiUrl: 'https://api.example.tn/api/v1', socketUrl: 'https://api.example.tn' };
+
+describe('parseEnv', () => {
+  it('fills the defaults of every optional field', () => {
+    expect(parseEnv(base)).toEqual({
+      ...base,
+      socketPath: '/realtime',
+      appEnv: 'development',
+      defaultLocale: 'fr',
+      supportedLocales: ['fr', 'ar', 'en'],
+      currencySymbol: 'د.ت',
+      currencyDecimals: 3,
+      locationIntervalMs: 5000,
+      orderPollIntervalMs: 20000,
+      driverModeEnabled: true,
+    });
+  });
+
+  it.each([
+    ['true', true],
+    ['TRUE', true],
+    ['False', true],
+    ['no', true],
+    ['false', false],
+  ])('driver mode "%s" gives %s', (text, flag) => {
+    expect(parseEnv({ ...base, driverModeEnabled: text }).driverModeEnabled).toBe(flag);
+  });
+
+  it('converts numbers given as text and splits the locales', () => {
+    const parsed = parseEnv({ ...base, currencyDecimals: '2', orderPollIntervalMs: ' 15000 ', supportedLocales: 'fr,en' });
+    expect(parsed.currencyDecimals).toBe(2);
+    expect(parsed.orderPollIntervalMs).toBe(15000);
+    expect(parsed.supportedLocales).toEqual(['fr', 'en']);
+  });
+
+  it.each([
+    [{ apiUrl: undefined }, 'apiUrl', 'EXPO_PUBLIC_API_URL'],
+    [{ socketUrl: 'not a url' }, 'socketUrl', 'EXPO_PUBLIC_SOCKET_URL'],
+    [{ appEnv: 'qa' }, 'appEnv', 'EXPO_PUBLIC_APP_ENV'],
+    [{ defaultLocale: 'de' }, 'defaultLocale', 'EXPO_PUBLIC_DEFAULT_LOCALE'],
+    [{ locationIntervalMs: 'soon' }, 'locationIntervalMs', 'EXPO_PUBLIC_LOCATION_INTERVAL_MS'],
+  ])('refuses %p naming the field', (override, field, variable) => {
+    let caught: unknown;
+    try {
+      parseEnv({ ...base, ...override });
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(ConfigError);
+    expect((caught as ConfigError).fields).toEqual([field]);
+    expect((caught as ConfigError).message).toContain(variable);
+  });
+});

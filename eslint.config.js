@@ -1,0 +1,27 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const rawToolkit = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Text', 'TextInput', 'Pressable'],
+      message: 'Use the design-system components from ui/ instead of raw toolkit text, inputs and pressables.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devserver/data/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['screens/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}', 'domain/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', rawToolkit] },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'jest.setup.ts', 'e2e/**', 'devserver/**', 'scripts/**'],
+    languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
+  },
+]);

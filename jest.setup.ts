@@ -1,0 +1,13 @@
+import { execFileSync } from 'node:child_process';
+
+// Each test file gets its own free loopback port for an in-process local server, known before any module
+// reads the build configuration, so the client under test points at that server.
+if (!process.env.TILMAR_TEST_PORT) {
+  const port = execFileSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
+  ]).toString();
+  process.env.TILMAR_TEST_PORT = port;
+}
+process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${process.env.TILMAR_TEST_PORT}/api/v1`;
+process.env.EXPO_PUBLIC_SOCKET_URL = `http://127.0.0.1:${process.env.TILMAR_TEST_PORT}`;
