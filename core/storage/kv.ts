@@ -5,11 +5,17 @@ export interface KeyValueStore {
   readonly id: string;
   usable(): boolean;
   getString(key: string): string | undefined;
-  set(key: string, value: string): void;
+  getBoolean(key: string): boolean | undefined;
+  set(key: string, value: string | boolean): void;
   remove(key: string): void;
 }
 
-type Backend = { getString(key: string): string | undefined; set(key: string, value: string): void; remove(key: string): boolean };
+type Backend = {
+  getString(key: string): string | undefined;
+  getBoolean(key: string): boolean | undefined;
+  set(key: string, value: string | boolean): void;
+  remove(key: string): boolean;
+};
 
 export function openStore(id: string, open: (id: string) => Backend = (storeId) => createMMKV({ id: storeId })): KeyValueStore {
   let backend: Backend | null | undefined;
@@ -29,6 +35,13 @@ export function openStore(id: string, open: (id: string) => Backend = (storeId) 
     getString(key) {
       try {
         return get()?.getString(key);
+      } catch {
+        return undefined;
+      }
+    },
+    getBoolean(key) {
+      try {
+        return get()?.getBoolean(key);
       } catch {
         return undefined;
       }
