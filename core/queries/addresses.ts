@@ -1,0 +1,66 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api } from '@/core/api/client';
+
+import { keys } from './keys';
+import { markStale, present, segment, type Id } from './shared';
+
+export interface Address {
+  id: string;
+  label?: string | null;
+  isDefault: boolean;
+  zone?: { id: string; name: string } | null;
+  notes?: string | null;
+  contactPhone?: string | null;
+  latitude: number;
+  longitude: number;
+  [field: string]: unknown;
+}
+
+export interface AddressFields {
+  id?: Id;
+  label?: string;
+  zoneId?: string;
+  notes?: string;
+  contactPhone?: string;
+  latitude?: number;
+  longitude?: number;
+  isDefault?: boolean;
+  [field: string]: unknown;
+}
+
+export function useAddresses(enabled = true) {
+  return useQuery({
+    queryKey: keys.addresses,
+    queryFn: ({ signal }) => api<Address[]>('/me/addresses', { signal }),
+    enabled,
+  });
+}
+
+/** Changes the address when it has an `id`, creates it otherwise. */
+export function useSaveAddress() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, ...fields }: AddressFields) =>
+      id === undefined || id === null || id === ''
+        ? api<Address>('/me/addresses', { method: 'POST', body: present(fields) })
+        : api<Address>(`/me/addresses/${segment(id)}`, { method: 'PATCH', body: present(fields) }),
+    onSuccess: () => markStale(client, keys.addresses),
+  });
+}
+
+export function useDeleteAddress() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: Id) => api<unknown>(`/me/addresses/${segment(id)}`, { method: 'DELETE' }),
+    onSuccess: () => markStale(client, keys.addresses),
+  });
+}
+
+export function useSetDefaultAddress() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: Id) => api<unknown>(`/me/addresses/${segment(id)}/default`, { method: 'PATCH' }),
+    onSuccess: () => markStale(client, keys.addresses),
+  });
+}

@@ -1,0 +1,190 @@
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { api, apiPage } from '@/core/api/client';
+
+import { keys } from './keys';
+import {
+  FIRST_PAGE,
+  LIST_LIMIT,
+  PAGE_SIZE,
+  STALE_TIME,
+  filterText,
+  formEncode,
+  nextPageOf,
+  segment,
+  withQuery,
+  type FilterValue,
+  type Id,
+} from './shared';
+
+/** Server records carry more than the client reads; the fields named are the ones relied on. */
+interface Open {
+  [field: string]: unknown;
+}
+
+export interface Zone extends Open {
+  id: string;
+  name: string;
+  nameAr?: string | null;
+  minOrderAmount?: number | null;
+  centerLat?: number | null;
+  centerLng?: number | null;
+}
+
+export interface Banner extends Open {
+  id: string;
+  imageUrl: string;
+  targetType: string;
+  targetId?: string | null;
+}
+
+export interface Category extends Open {
+  id: string;
+  name: string;
+  nameAr?: string | null;
+  imageUrl?: string | null;
+  color?: string | null;
+}
+
+export interface MerchantSummary extends Open {
+  id: string;
+  name: string;
+  nameAr?: string | null;
+  coverUrl?: string | null;
+  logoUrl?: string | null;
+  isOpen: boolean;
+  rating?: number | null;
+  prepTimeMin?: number;
+  deliveryFee?: number | null;
+}
+
+export interface Home extends Open {
+  zones: Zone[];
+  banners: Banner[];
+  categories: Category[];
+  popularRestaurants: MerchantSummary[];
+  featuredRestaurants: MerchantSummary[];
+}
+
+export type Merchant = MerchantSummary;
+
+export interface Product extends Open {
+  id: string;
+  name: string;
+  nameAr?: string | null;
+  price: number;
+}
+
+export interface MenuSection extends Open {
+  id: string;
+  products: Product[];
+}
+
+export interface Review extends Open {
+  id: string;
+  customer?: { name?: string; avatarUrl?: string | null } | null;
+  createdAt: string;
+  rating: number;
+  comment?: string | null;
+  reply?: string | null;
+}
+
+export interface SearchResults extends Open {
+  restaurants: MerchantSummary[];
+  products: Product[];
+}
+
+export interface MerchantFilters {
+  categoryId?: Id;
+  sort?: string;
+  isOpen?: 'true' | boolean;
+  [name: string]: FilterValue;
+}
+
+export const SEARCH_MIN_LENGTH = 2;
+
+export function useHome(zoneId?: Id | null) {
+  const zoned = zoneId !== undefined && zoneId !== null && zoneId !== '';
+  return useQuery({
+    queryKey: keys.home(zoneId),
+    queryFn: ({ signal }) =>
+      api<Home>(withQuery('/catalog/home', zoned ? `zoneId=${formEncode(String(zoneId))}` : ''), { auth: false, signal }),
+    staleTime: STALE_TIME.home,
+  });
+}
+
+export function useCategories() {
+  return useQuery({
+    queryKey: keys.categories,
+    queryFn: ({ signal }) => api<Category[]>('/catalog/categories', { auth: false, signal }),
+    staleTime: STALE_TIME.long,
+  });
+}
+
+export function useMerchants(filters: MerchantFilters = {}) {
+  const text = filterText(filters);
+  return useQuery({
+    queryKey: keys.merchants(text),
+    queryFn: ({ signal }) => api<MerchantSummary[]>(withQuery('/catalog/restaurants', text), { auth: false, signal }),
+  });
+}
+
+/** The home screen's endless merchant list. */
+export function useAllMerchants(filters: Readonly<Record<string, FilterValue>> = {}) {
+  const text = filterText(filters);
+  return useInfiniteQuery({
+    queryKey: keys.allMerchants(text),
+    queryFn: ({ pageParam, signal }) =>
+      apiPage<MerchantSummary[]>(
+        withQuery('/catalog/restaurants', `page=${pageParam}`, `limit=${PAGE_SIZE.merchants}`, text),
+        { auth: false, signal },
+      ),
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: nextPageOf,
+  });
+}
+
+const given = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
+
+export function useMerchant(id: Id | null | undefined) {
+  return useQuery({
+    queryKey: keys.merchant(id ?? ''),
+    queryFn: ({ signal }) => api<Merchant>(`/catalog/restaurants/${segment(id!)}`, { auth: false, signal }),
+    enabled: given(id),
+  });
+}
+
+export function useMenu(id: Id | null | undefined) {
+  return useQuery({
+    queryKey: keys.menu(id ?? ''),
+    queryFn: ({ signal }) => api<MenuSection[]>(`/catalog/restaurants/${segment(id!)}/menu`, { auth: false, signal }),
+    enabled: given(id),
+  });
+}
+
+export function useReviews(id: Id | null | undefined, enabled = true) {
+  return useQuery({
+    queryKey: keys.reviews(id ?? ''),
+    queryFn: ({ signal }) =>
+      api<Review[]>(`/catalog/restaurants/${segment(id!)}/reviews?limit=${LIST_LIMIT.reviews}`, { auth: false, signal }),
+    enabled: enabled && given(id),
+  });
+}
+
+export function useProduct(id: Id | null | undefined) {
+  return useQuery({
+    queryKey: keys.product(id ?? ''),
+    queryFn: ({ signal }) => api<Product>(`/catalog/products/${segment(id!)}`, { auth: false, signal }),
+    enabled: given(id),
+  });
+}
+
+export function useSearch(term: string) {
+  return useQuery({
+    queryKey: keys.search(term),
+    queryFn: ({ signal }) =>
+      api<SearchResults>(`/catalog/search?q=${encodeURIComponent(term)}`, { auth: false, signal }),
+    enabled: term.trim().length >= SEARCH_MIN_LENGTH,
+    staleTime: STALE_TIME.search,
+  });
+}

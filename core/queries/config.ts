@@ -1,0 +1,22 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from '@/core/api/client';
+
+import { keys } from './keys';
+import { STALE_TIME } from './shared';
+
+export interface AppConfig {
+  maintenanceMode: boolean;
+  minAppVersionAndroid?: string | null;
+  supportPhone?: string | null;
+  [field: string]: unknown;
+}
+
+export function useAppConfig() {
+  return useQuery({
+    queryKey: keys.config,
+    queryFn: ({ signal }) => api<AppConfig>('/config/app', { auth: false, signal }),
+    staleTime: STALE_TIME.long,
+    retry: 1,
+  });
+}

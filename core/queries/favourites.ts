@@ -1,0 +1,37 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api } from '@/core/api/client';
+
+import type { MerchantSummary, Product } from './catalogue';
+import { keys } from './keys';
+import { markStale, present, type Id } from './shared';
+
+export interface Favorites {
+  restaurants: MerchantSummary[];
+  products: Product[];
+  [field: string]: unknown;
+}
+
+export interface FavoriteToggle {
+  restaurantId?: Id;
+  productId?: Id;
+  /** true adds the favourite, false removes it. */
+  favorite: boolean;
+}
+
+export function useFavorites(enabled = true) {
+  return useQuery({
+    queryKey: keys.favorites,
+    queryFn: ({ signal }) => api<Favorites>('/me/favorites', { signal }),
+    enabled,
+  });
+}
+
+export function useToggleFavorite() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ restaurantId, productId, favorite }: FavoriteToggle) =>
+      api<unknown>('/me/favorites', { method: favorite ? 'POST' : 'DELETE', body: present({ restaurantId, productId }) }),
+    onSuccess: () => markStale(client, keys.favorites),
+  });
+}
