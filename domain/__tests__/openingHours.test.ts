@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
-import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, renderHook } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { isOpenAt, isWithinHours, type OpeningHoursEntry, parseTime, useIsOpenNow } from '@/domain/openingHours';
 
@@ -141,53 +141,53 @@ describe('isOpenAt', () => {
 });
 
 describe('useIsOpenNow', () => {
-  function Badge({ isOpen, hours }: { isOpen?: boolean; hours?: OpeningHoursEntry[] }) {
-    return <Text testID="badge">{useIsOpenNow(isOpen, hours) ? 'open' : 'closed'}</Text>;
-  }
-  const badge = () => screen.getByTestId('badge').props.children;
+  type Props = { isOpen?: boolean; hours?: OpeningHoursEntry[] };
+  const show = (initialProps: Props) =>
+    renderHook(({ isOpen, hours }: Props) => useIsOpenNow(isOpen, hours), { initialProps });
 
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
   it('turns closed within a minute of the closing time while shown', () => {
     jest.setSystemTime(at(MON, '16:59').getTime() + 30_000);
-    const hours = [entry(MON, '09:00', '17:00')];
-    render(<Badge isOpen hours={hours} />);
-    expect(badge()).toBe('open');
+    const { result } = show({ isOpen: true, hours: [entry(MON, '09:00', '17:00')] });
+    expect(result.current).toBe(true);
     act(() => jest.advanceTimersByTime(29_000));
-    expect(badge()).toBe('open');
+    expect(result.current).toBe(true);
     act(() => jest.advanceTimersByTime(31_000));
-    expect(badge()).toBe('closed');
+    expect(result.current).toBe(false);
   });
 
   it('turns open at the opening minute while shown', () => {
     jest.setSystemTime(at(MON, '08:59'));
-    const hours = [entry(MON, '09:00', '17:00')];
-    render(<Badge isOpen hours={hours} />);
-    expect(badge()).toBe('closed');
+    const { result } = show({ isOpen: true, hours: [entry(MON, '09:00', '17:00')] });
+    expect(result.current).toBe(false);
     act(() => jest.advanceTimersByTime(60_000));
-    expect(badge()).toBe('open');
+    expect(result.current).toBe(true);
   });
 
   it('recomputes at once when the inputs change', () => {
     jest.setSystemTime(at(MON, '12:00'));
     const hours = [entry(MON, '09:00', '17:00')];
-    render(<Badge isOpen hours={hours} />);
-    expect(badge()).toBe('open');
-    screen.rerender(<Badge isOpen={false} hours={hours} />);
-    expect(badge()).toBe('closed');
-    screen.rerender(<Badge isOpen hours={[entry(MON, '13:00', '17:00')]} />);
-    expect(badge()).toBe('closed');
-    screen.rerender(<Badge isOpen />);
-    expect(badge()).toBe('open');
+    const { result, rerender } = show({ isOpen: true, hours });
+    expect(result.current).toBe(true);
+    rerender({ isOpen: false, hours });
+    expect(result.current).toBe(false);
+    rerender({ isOpen: true, hours: [entry(MON, '13:00', '17:00')] });
+    expect(result.current).toBe(false);
+    rerender({ isOpen: true });
+    expect(result.current).toBe(true);
   });
 
-  it('stops its timer when the screen goes away', () => {
+  it('keeps one timer across input changes and stops it when the screen goes away', () => {
     jest.setSystemTime(at(MON, '12:00'));
-    const hours = [entry(MON, '09:00', '17:00')];
-    const { unmount } = render(<Badge isOpen hours={hours} />);
+    const { rerender, unmount } = show({ isOpen: true, hours: [entry(MON, '09:00', '17:00')] });
     expect(jest.getTimerCount()).toBe(1);
-    screen.rerender(<Badge isOpen hours={[entry(MON, '09:00', '18:00')]} />);
+    rerender({ isOpen: true, hours: [entry(MON, '09:00', '18:00')] });
     expect(jest.getTimerCount()).toBe(1);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
