@@ -1,0 +1,178 @@
+import { getLocales } from 'expo-localization';
+import { initReactI18next } from 'react-i18next';
+import { DevSettings, I18nManager, Platform } from 'react-native';
+
+import { env } from '@/core/config/env';
+import { openStore } from '@/core/storage/kv';
+
+import { ar } from './catalogue/ar';
+import { en } from './catalogue/en';
+import { fr } from './catalogue/fr';
+import { translator } from './instance';
+
+/** The interface languages, in the order the language picker lists them; each label is written in its own script. */
+export const LOCALES = [
+  { code: 'fr', label: 'Français', rtl: false },
+  { code: 'ar', label: 'العربية', rtl: true },
+  { code: 'en', label: 'English', rtl: false },
+] as const;
+
+export type Locale = (typeof LOCALES)[number];
+export type LocaleCode = Locale['code'];
+
+const LOCALE_KEY = 'locale';
+const ONBOARDED_KEY = 'onboarded';
+
+// Device preferences, deliberately apart from the session store: signing in or out never touches them.
+const settings = openStore('tilmar.settings');
+settings.usable();
+
+const isWeb = Platform.OS === 'web';
+
+export function isLocaleCode(code: unknown): code is LocaleCode {
+  return LOCALES.some((locale) => locale.code === code);
+}
+
+export function isRTL(code: string): boolean {
+  return LOCALES.find((locale) => locale.code === code)?.rtl ?? false;
+}
+
+function isSupported(code: string): code is LocaleCode {
+  return isLocaleCode(code) && env.supportedLocales.includes(code);
+}
+
+function deviceLanguage(): string {
+  try {
+    return (getLocales()[0]?.languageCode ?? '').toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The language to start in: an explicit earlier choice if it is still offered, else the device's
+ * language when it is French or Arabic, else the configured default. English is never taken from the
+ * device, so an English-set phone starts in the default language. Never writes the store.
+ */
+export function getStoredLocale(): LocaleCode {
+  const stored = settings.getString(LOCALE_KEY);
+  if (stored && isSupported(stored)) return stored;
+  const device = deviceLanguage();
+  if ((device === 'fr' || device === 'ar') && isSupported(device)) return device;
+  return env.defaultLocale;
+}
+
+export function setStoredLocale(code: string): void {
+  settings.set(LOCALE_KEY, code);
+}
+
+export function hasSeenOnboarding(): boolean {
+  return settings.getBoolean(ONBOARDED_KEY) === true;
+}
+
+export function markOnboardingSeen(): void {
+  settings.set(ONBOARDED_KEY, true);
+}
+
+// The direction this process was laid out with. Native reads the toolkit's flag, fixed at launch; the web
+// build lays the page out from the start language at load, so its running direction is set by the set-up.
+let runningRTL: boolean = isWeb ? false : I18nManager.isRTL;
+// The direction last persisted by this process for the next start, when it changed it.
+let persistedRTL: boolean | undefined;
+
+/** The right-to-left flag of the running process; it does not change until the next start. */
+export function isLayoutRTL(): boolean {
+  return runningRTL;
+}
+
+function persistDirection(rtl: boolean): void {
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+  persistedRTL = rtl;
+}
+
+/**
+ * Persists the language's direction for the next start and reports whether a restart is needed to see it.
+ * A change that comes back to the running direction before any restart (French to Arabic to French) puts
+ * the persisted switches back as well, so the next start does not come up mirrored for one run.
+ */
+export function applyDirection(code: string): boolean {
+  const rtl = isRTL(code);
+  if (rtl === runningRTL) {
+    if (persistedRTL !== undefined && persistedRTL !== rtl) persistDirection(rtl);
+    return false;
+  }
+  persistDirection(rtl);
+  return true;
+}
+
+function syncDocument(language: string): void {
+  if (!isWeb || typeof document === 'undefined') return;
+  document.documentElement.lang = language;
+  document.documentElement.dir = runningRTL ? 'rtl' : 'ltr';
+}
+
+/**
+ * Sets up the translator in the start language and persists that language's direction for the next start,
+ * without restarting. Runs once, before the first screen; later calls return the current language.
+ */
+export function setupLocale(): LocaleCode {
+  if (translator.isInitialized)
+    return isLocaleCode(translator.language) ? translator.language : env.defaultLocale;
+  const start = getStoredLocale();
+  translator.use(initReactI18next).init({
+    resources: { fr: { translation: fr }, ar: { translation: ar }, en: { translation: en } },
+    lng: start,
+    fallbackLng: ['fr', 'en'],
+    initAsync: false,
+    nsSeparator: false,
+    keySeparator: '.',
+    returnNull: false,
+    returnEmptyString: false,
+    // Texts are drawn as plain text, never as markup, so values go in as they are.
+    interpolation: { escapeValue: false, skipOnVariables: true },
+    react: { useSuspense: false },
+  });
+  const rtl = isRTL(start);
+  if (isWeb) {
+    runningRTL = rtl;
+    translator.on('languageChanged', syncDocument);
+    syncDocument(start);
+  } else if (runningRTL !== rtl) {
+    persistDirection(rtl);
+  }
+  return start;
+}
+
+/**
+ * Switches the interface language at once and persists its direction. The choice is stored first, so a
+ * failed switch still takes effect at the next start; the failure itself goes to the caller.
+ */
+export async function changeLocale(code: LocaleCode): Promise<{ restartRequired: boolean }> {
+  setupLocale();
+  setStoredLocale(code);
+  await translator.changeLanguage(code);
+  return { restartRequired: applyDirection(code) };
+}
+
+/**
+ * Reloads the whole application so that the persisted direction, its fonts and the stored theme are read
+ * afresh. Fails only when no means of reloading is available.
+ */
+export async function restartApp(): Promise<void> {
+  if (isWeb) {
+    if (typeof window === 'undefined') throw new Error('No page to reload');
+    window.location.reload();
+    return;
+  }
+  try {
+    const updates = await import('expo-updates');
+    await updates.reloadAsync();
+    return;
+  } catch {
+    // the update facility is missing or refused (development builds): the development reload follows
+  }
+  // Outside development builds the toolkit's reload does nothing at all; saying so lets the caller offer a manual restart.
+  if (!__DEV__) throw new Error('The application cannot reload itself');
+  DevSettings.reload();
+}
