@@ -11,3 +11,18 @@ if (!process.env.TILMAR_TEST_PORT) {
 }
 process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${process.env.TILMAR_TEST_PORT}/api/v1`;
 process.env.EXPO_PUBLIC_SOCKET_URL = `http://127.0.0.1:${process.env.TILMAR_TEST_PORT}`;
+
+// The platform's secure store has no backend under jest: keep the values in memory, per test file.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});

@@ -1,0 +1,210 @@
+import { Platform } from 'react-native';
+
+import { env } from '@/core/config/env';
+
+import { ApiError, FALLBACK_MESSAGE } from './errors';
+import { tokenStore } from './tokenStore';
+
+export interface RequestOptions {
+  method?: string;
+  body?: unknown;
+  auth?: boolean;
+  locale?: string;
+  signal?: AbortSignal;
+  raw?: boolean;
+}
+
+export interface PageMeta {
+  page: number;
+  totalPages: number;
+  [field: string]: unknown;
+}
+
+export interface Page<T> {
+  data: T;
+  meta?: PageMeta;
+}
+
+export interface UploadFile {
+  uri: string;
+  type: string;
+  name?: string;
+}
+
+export const UPLOAD_TIMEOUT_MS = 60000;
+
+type UnauthenticatedHandler = (reason?: string) => void;
+
+let unauthenticatedHandler: UnauthenticatedHandler | null = null;
+// Until the root installs the translator's language, requests go out in Arabic.
+let localeProvider: () => string = () => 'ar';
+let refreshInFlight: Promise<string | null> | null = null;
+
+export function setUnauthenticatedHandler(handler: UnauthenticatedHandler | null): void {
+  unauthenticatedHandler = handler;
+}
+
+export function setLocaleProvider(provider: () => string): void {
+  localeProvider = provider;
+}
+
+function notifyUnauthenticated(reason?: string): void {
+  unauthenticatedHandler?.(reason);
+}
+
+function parseJson(text: string): any {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/** Builds the failure of a non-successful answer, ending the session where the answer says so. */
+function failureOf(status: number, body: any, reactToBlocked: boolean): ApiError {
+  const error = body && typeof body === 'object' && body.error && typeof body.error === 'object' ? body.error : {};
+  if (status === 401) {
+    notifyUnauthenticated();
+  } else if (reactToBlocked && error.code === 'ACCOUNT_BLOCKED') {
+    notifyUnauthenticated(error.message);
+  }
+  return new ApiError(error.code || 'UNKNOWN', error.message || FALLBACK_MESSAGE, status, error.details);
+}
+
+function payloadOf(body: any): any {
+  return body && typeof body === 'object' && 'data' in body ? body.data : body;
+}
+
+/** One refresh for every 401 that arrives while it runs. */
+export function refreshAccessToken(): Promise<string | null> {
+  if (!refreshInFlight) {
+    refreshInFlight = (async () => {
+      const { refresh } = await tokenStore.get();
+      if (!refresh) return null;
+      const response = await fetch(`${env.apiUrl}/auth/refresh`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refreshToken: refresh }),
+      });
+      const body = parseJson(await response.text());
+      const pair = body?.data;
+      // A 2xx without a usable pair would leave the device holding nothing valid: treat it as a refusal.
+      if (!isSuccess(response.status) || typeof pair?.accessToken !== 'string' || typeof pair?.refreshToken !== 'string') {
+        await tokenStore.clear();
+        notifyUnauthenticated();
+        return null;
+      }
+      await tokenStore.set(pair.accessToken, pair.refreshToken);
+      return pair.accessToken as string;
+    })().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const { method = 'GET', body, auth = true, locale, signal, raw = false } = options;
+  const token = auth ? (await tokenStore.get()).access : null;
+
+  const send = (accessToken: string | null) => {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      'accept-language': locale ?? localeProvider(),
+    };
+    if (accessToken) headers.authorization = `Bearer ${accessToken}`;
+    return fetch(`${env.apiUrl}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
+    });
+  };
+
+  let response: Response;
+  try {
+    response = await send(token);
+  } catch (cause) {
+    throw new ApiError('NETWORK_ERROR', 'NETWORK_ERROR', 0, cause);
+  }
+
+  if (response.status === 401 && auth) {
+    const fresh = await refreshAccessToken();
+    // A transport failure of this second attempt reaches the caller as it is.
+    if (fresh) response = await send(fresh);
+  }
+
+  if (response.status === 204) return undefined as T;
+  const parsed = parseJson(await response.text());
+  if (isSuccess(response.status) && parsed?.success !== false) {
+    return (raw ? parsed : payloadOf(parsed)) as T;
+  }
+  throw failureOf(response.status, parsed, true);
+}
+
+export async function apiPage<T = unknown>(path: string, options: RequestOptions = {}): Promise<Page<T>> {
+  const body = await api<any>(path, { ...options, raw: true });
+  return { data: payloadOf(body) as T, meta: body && typeof body === 'object' ? body.meta : undefined };
+}
+
+async function formFor(file: UploadFile, fieldName: string): Promise<FormData> {
+  const form = new FormData();
+  const name = file.name ?? `upload.${file.type.split('/')[1] ?? 'bin'}`;
+  if (Platform.OS === 'web') {
+    const blob = await (await fetch(file.uri)).blob();
+    form.append(fieldName, new Blob([blob], { type: file.type }), name);
+  } else {
+    // React Native's FormData streams the file from its local address.
+    form.append(fieldName, { uri: file.uri, type: file.type, name } as unknown as Blob);
+  }
+  return form;
+}
+
+export async function upload<T = unknown>(
+  path: string,
+  file: UploadFile,
+  fieldName = 'file',
+  timeoutMs: number = UPLOAD_TIMEOUT_MS,
+): Promise<T> {
+  const attempt = async (accessToken: string | null, first: boolean) => {
+    const headers: Record<string, string> = { 'accept-language': localeProvider() };
+    if (accessToken) headers.authorization = `Bearer ${accessToken}`;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiError('UPLOAD_TIMEOUT', 'UPLOAD_TIMEOUT', 0));
+      }, timeoutMs);
+    });
+    const sending = (async () => {
+      const form = await formFor(file, fieldName);
+      let response: Response;
+      try {
+        response = await fetch(`${env.apiUrl}${path}`, { method: 'POST', headers, body: form, signal: controller.signal });
+      } catch (cause) {
+        if (!first) throw cause;
+        throw new ApiError('NETWORK_ERROR', 'NETWORK_ERROR', 0, cause);
+      }
+      return { status: response.status, text: await response.text() };
+    })();
+    try {
+      return await Promise.race([sending, timeout]);
+    } finally {
+      clearTimeout(timer);
+      sending.catch(() => undefined);
+    }
+  };
+
+  let answer = await attempt((await tokenStore.get()).access, true);
+  if (answer.status === 401) {
+    const fresh = await refreshAccessToken();
+    if (fresh) answer = await attempt(fresh, false);
+  }
+  const parsed = parseJson(answer.text);
+  if (isSuccess(answer.status) && parsed?.success !== false) return payloadOf(parsed) as T;
+  throw failureOf(answer.status, parsed, false);
+}

@@ -1,0 +1,82 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { I18nManager } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setLocaleProvider } from '@/core/api/client';
+import { useSession } from '@/core/session/useSession';
+import { currentLocale, translator } from '@/i18n/translator';
+import { colors } from '@/ui/theme';
+
+import { fontSetFor } from './fonts';
+import { GestureRoot } from './GestureRoot';
+import { GroupStack } from './GroupStack';
+import { createQueryClient, wireCacheToPlatform } from './queryClient';
+import { StartupChildren, useSessionReactions } from './StartupChildren';
+
+export const FONT_WAIT_MS = 2000;
+
+// Module load happens before the first frame: everything below is decided once per process.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+export const queryClient = createQueryClient();
+wireCacheToPlatform();
+setLocaleProvider(currentLocale);
+const FONT_SET = fontSetFor(I18nManager.isRTL);
+
+/** True once the session is restored and the fonts are in or the font wait has run out. */
+export function useStartupReady(): boolean {
+  const [restored, setRestored] = useState(false);
+  const [fontWaitOver, setFontWaitOver] = useState(false);
+  const [fontsLoaded] = useFonts(FONT_SET);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    useSession
+      .getState()
+      .restore()
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive) setRestored(true);
+      });
+    const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!ready && restored && (fontsLoaded || fontWaitOver)) setReady(true);
+  }, [ready, restored, fontsLoaded, fontWaitOver]);
+
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  return ready;
+}
+
+export function RootLayout() {
+  useSessionReactions();
+  const ready = useStartupReady();
+  if (!ready) return null;
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={translator}>
+          <QueryClientProvider client={queryClient}>
+            <StatusBar style="light" />
+            <StartupChildren>
+              <GroupStack background={colors.surfaceSubtle} />
+            </StartupChildren>
+          </QueryClientProvider>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

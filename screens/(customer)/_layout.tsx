@@ -1,0 +1,6 @@
+import { GroupStack } from '@/core/startup/GroupStack';
+import { colors } from '@/ui/theme';
+
+export default function CustomerLayout() {
+  return <GroupStack background={colors.surfaceSubtle} />;
+}
