@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isOpenAt, isWithinHours, type OpeningHoursEntry, parseTime, useIsOpenNow } from '@/domain/openingHours';
+import {
+  isOpenAt,
+  isWithinHours,
+  type OpeningHoursEntry,
+  parseTime,
+  useIsOpenNow,
+} from '@/domain/openingHours';
 
 // 4–10 January 2026 runs Sunday to Saturday, so the day of the month minus 4 is the weekday.
 const SUN = 0;
@@ -106,8 +112,15 @@ describe('isWithinHours', () => {
 
   it('a whole-day entry matches every minute of its day and no minute of another', () => {
     const time = fc
-      .record({ hour: fc.integer({ min: 0, max: 23 }), minute: fc.integer({ min: 0, max: 59 }), pad: fc.boolean() })
-      .map(({ hour, minute, pad }) => `${pad ? String(hour).padStart(2, '0') : hour}:${String(minute).padStart(2, '0')}`);
+      .record({
+        hour: fc.integer({ min: 0, max: 23 }),
+        minute: fc.integer({ min: 0, max: 59 }),
+        pad: fc.boolean(),
+      })
+      .map(
+        ({ hour, minute, pad }) =>
+          `${pad ? String(hour).padStart(2, '0') : hour}:${String(minute).padStart(2, '0')}`,
+      );
     fc.assert(
       fc.property(fc.integer({ min: 0, max: 6 }), time, (day, hhmm) => {
         const entries = [entry(day, hhmm, hhmm)];
