@@ -1,7 +1,7 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 /**
  * The one translator of the process. It is created bare here and set up by the locale module, so that
  * the locale operations and the typed lookup can both reach it without importing each other.
  */
-export const translator = i18next.createInstance();
+export const translator = createInstance();
