@@ -1,0 +1,96 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { api } from '@/core/api/client';
+import { tokenStore } from '@/core/api/tokenStore';
+import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
+
+type Fetch = typeof fetch;
+
+/**
+ * Under jest the platform's fetch is a native stub that never reaches the network; the runtime keeps
+ * the engine's own fetch aside, which these tests put back so every request reaches the local server.
+ */
+export function installEngineFetch(): void {
+  const engine = (globalThis as { originalfetch?: Fetch }).originalfetch;
+  if (typeof engine !== 'function') throw new Error('the engine fetch is not available');
+  globalThis.fetch = engine;
+}
+
+export function createTestClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } },
+  });
+}
+
+export function wrapperFor(client: QueryClient) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
+}
+
+export interface SentRequest {
+  method: string;
+  /** The path under the API base, with its query text exactly as sent. */
+  path: string;
+  /** The JSON text of the body, or undefined when none was sent. */
+  body: string | undefined;
+  /** Whether the request carried a bearer credential. */
+  authorized: boolean;
+}
+
+/**
+ * Notes every request the client sends (what the server's log does not keep: the query text and the
+ * body) and passes it on unchanged to the real server. `beforeAnswer` may act while the server's
+ * answer is held back from the client.
+ */
+export function recordRequests(beforeAnswer?: (request: SentRequest) => Promise<void> | void) {
+  const pass = globalThis.fetch;
+  const sent: SentRequest[] = [];
+  const base = process.env.EXPO_PUBLIC_API_URL!;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const request: SentRequest = {
+      method: (init?.method ?? 'GET').toUpperCase(),
+      path: url.startsWith(base) ? url.slice(base.length) : url,
+      body: typeof init?.body === 'string' ? init.body : undefined,
+      authorized: new Headers(init?.headers).has('authorization'),
+    };
+    sent.push(request);
+    const answer = await pass(input, init);
+    await beforeAnswer?.(request);
+    return answer;
+  }) as Fetch;
+  return {
+    sent,
+    paths: (method = 'GET') => sent.filter((r) => r.method === method).map((r) => r.path),
+    restore: () => {
+      globalThis.fetch = pass;
+    },
+  };
+}
+
+export type DemoName = 'amira' | 'youssef' | 'karim' | 'salma' | 'walid';
+
+export function demoAccount(name: DemoName) {
+  const account = DEMO_ACCOUNTS.find((a) => a.id === `u-${name}`);
+  if (!account) throw new Error(`no demo account ${name}`);
+  return account;
+}
+
+/** Stores the token pair of a demo account, as the session store does after a sign-in. */
+export async function signInAs(name: DemoName): Promise<void> {
+  const { identifier, password } = demoAccount(name);
+  const answer = await api<{ accessToken: string; refreshToken: string }>('/auth/login', {
+    method: 'POST',
+    auth: false,
+    body: { identifier, password },
+  });
+  await tokenStore.set(answer.accessToken, answer.refreshToken);
+}
+
+export async function signOutLocally(): Promise<void> {
+  await tokenStore.clear();
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
