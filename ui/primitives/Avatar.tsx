@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { mediaUrl } from '@/core/api/media';
+import { colors, palette } from '@/ui/theme';
+
+import { Text } from './Text';
+
+export interface AvatarProps {
+  name?: string | null;
+  uri?: string | null;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function avatarInitial(name: string | null | undefined): string {
+  const first = Array.from((name ?? '').trim())[0];
+  return first ? first.toLocaleUpperCase() : '?';
+}
+
+export function Avatar({ name, uri, size = 48, style, testID }: AvatarProps) {
+  const source = mediaUrl(uri);
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={name?.trim() || undefined}
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: palette.primary[500],
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        },
+        style,
+      ]}
+    >
+      {source ? (
+        <Image source={{ uri: source }} contentFit="cover" transition={150} style={{ width: size, height: size }} />
+      ) : (
+        <Text
+          variant={size >= 48 ? 'h2' : 'body'}
+          weight="bold"
+          color={colors.inkInverse}
+          maxFontSizeMultiplier={1.2}
+          accessible={false}
+        >
+          {avatarInitial(name)}
+        </Text>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { radii, tones, type ToneName } from '@/ui/theme';
+
+import { Text } from './Text';
+
+export interface BadgeProps {
+  label: string;
+  tone?: ToneName;
+  size?: 'md' | 'sm';
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Badge({ label, tone = 'neutral', size = 'md', icon, style, testID }: BadgeProps) {
+  const colours = tones[tone];
+  const md = size === 'md';
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          alignSelf: 'flex-start',
+          gap: 4,
+          paddingHorizontal: md ? 12 : 8,
+          paddingVertical: md ? 4 : 2,
+          borderRadius: radii.pill,
+          backgroundColor: colours.bg,
+        },
+        style,
+      ]}
+    >
+      {icon}
+      <Text variant={md ? 'caption' : 'tiny'} weight="semibold" color={colours.fg} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}

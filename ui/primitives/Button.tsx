@@ -1,0 +1,157 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, hairline, palette, radii, shadow, type ShadowLevel, type TextVariant } from '@/ui/theme';
+
+import { Text } from './Text';
+import { reachFor, touchArea } from './touch';
+
+export type ButtonVariant = 'solid' | 'danger' | 'accent' | 'outline' | 'subtle' | 'ghost';
+export type ButtonSize = 'sm' | 'md' | 'lg';
+
+interface VariantLook {
+  bg: string;
+  pressedBg: string;
+  fg: string;
+  border?: string;
+  shadow: ShadowLevel;
+}
+
+export const BUTTON_VARIANTS: Readonly<Record<ButtonVariant, VariantLook>> = {
+  solid: { bg: palette.primary[500], pressedBg: palette.primary[700], fg: colors.inkInverse, shadow: 1 },
+  danger: { bg: palette.danger[500], pressedBg: palette.danger[700], fg: colors.inkInverse, shadow: 1 },
+  accent: { bg: palette.accent[500], pressedBg: palette.accent[600], fg: colors.ink, shadow: 1 },
+  outline: {
+    bg: colors.surface,
+    pressedBg: colors.surfaceMuted,
+    fg: colors.ink,
+    border: colors.borderStrong,
+    shadow: 0,
+  },
+  subtle: { bg: palette.primary[50], pressedBg: palette.primary[100], fg: palette.primary[700], shadow: 0 },
+  ghost: { bg: 'transparent', pressedBg: colors.surfaceMuted, fg: palette.primary[600], shadow: 0 },
+};
+
+interface SizeLook {
+  height: number;
+  paddingX: number;
+  gap: number;
+  radius: number;
+  label: TextVariant;
+}
+
+export const BUTTON_SIZES: Readonly<Record<ButtonSize, SizeLook>> = {
+  sm: { height: 36, paddingX: 12, gap: 4, radius: radii.sm, label: 'caption' },
+  md: { height: 48, paddingX: 16, gap: 8, radius: radii.md, label: 'body' },
+  lg: { height: 56, paddingX: 20, gap: 8, radius: radii.lg, label: 'body' },
+};
+
+export const DISABLED_OPACITY = 0.45;
+
+export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> {
+  title?: string;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  loading?: boolean;
+  fullWidth?: boolean;
+  leftIcon?: ReactElement;
+  rightIcon?: ReactElement;
+  disabled?: boolean;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Overrides of the drawn body (height, radius, inner spacing). */
+  bodyStyle?: StyleProp<ViewStyle>;
+}
+
+export function Button({
+  title,
+  variant = 'solid',
+  size = 'md',
+  loading = false,
+  fullWidth = false,
+  leftIcon,
+  rightIcon,
+  disabled = false,
+  children,
+  style,
+  bodyStyle,
+  accessibilityLabel,
+  accessibilityState,
+  ...rest
+}: ButtonProps) {
+  const look = BUTTON_VARIANTS[variant];
+  const dims = BUTTON_SIZES[size];
+  const inert = disabled || loading;
+  const drawn = StyleSheet.flatten(bodyStyle) ?? {};
+  const reach = Math.max(
+    reachFor(typeof drawn.height === 'number' ? drawn.height : dims.height),
+    typeof drawn.width === 'number' ? reachFor(drawn.width) : 0,
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ ...accessibilityState, disabled: inert, busy: loading }}
+      {...rest}
+      disabled={inert}
+      style={[touchArea(reach), fullWidth ? { alignSelf: 'stretch' } : { alignSelf: 'flex-start' }, style]}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            {
+              minHeight: dims.height,
+              paddingHorizontal: dims.paddingX,
+              borderRadius: dims.radius,
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: dims.gap,
+              backgroundColor: pressed && !inert ? look.pressedBg : look.bg,
+            },
+            look.border ? { borderWidth: hairline, borderColor: look.border } : null,
+            inert ? { opacity: DISABLED_OPACITY } : pressed ? null : shadow(look.shadow),
+            bodyStyle,
+          ]}
+        >
+          {loading ? <ActivityIndicator size="small" color={look.fg} testID="button-spinner" /> : leftIcon}
+          {title ? (
+            <Text variant={dims.label} weight="semibold" color={look.fg} numberOfLines={1}>
+              {title}
+            </Text>
+          ) : null}
+          {children}
+          {rightIcon}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export interface IconButtonProps extends Omit<ButtonProps, 'title' | 'leftIcon' | 'rightIcon' | 'size' | 'fullWidth'> {
+  icon: ReactElement;
+  size?: number;
+  /** An icon alone tells a screen reader nothing: the label is required. */
+  accessibilityLabel: string;
+}
+
+export function IconButton({ icon, variant = 'ghost', size = 40, bodyStyle, ...rest }: IconButtonProps) {
+  return (
+    <Button
+      {...rest}
+      variant={variant}
+      size="md"
+      bodyStyle={[{ width: size, height: size, minHeight: size, borderRadius: size / 2, paddingHorizontal: 0 }, bodyStyle]}
+      leftIcon={icon}
+    />
+  );
+}

@@ -1,0 +1,214 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, palette, radii, textStyle } from '@/ui/theme';
+
+import { Text } from './Text';
+import { touchArea } from './touch';
+
+export interface FieldLookState {
+  focused: boolean;
+  invalid: boolean;
+}
+
+/** Border of a text field: an error wins over focus, so a field that is wrong stays red while typed in. */
+export function fieldBorder({ focused, invalid }: FieldLookState): { borderWidth: number; borderColor: string } {
+  if (invalid) return { borderWidth: 1.5, borderColor: palette.danger[500] };
+  if (focused) return { borderWidth: 1.5, borderColor: palette.primary[500] };
+  return { borderWidth: 1, borderColor: colors.border };
+}
+
+// The field draws its own focus border; the browser's ring on top would double it.
+const webPlain: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+function FieldLabel({ label }: { label?: string }) {
+  if (!label) return null;
+  return (
+    <Text variant="caption" weight="semibold" color={colors.ink} style={{ marginBottom: 6 }}>
+      {label}
+    </Text>
+  );
+}
+
+function FieldNote({ error, helper }: { error?: string; helper?: string }) {
+  if (error) {
+    return (
+      <Text variant="tiny" color={palette.danger[600]} accessibilityLiveRegion="polite" style={{ marginTop: 4 }}>
+        {error}
+      </Text>
+    );
+  }
+  if (helper) {
+    return (
+      <Text variant="tiny" color={colors.inkMuted} style={{ marginTop: 4 }}>
+        {helper}
+      </Text>
+    );
+  }
+  return null;
+}
+
+export interface InputProps extends TextInputProps {
+  label?: string;
+  error?: string;
+  helper?: string;
+  startSlot?: ReactNode;
+  endSlot?: ReactNode;
+  onEndSlotPress?: () => void;
+  /** Spoken name of the end slot's action (show the password, clear the search). */
+  endSlotLabel?: string;
+  isDisabled?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+export const Input = forwardRef<TextInput, InputProps>(function Input(
+  {
+    label,
+    error,
+    helper,
+    startSlot,
+    endSlot,
+    onEndSlotPress,
+    endSlotLabel,
+    isDisabled = false,
+    containerStyle,
+    inputStyle,
+    onFocus,
+    onBlur,
+    editable,
+    accessibilityLabel,
+    ...rest
+  },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const invalid = !!error;
+  return (
+    <View style={containerStyle}>
+      <FieldLabel label={label} />
+      <View
+        testID={rest.testID ? `${rest.testID}-field` : undefined}
+        style={[
+          {
+            minHeight: 52,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 8,
+            paddingHorizontal: 16,
+            borderRadius: radii.md,
+            backgroundColor: isDisabled ? colors.surfaceMuted : colors.surface,
+            opacity: isDisabled ? 0.6 : 1,
+          },
+          fieldBorder({ focused, invalid }),
+        ]}
+      >
+        {startSlot}
+        <TextInput
+          ref={ref}
+          placeholderTextColor={colors.inkLight}
+          selectionColor={palette.primary[500]}
+          cursorColor={palette.primary[500]}
+          accessibilityLabel={accessibilityLabel ?? label}
+          accessibilityState={{ disabled: isDisabled }}
+          aria-invalid={invalid}
+          {...rest}
+          editable={isDisabled ? false : editable}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[
+            textStyle('body'),
+            { flex: 1, color: colors.ink, paddingVertical: 12, minWidth: 0 },
+            webPlain,
+            inputStyle,
+          ]}
+        />
+        {endSlot ? (
+          onEndSlotPress ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={endSlotLabel}
+              onPress={onEndSlotPress}
+              disabled={isDisabled}
+              hitSlop={Platform.OS === 'web' ? undefined : 8}
+              style={Platform.OS === 'web' ? touchArea(8) : null}
+            >
+              {endSlot}
+            </Pressable>
+          ) : (
+            endSlot
+          )
+        ) : null}
+      </View>
+      <FieldNote error={error} helper={helper} />
+    </View>
+  );
+});
+
+export interface TextareaProps extends TextInputProps {
+  label?: string;
+  error?: string;
+  minHeight?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export const Textarea = forwardRef<TextInput, TextareaProps>(function Textarea(
+  { label, error, minHeight = 96, containerStyle, onFocus, onBlur, style, accessibilityLabel, ...rest },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={containerStyle}>
+      <FieldLabel label={label} />
+      <TextInput
+        ref={ref}
+        multiline
+        textAlignVertical="top"
+        placeholderTextColor={colors.inkLight}
+        selectionColor={palette.primary[500]}
+        cursorColor={palette.primary[500]}
+        accessibilityLabel={accessibilityLabel ?? label}
+        aria-invalid={!!error}
+        {...rest}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[
+          textStyle('body'),
+          {
+            minHeight,
+            paddingHorizontal: 16,
+            paddingVertical: 12,
+            borderRadius: radii.md,
+            backgroundColor: colors.surface,
+            color: colors.ink,
+          },
+          fieldBorder({ focused, invalid: !!error }),
+          webPlain,
+          style,
+        ]}
+      />
+      <FieldNote error={error} />
+    </View>
+  );
+});

@@ -1,0 +1,244 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import {
+  Pressable,
+  Switch as RNSwitch,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type SwitchProps as RNSwitchProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, palette, radii } from '@/ui/theme';
+
+import { DISABLED_OPACITY } from './Button';
+import { Icon } from './Icon';
+import { MIN_TOUCH } from './touch';
+
+interface MarkState {
+  checked: boolean;
+  invalid: boolean;
+  disabled: boolean;
+}
+
+const MarkContext = createContext<MarkState>({ checked: false, invalid: false, disabled: false });
+
+const rowStyle: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH };
+
+interface ItemBase extends Omit<PressableProps, 'children' | 'style' | 'onPress'> {
+  value: string;
+  isDisabled?: boolean;
+  isInvalid?: boolean;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface CheckboxProps extends ItemBase {
+  isChecked?: boolean;
+  onChange?: (checked: boolean, value: string) => void;
+}
+
+function CheckboxItem({
+  value,
+  isChecked = false,
+  isDisabled = false,
+  isInvalid = false,
+  onChange,
+  children,
+  style,
+  ...rest
+}: CheckboxProps) {
+  return (
+    <MarkContext.Provider value={{ checked: isChecked, invalid: isInvalid, disabled: isDisabled }}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isChecked, disabled: isDisabled }}
+        {...rest}
+        disabled={isDisabled}
+        onPress={() => onChange?.(!isChecked, value)}
+        style={[rowStyle, isDisabled ? { opacity: DISABLED_OPACITY } : null, style]}
+      >
+        {children}
+      </Pressable>
+    </MarkContext.Provider>
+  );
+}
+
+function CheckboxIndicator({ children }: { children?: ReactNode }) {
+  const { checked, invalid } = useContext(MarkContext);
+  const edge = checked ? palette.primary[500] : invalid ? palette.danger[500] : colors.borderStrong;
+  return (
+    <View
+      style={{
+        width: 22,
+        height: 22,
+        borderWidth: 1.5,
+        borderRadius: radii.xs,
+        borderColor: edge,
+        backgroundColor: checked ? palette.primary[500] : 'transparent',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The mark inside the box, drawn only while checked; callers may pass their own glyph. */
+function CheckboxIcon({ children }: { children?: ReactNode }) {
+  const { checked } = useContext(MarkContext);
+  if (!checked) return null;
+  return <>{children ?? <Icon name="check" size={16} color={colors.inkInverse} />}</>;
+}
+
+export const Checkbox = Object.assign(CheckboxItem, { Indicator: CheckboxIndicator, Icon: CheckboxIcon });
+
+interface RadioGroupState {
+  value: string | undefined;
+  onChange?: (value: string) => void;
+}
+
+const RadioGroupContext = createContext<RadioGroupState>({ value: undefined });
+
+export interface RadioGroupProps {
+  value: string | undefined;
+  onChange?: (value: string) => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+function RadioGroup({ value, onChange, children, style, accessibilityLabel }: RadioGroupProps) {
+  return (
+    <RadioGroupContext.Provider value={{ value, onChange }}>
+      <View accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel} style={[{ gap: 4 }, style]}>
+        {children}
+      </View>
+    </RadioGroupContext.Provider>
+  );
+}
+
+function RadioItem({ value, isDisabled = false, isInvalid = false, children, style, ...rest }: ItemBase) {
+  const group = useContext(RadioGroupContext);
+  const checked = group.value === value;
+  return (
+    <MarkContext.Provider value={{ checked, invalid: isInvalid, disabled: isDisabled }}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ checked, disabled: isDisabled }}
+        {...rest}
+        disabled={isDisabled}
+        onPress={() => group.onChange?.(value)}
+        style={[rowStyle, isDisabled ? { opacity: DISABLED_OPACITY } : null, style]}
+      >
+        {children}
+      </Pressable>
+    </MarkContext.Provider>
+  );
+}
+
+function RadioIndicator({ children }: { children?: ReactNode }) {
+  const { checked, invalid } = useContext(MarkContext);
+  const edge = checked ? palette.primary[500] : invalid ? palette.danger[500] : colors.borderStrong;
+  return (
+    <View
+      style={{
+        width: 22,
+        height: 22,
+        borderRadius: 11,
+        borderWidth: 1.5,
+        borderColor: edge,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+function RadioIcon() {
+  const { checked } = useContext(MarkContext);
+  if (!checked) return null;
+  return <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: palette.primary[500] }} />;
+}
+
+export const Radio = Object.assign(RadioItem, { Group: RadioGroup, Indicator: RadioIndicator, Icon: RadioIcon });
+
+export interface SwitchProps extends Omit<RNSwitchProps, 'trackColor' | 'thumbColor'> {
+  value: boolean;
+  onValueChange?: (value: boolean) => void;
+}
+
+export function Switch({ value, disabled, accessibilityState, ...rest }: SwitchProps) {
+  return (
+    <RNSwitch
+      accessibilityRole="switch"
+      accessibilityState={{ ...accessibilityState, checked: value, disabled: !!disabled }}
+      {...rest}
+      value={value}
+      disabled={disabled}
+      trackColor={{ false: colors.borderStrong, true: palette.success[500] }}
+      thumbColor={colors.surface}
+      ios_backgroundColor={colors.borderStrong}
+      {...({ activeThumbColor: colors.surface } as object)}
+    />
+  );
+}
+
+const ProgressContext = createContext(0);
+
+export interface ProgressProps {
+  value: number;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function clampPercent(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(100, Math.max(0, value));
+}
+
+function ProgressTrack({ value, children, style, accessibilityLabel, testID }: ProgressProps) {
+  const percent = clampPercent(value);
+  return (
+    <ProgressContext.Provider value={percent}>
+      <View
+        testID={testID}
+        accessibilityRole="progressbar"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+        style={[
+          {
+            height: 6,
+            borderRadius: radii.pill,
+            backgroundColor: colors.surfaceMuted,
+            overflow: 'hidden',
+            flexDirection: 'row',
+          },
+          style,
+        ]}
+      >
+        {children}
+      </View>
+    </ProgressContext.Provider>
+  );
+}
+
+function ProgressFilledTrack({ style }: { style?: StyleProp<ViewStyle> }) {
+  const percent = useContext(ProgressContext);
+  return (
+    <View
+      testID="progress-fill"
+      style={[
+        { width: `${percent}%`, height: '100%', borderRadius: radii.pill, backgroundColor: palette.primary[500] },
+        style,
+      ]}
+    />
+  );
+}
+
+export const Progress = Object.assign(ProgressTrack, { FilledTrack: ProgressFilledTrack });

@@ -1,0 +1,52 @@
+import { darkNeutral, palette, type NeutralRamp } from './palette';
+import type { Scheme } from './tones';
+
+export interface SemanticColors {
+  primary: string;
+  primaryDark: string;
+  primarySoft: string;
+  accent: string;
+  ink: string;
+  inkMuted: string;
+  inkLight: string;
+  inkInverse: string;
+  surface: string;
+  surfaceSubtle: string;
+  surfaceMuted: string;
+  border: string;
+  borderStrong: string;
+  scrim: string;
+  scrimSoft: string;
+  success: string;
+  warning: string;
+  info: string;
+  danger: string;
+  star: string;
+}
+
+export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
+  const dark = scheme === 'dark';
+  const n: NeutralRamp = dark ? darkNeutral : palette.neutral;
+  return {
+    primary: dark ? palette.primary[400] : palette.primary[500],
+    primaryDark: dark ? palette.primary[300] : palette.primary[700],
+    primarySoft: dark ? palette.primary[900] : palette.primary[50],
+    accent: palette.accent[500],
+    ink: n[900],
+    inkMuted: n[500],
+    inkLight: n[400],
+    inkInverse: dark ? n[50] : n[0],
+    surface: dark ? n[100] : n[0],
+    surfaceSubtle: n[50],
+    surfaceMuted: dark ? n[200] : n[100],
+    border: n[200],
+    borderStrong: n[300],
+    scrim: dark ? 'rgba(0, 0, 0, 0.7)' : 'rgba(11, 13, 18, 0.55)',
+    scrimSoft: dark ? 'rgba(0, 0, 0, 0.5)' : 'rgba(11, 13, 18, 0.35)',
+    success: palette.success[500],
+    warning: palette.warning[500],
+    info: palette.info[500],
+    danger: dark ? '#F87171' : palette.danger[500],
+    star: palette.accent[500],
+  };
+}

@@ -1,0 +1,58 @@
+import { I18nManager, type TextStyle, type ViewStyle } from 'react-native';
+
+import { resolveScheme } from '@/i18n/preferences';
+
+import { buildColors } from './colors';
+import {
+  buildTextStyle,
+  fontFamily,
+  fonts,
+  radii,
+  screenPadding,
+  shadowSpec,
+  shadowStyle,
+  space,
+  typography,
+  type FontWeightName,
+  type ShadowLevel,
+  type TextVariant,
+} from './metrics';
+import { palette } from './palette';
+import { buildTones, type Scheme } from './tones';
+
+export * from './palette';
+export * from './tones';
+export * from './metrics';
+export { buildColors, type SemanticColors } from './colors';
+
+// Fixed for the life of the process: a new theme choice or direction shows after a restart.
+export const scheme: Scheme = resolveScheme();
+export const isDark: boolean = scheme === 'dark';
+const rtl: boolean = I18nManager.isRTL;
+
+export const colors = buildColors(scheme);
+export const tones = buildTones(scheme);
+
+export function shadow(level: ShadowLevel): ViewStyle {
+  return shadowStyle(shadowSpec(level, scheme));
+}
+
+export function font(weight: FontWeightName = 'regular'): string {
+  return fontFamily(rtl, weight);
+}
+
+export function textStyle(variant: TextVariant, weight?: FontWeightName): TextStyle {
+  return buildTextStyle(rtl, variant, weight);
+}
+
+export const theme = {
+  colors,
+  palette,
+  tones,
+  space,
+  radii,
+  typography,
+  fonts,
+  shadow,
+  screenPadding,
+} as const;
