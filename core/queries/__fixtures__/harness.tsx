@@ -94,3 +94,80 @@ export async function signOutLocally(): Promise<void> {
 }
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+async function login(name: DemoName): Promise<Tokens> {
+  const { identifier, password } = demoAccount(name);
+  return api<Tokens>('/auth/login', { method: 'POST', auth: false, body: { identifier, password } });
+}
+
+/** Runs `work` with the credentials of another demo account, then puts the previous pair back. */
+export async function actingAs<T>(name: DemoName, work: () => Promise<T>): Promise<T> {
+  const previous = await tokenStore.get();
+  const tokens = await login(name);
+  await tokenStore.set(tokens.accessToken, tokens.refreshToken);
+  try {
+    return await work();
+  } finally {
+    if (previous.access && previous.refresh) await tokenStore.set(previous.access, previous.refresh);
+    else await tokenStore.clear();
+  }
+}
+
+interface MenuNode {
+  products?: { id: string }[];
+  subCategories?: MenuNode[];
+}
+
+function productsOf(sections: MenuNode[]): { id: string }[] {
+  return sections.flatMap((section) => [...(section.products ?? []), ...productsOf(section.subCategories ?? [])]);
+}
+
+interface ProductDetail {
+  id: string;
+  isAvailable?: boolean;
+  supplementGroups?: { isRequired?: boolean }[];
+}
+
+interface Placed {
+  id: string;
+  orderNumber: string;
+}
+
+/**
+ * Places a real order for the signed-in customer through the cart, to the default address, from the
+ * first open merchant that accepts it.
+ */
+export async function placeOrder(): Promise<Placed> {
+  const addresses = await api<{ id: string; isDefault: boolean; zone?: { id: string } | null }[]>('/me/addresses');
+  const address = addresses.find((a) => a.isDefault) ?? addresses[0];
+  if (!address) throw new Error('the customer has no address');
+  const merchants = await api<{ id: string; zoneId?: string }[]>('/catalog/restaurants?isOpen=true', { auth: false });
+  const nearFirst = [...merchants].sort(
+    (a, b) => Number(b.zoneId === address.zone?.id) - Number(a.zoneId === address.zone?.id),
+  );
+  for (const merchant of nearFirst.slice(0, 12)) {
+    const menu = await api<MenuNode[]>(`/catalog/restaurants/${merchant.id}/menu`, { auth: false });
+    for (const { id } of productsOf(menu).slice(0, 6)) {
+      const product = await api<ProductDetail>(`/catalog/products/${id}`, { auth: false });
+      if (product.isAvailable === false || (product.supplementGroups ?? []).some((group) => group.isRequired)) continue;
+      try {
+        await api('/cart/items', { method: 'POST', body: { productId: id, quantity: 5, replaceCart: true, supplements: [] } });
+        const quote = await api<{ total: number; minOrderReached: boolean }>('/cart/quote', {
+          method: 'POST',
+          body: { addressId: address.id },
+        });
+        if (!quote.minOrderReached) continue;
+        return await api<Placed>('/orders', { method: 'POST', body: { addressId: address.id, expectedTotal: quote.total } });
+      } catch {
+        // This merchant cannot take the order now (closed, out of the zone): try the next one.
+      }
+      break;
+    }
+  }
+  throw new Error('no merchant accepted an order');
+}
