@@ -2,6 +2,9 @@ import { Appearance } from 'react-native';
 
 import { openStore, type KeyValueStore } from '@/core/storage/kv';
 
+// Taken once at load, so that every later call reaches the same toolkit object.
+const appearanceOfDevice = Appearance;
+
 export type ThemeChoice = 'auto' | 'light' | 'dark';
 export type Scheme = 'light' | 'dark';
 
@@ -37,7 +40,7 @@ export function writeThemeChoice(choice: ThemeChoice): void {
 export function resolveScheme(choice: ThemeChoice = readThemeChoice()): Scheme {
   if (choice === 'light' || choice === 'dark') return choice;
   try {
-    return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+    return appearanceOfDevice.getColorScheme() === 'dark' ? 'dark' : 'light';
   } catch {
     return 'light';
   }
