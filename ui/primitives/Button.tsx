@@ -85,6 +85,7 @@ export function Button({
   bodyStyle,
   accessibilityLabel,
   accessibilityState,
+  testID,
   ...rest
 }: ButtonProps) {
   const look = BUTTON_VARIANTS[variant];
@@ -102,11 +103,13 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ ...accessibilityState, disabled: inert, busy: loading }}
       {...rest}
+      testID={testID}
       disabled={inert}
       style={[touchArea(reach), fullWidth ? { alignSelf: 'stretch' } : { alignSelf: 'flex-start' }, style]}
     >
       {({ pressed }) => (
         <View
+          testID={testID ? `${testID}-body` : undefined}
           style={[
             {
               minHeight: dims.height,
