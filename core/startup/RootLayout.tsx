@@ -4,11 +4,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLocaleProvider } from '@/core/api/client';
 import { useSession } from '@/core/session/useSession';
+import { isLayoutRTL } from '@/i18n/locale';
 import { currentLocale, translator } from '@/i18n/translator';
 import { colors } from '@/ui/theme';
 
@@ -25,7 +25,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export const queryClient = createQueryClient();
 wireCacheToPlatform();
 setLocaleProvider(currentLocale);
-const FONT_SET = fontSetFor(I18nManager.isRTL);
+const FONT_SET = fontSetFor(isLayoutRTL());
 
 /** True once the session is restored and the fonts are in or the font wait has run out. */
 export function useStartupReady(): boolean {

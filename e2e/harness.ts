@@ -1,0 +1,82 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export { expect };
+
+export type Locale = 'fr' | 'ar' | 'en';
+export type Scheme = 'light' | 'dark';
+
+export const LOCALES: Locale[] = ['fr', 'ar', 'en'];
+export const SCHEMES: Scheme[] = ['light', 'dark'];
+
+const SCREENSHOTS = path.join(__dirname, 'artifacts', 'screens');
+
+export interface OpenOptions {
+  locale?: Locale;
+  scheme?: Scheme;
+  /** Marks the onboarding pages as seen (default true, so journeys start where they mean to). */
+  onboarded?: boolean;
+  /** A token pair to start signed in with, as a restored session. */
+  tokens?: { accessToken: string; refreshToken: string };
+}
+
+/**
+ * Opens the app at `path` with the device preferences stored the way the app stores them in a browser
+ * (one local-storage key per store entry), so every start rule runs for real.
+ */
+export async function openApp(page: Page, route: string, options: OpenOptions = {}): Promise<void> {
+  const { locale, scheme, onboarded = true, tokens } = options;
+  const entries: Record<string, string> = {};
+  if (locale) entries['tilmar.settings\\locale'] = locale;
+  if (onboarded) entries['tilmar.settings\\onboarded'] = 'true';
+  if (scheme) entries['tilmar.appearance\\theme'] = scheme;
+  if (tokens) {
+    entries['tl.access'] = tokens.accessToken;
+    entries['tl.refresh'] = tokens.refreshToken;
+  }
+  await page.addInitScript((values: Record<string, string>) => {
+    // Only the first document of the test gets the preset; later reloads keep what the app stored.
+    if (window.sessionStorage.getItem('e2e.preset')) return;
+    window.sessionStorage.setItem('e2e.preset', '1');
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+  if (scheme) await page.emulateMedia({ colorScheme: scheme });
+  await page.goto(route);
+}
+
+/** Signs in through the API, as the app would, and gives the token pair. */
+export async function login(
+  request: APIRequestContext,
+  identifier: string,
+  password: string,
+): Promise<{ accessToken: string; refreshToken: string; user: Record<string, unknown> }> {
+  const response = await request.post('/api/v1/auth/login', { data: { identifier, password } });
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()).data;
+}
+
+/** Fails on serious or critical accessibility violations of what the page shows now. */
+export async function scanA11y(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    }));
+  expect(blocking, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/** Writes a full-page screenshot under e2e/artifacts/screens for people to look at. */
+export async function shoot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+export const test = base;
