@@ -127,6 +127,14 @@ function productsOf(sections: MenuNode[]): { id: string }[] {
   return sections.flatMap((section) => [...(section.products ?? []), ...productsOf(section.subCategories ?? [])]);
 }
 
+/** The id of a product that the merchant's menu lists. */
+export async function productOf(merchantId: string): Promise<string> {
+  const menu = await api<MenuNode[]>(`/catalog/restaurants/${merchantId}/menu`, { auth: false });
+  const [first] = productsOf(menu);
+  if (!first) throw new Error(`merchant ${merchantId} lists no product`);
+  return first.id;
+}
+
 interface ProductDetail {
   id: string;
   isAvailable?: boolean;

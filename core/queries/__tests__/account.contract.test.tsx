@@ -1,0 +1,181 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { api } from '@/core/api/client';
+import type { DevServer } from '@/devserver/server';
+import { startTestServer } from '@/devserver/testing';
+
+import {
+  createTestClient,
+  installEngineFetch,
+  pause,
+  productOf,
+  recordRequests,
+  signInAs,
+  signOutLocally,
+  wrapperFor,
+} from '../__fixtures__/harness';
+import {
+  useAddresses,
+  useDeleteAddress,
+  useFavorites,
+  useNotifications,
+  useOrder,
+  useOrderMessages,
+  useProfile,
+  useRemoveAvatar,
+  useSaveAddress,
+  useSetDefaultAddress,
+  useToggleFavorite,
+  useUnreadCount,
+  useUpdateProfile,
+  type MerchantSummary,
+} from '../index';
+import { keys } from '../keys';
+
+let server: DevServer;
+let client: QueryClient;
+let recorder: ReturnType<typeof recordRequests>;
+
+beforeAll(async () => {
+  installEngineFetch();
+  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  client = createTestClient();
+  await signInAs('youssef');
+  recorder = recordRequests();
+});
+
+afterEach(async () => {
+  recorder.restore();
+  client.clear();
+  server.control.clearFaults();
+  await signOutLocally();
+});
+
+const render = <T,>(hook: () => T) => renderHook(hook, { wrapper: wrapperFor(client) });
+const count = (path: string) => recorder.paths().filter((p) => p === path).length;
+
+describe('account-bound reads of a guest', () => {
+  it.each<[string, () => { fetchStatus: string }]>([
+    ['useProfile', () => useProfile(false)],
+    ['useAddresses', () => useAddresses(false)],
+    ['useFavorites', () => useFavorites(false)],
+    ['useNotifications', () => useNotifications(false)],
+    ['useUnreadCount', () => useUnreadCount(false)],
+    ['useOrderMessages', () => useOrderMessages('o-1', false)],
+    ['useOrder without an id', () => useOrder(undefined)],
+  ])('%s sends nothing while its flag is false', async (_name, hook) => {
+    const { result } = render(hook);
+    await pause(100);
+    expect(recorder.sent).toEqual([]);
+    expect(result.current.fetchStatus).toBe('idle');
+  });
+});
+
+describe('profile', () => {
+  it('sends only the changed fields and shows the saved profile', async () => {
+    const { result } = render(() => ({ profile: useProfile(), update: useUpdateProfile() }));
+    await waitFor(() => expect(result.current.profile.isSuccess).toBe(true));
+    expect(recorder.sent[0]).toEqual(expect.objectContaining({ path: '/me', authorized: true }));
+    const email = result.current.profile.data!.email;
+
+    await act(() => result.current.update.mutateAsync({ fullName: 'Youssef T.', email: undefined }));
+
+    expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'PATCH', path: '/me', body: '{"fullName":"Youssef T."}' }));
+    expect(result.current.profile.data).toEqual(expect.objectContaining({ fullName: 'Youssef T.', email }));
+  });
+
+  it('removes the photo and refreshes both profiles', async () => {
+    const driverProfile = { fetches: 0 };
+    await client.prefetchQuery({ queryKey: keys.driverProfile, queryFn: () => ++driverProfile.fetches });
+    const { result } = render(() => ({ profile: useProfile(), remove: useRemoveAvatar() }));
+    await waitFor(() => expect(result.current.profile.isSuccess).toBe(true));
+
+    await act(() => result.current.remove.mutateAsync());
+
+    expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'DELETE', path: '/me/avatar' }));
+    expect(count('/me')).toBe(2);
+    expect(result.current.profile.data!.avatarUrl ?? null).toBeNull();
+    expect(client.getQueryState(keys.driverProfile)?.isInvalidated).toBe(true);
+  });
+});
+
+describe('addresses', () => {
+  const point = { latitude: 33.87512, longitude: 10.85734 };
+
+  it('creates, changes, makes default and deletes an address, the list following each step', async () => {
+    const { result } = render(() => ({
+      list: useAddresses(),
+      save: useSaveAddress(),
+      setDefault: useSetDefaultAddress(),
+      remove: useDeleteAddress(),
+    }));
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    const before = result.current.list.data!.length;
+
+    await act(() => result.current.save.mutateAsync({ ...point, notes: 'Porte verte', contactPhone: undefined, isDefault: false }));
+    expect(recorder.sent).toContainEqual(
+      expect.objectContaining({
+        method: 'POST',
+        path: '/me/addresses',
+        body: JSON.stringify({ ...point, notes: 'Porte verte', isDefault: false }),
+      }),
+    );
+    expect(result.current.list.data).toHaveLength(before + 1);
+    const created = result.current.list.data!.find((a) => a.notes === 'Porte verte')!;
+    expect(created).toBeDefined();
+
+    await act(() => result.current.save.mutateAsync({ id: created.id, ...point, notes: 'Porte bleue' }));
+    expect(recorder.sent).toContainEqual(
+      expect.objectContaining({
+        method: 'PATCH',
+        path: `/me/addresses/${created.id}`,
+        body: JSON.stringify({ ...point, notes: 'Porte bleue' }),
+      }),
+    );
+    expect(result.current.list.data!.find((a) => a.id === created.id)!.notes).toBe('Porte bleue');
+
+    await act(() => result.current.setDefault.mutateAsync(created.id));
+    expect(result.current.list.data!.filter((a) => a.isDefault).map((a) => a.id)).toEqual([created.id]);
+
+    await act(() => result.current.remove.mutateAsync(created.id));
+    expect(result.current.list.data!.some((a) => a.id === created.id)).toBe(false);
+    expect(count('/me/addresses')).toBe(5);
+  });
+});
+
+describe('favourites', () => {
+  it.each<[string, 'restaurantId' | 'productId']>([
+    ['a merchant', 'restaurantId'],
+    ['a product', 'productId'],
+  ])('adds and removes %s, the list following', async (_name, field) => {
+    const merchant = (await api<MerchantSummary[]>('/catalog/restaurants', { auth: false }))[0];
+    const id = field === 'restaurantId' ? merchant.id : await productOf(merchant.id);
+    const { result } = render(() => ({ favorites: useFavorites(), toggle: useToggleFavorite() }));
+    await waitFor(() => expect(result.current.favorites.isSuccess).toBe(true));
+    const listed = () => {
+      const favorites = result.current.favorites.data!;
+      return (field === 'restaurantId' ? favorites.restaurants : favorites.products).some((item) => item.id === id);
+    };
+    expect(listed()).toBe(false);
+
+    await act(() => result.current.toggle.mutateAsync({ [field]: id, favorite: true }));
+    expect(listed()).toBe(true);
+    await act(() => result.current.toggle.mutateAsync({ [field]: id, favorite: false }));
+    expect(listed()).toBe(false);
+
+    const changes = recorder.sent.filter((r) => r.path === '/me/favorites' && r.method !== 'GET');
+    expect(changes.map((r) => [r.method, r.body])).toEqual([
+      ['POST', JSON.stringify({ [field]: id })],
+      ['DELETE', JSON.stringify({ [field]: id })],
+    ]);
+  });
+});
