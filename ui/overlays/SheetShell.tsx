@@ -87,6 +87,7 @@ function SheetFrame({ onClose, title, subtitle, footer, children, testID }: Shee
       </Animated.View>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} pointerEvents="box-none">
         <Animated.View
+          testID="sheet-card"
           accessibilityViewIsModal
           role="dialog"
           aria-modal
