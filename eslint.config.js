@@ -14,7 +14,7 @@ const rawToolkit = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devserver/data/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'bench-results/*', 'node_modules/*', '.expo/*', 'devserver/data/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*'],
   },
   {
     files: ['screens/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}', 'domain/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],

@@ -10,6 +10,8 @@ import { setLocaleProvider } from '@/core/api/client';
 import { useSession } from '@/core/session/useSession';
 import { isLayoutRTL } from '@/i18n/locale';
 import { currentLocale, translator } from '@/i18n/translator';
+import { OverlayProvider } from '@/ui/overlays/portal';
+import { ToastProvider } from '@/ui/overlays/toast';
 import { colors } from '@/ui/theme';
 
 import { fontSetFor } from './fonts';
@@ -70,10 +72,14 @@ export function RootLayout() {
       <SafeAreaProvider>
         <I18nextProvider i18n={translator}>
           <QueryClientProvider client={queryClient}>
-            <StatusBar style="light" />
-            <StartupChildren>
-              <GroupStack background={colors.surfaceSubtle} />
-            </StartupChildren>
+            <OverlayProvider>
+              <ToastProvider>
+                <StatusBar style="light" />
+                <StartupChildren>
+                  <GroupStack background={colors.surfaceSubtle} />
+                </StartupChildren>
+              </ToastProvider>
+            </OverlayProvider>
           </QueryClientProvider>
         </I18nextProvider>
       </SafeAreaProvider>
