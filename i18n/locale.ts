@@ -27,8 +27,8 @@ const ONBOARDED_KEY = 'onboarded';
 const settings = openStore('tilmar.settings');
 settings.usable();
 
-// Taken once at load, like the direction flag itself, so that every later call reaches the same toolkit objects.
-const toolkit = { devSettings: DevSettings, direction: I18nManager };
+// Taken once at load, like the direction flag itself, so that every later call reaches the same toolkit object.
+const direction = I18nManager;
 const isWeb = Platform.OS === 'web';
 
 export function isLocaleCode(code: unknown): code is LocaleCode {
@@ -78,7 +78,7 @@ export function markOnboardingSeen(): void {
 
 // The direction this process was laid out with. Native reads the toolkit's flag, fixed at launch; the web
 // build lays the page out from the start language at load, so its running direction is set by the set-up.
-let runningRTL: boolean = isWeb ? false : toolkit.direction.isRTL;
+let runningRTL: boolean = isWeb ? false : direction.isRTL;
 // The direction last persisted by this process for the next start, when it changed it.
 let persistedRTL: boolean | undefined;
 
@@ -88,8 +88,8 @@ export function isLayoutRTL(): boolean {
 }
 
 function persistDirection(rtl: boolean): void {
-  toolkit.direction.allowRTL(rtl);
-  toolkit.direction.forceRTL(rtl);
+  direction.allowRTL(rtl);
+  direction.forceRTL(rtl);
   persistedRTL = rtl;
 }
 
@@ -178,5 +178,5 @@ export async function restartApp(): Promise<void> {
   }
   // Outside development builds the toolkit's reload does nothing at all; saying so lets the caller offer a manual restart.
   if (!__DEV__) throw new Error('The application cannot reload itself');
-  toolkit.devSettings.reload();
+  DevSettings.reload();
 }

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the table is plain data for any test; its own check loads the catalogues */
 /**
  * Texts whose exact wording is fixed for the product (screens, toasts and errors quote them word for word),
  * with the languages each one is fixed in. A key missing a language here is free to word in that language.
@@ -760,3 +761,37 @@ export const GIVEN_TEXTS: readonly GivenText[] = [
   { key: 'auth.changePassword', fr: 'Changer le mot de passe', en: 'Change password' },
   { key: 'auth.currentPassword', fr: 'Mot de passe actuel', en: 'Current password' },
 ];
+
+// This table is also checked here, in the three catalogues.
+describe('texts fixed for the product', () => {
+  const { ar } = require('@/i18n/catalogue/ar') as typeof import('@/i18n/catalogue/ar');
+  const { en } = require('@/i18n/catalogue/en') as typeof import('@/i18n/catalogue/en');
+  const { fr } = require('@/i18n/catalogue/fr') as typeof import('@/i18n/catalogue/fr');
+  const catalogues = { fr, en, ar };
+
+  function entry(catalogue: unknown, path: string): unknown {
+    return path
+      .split('.')
+      .reduce<unknown>(
+        (node, part) =>
+          typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined,
+        catalogue,
+      );
+  }
+
+  const rows = GIVEN_TEXTS.flatMap((given) =>
+    (['fr', 'en', 'ar'] as const).flatMap((language) =>
+      given[language] === undefined ? [] : [[given.key, language, given[language]!] as const],
+    ),
+  );
+
+  it('covers every language of the tables', () => {
+    expect(new Set(GIVEN_TEXTS.map((given) => given.key)).size).toBe(GIVEN_TEXTS.length);
+    const perLanguage = (wanted: string) => rows.filter(([, language]) => language === wanted).length;
+    expect([perLanguage('fr'), perLanguage('en'), perLanguage('ar')]).toEqual([354, 354, 101]);
+  });
+
+  it.each(rows)('%s in %s is exactly %j', (key, language, text) => {
+    expect(entry(catalogues[language], key)).toBe(text);
+  });
+});

@@ -102,6 +102,37 @@ describe('direction at start', () => {
   });
 });
 
+describe('direction on the web build', () => {
+  const page = { documentElement: { lang: '', dir: '' } };
+  beforeEach(() => {
+    page.documentElement = { lang: '', dir: '' };
+    (globalThis as { document?: unknown }).document = page;
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('lays the page out from the start language at load, and keeps it until the reload', async () => {
+    const device = newDevice(['ar']);
+    const app = start(device, {}, { web: true });
+    expect(page.documentElement).toEqual({ lang: 'ar', dir: 'rtl' });
+    expect(app.locale.isLayoutRTL()).toBe(true);
+
+    await expect(app.locale.changeLocale('fr')).resolves.toEqual({ restartRequired: true });
+    expect(page.documentElement).toEqual({ lang: 'fr', dir: 'rtl' });
+
+    start(device, {}, { web: true });
+    expect(page.documentElement).toEqual({ lang: 'fr', dir: 'ltr' });
+  });
+
+  it('switches between French and English without a reload', async () => {
+    const app = start(newDevice(['fr']), {}, { web: true });
+    expect(page.documentElement).toEqual({ lang: 'fr', dir: 'ltr' });
+    await expect(app.locale.changeLocale('en')).resolves.toEqual({ restartRequired: false });
+    expect(page.documentElement).toEqual({ lang: 'en', dir: 'ltr' });
+  });
+});
+
 describe('changeLocale', () => {
   it('between French and English switches at once without a restart', async () => {
     const device = newDevice(['fr']);
@@ -219,16 +250,21 @@ describe('settings store', () => {
 });
 
 describe('restartApp', () => {
-  // The facility is loaded on demand, after the start, so a fresh module registry lets each case stub it anew.
+  const devReload = jest.fn();
+  // The reload facilities are reached on demand, after the start: a fresh module registry lets each case stub them anew.
   beforeEach(() => {
     jest.resetModules();
+    devReload.mockReset();
+    jest.doMock('react-native/Libraries/Utilities/DevSettings', () => ({
+      __esModule: true,
+      default: { reload: devReload },
+    }));
   });
 
   it('reloads through the update facility first', async () => {
     const reloadAsync = jest.fn(async () => undefined);
     jest.doMock('expo-updates', () => ({ reloadAsync }));
     const app = start(newDevice());
-    const devReload = jest.spyOn(app.devSettings, 'reload').mockImplementation(() => undefined);
     await app.locale.restartApp();
     expect(reloadAsync).toHaveBeenCalledTimes(1);
     expect(devReload).not.toHaveBeenCalled();
@@ -241,19 +277,42 @@ describe('restartApp', () => {
       }),
     }));
     const app = start(newDevice());
-    const devReload = jest.spyOn(app.devSettings, 'reload').mockImplementation(() => undefined);
     await app.locale.restartApp();
     expect(devReload).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to the development reload when the update facility is missing', async () => {
+    jest.doMock('expo-updates', () => {
+      throw new Error('module missing');
+    });
+    const app = start(newDevice());
+    await app.locale.restartApp();
+    expect(devReload).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a release build, fails instead of counting on the development reload, which does nothing there', async () => {
+    jest.doMock('expo-updates', () => {
+      throw new Error('module missing');
+    });
+    const app = start(newDevice());
+    const development = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      await expect(app.locale.restartApp()).rejects.toThrow();
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = development;
+    }
+    expect(devReload).not.toHaveBeenCalled();
   });
 
   it('fails when the development reload fails too', async () => {
     jest.doMock('expo-updates', () => {
       throw new Error('module missing');
     });
-    const app = start(newDevice());
-    jest.spyOn(app.devSettings, 'reload').mockImplementation(() => {
+    devReload.mockImplementation(() => {
       throw new Error('no reload');
     });
+    const app = start(newDevice());
     await expect(app.locale.restartApp()).rejects.toThrow('no reload');
   });
 });

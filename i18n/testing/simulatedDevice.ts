@@ -36,20 +36,37 @@ export type Started = {
   locale: typeof import('../locale');
   translator: typeof import('../translator');
   preferences: typeof import('../preferences');
-  /** The toolkit's development settings as the started modules see them. */
-  devSettings: typeof import('react-native').DevSettings;
   /** The direction the started process is laid out with. */
   runningRTL: boolean;
 };
 
 /** Launches the application's localisation modules on the device, as a fresh process would. */
-export function start(device: SimulatedDevice, environment: Record<string, string> = {}): Started {
+export function start(
+  device: SimulatedDevice,
+  environment: Record<string, string> = {},
+  { web = false }: { web?: boolean } = {},
+): Started {
   const runningRTL = device.forceRTL;
   const saved = { ...process.env };
   Object.assign(process.env, environment);
   let started: Started | undefined;
   try {
     jest.isolateModules(() => {
+      jest.dontMock('react-native/Libraries/Utilities/Platform');
+      if (web) {
+        jest.doMock('react-native/Libraries/Utilities/Platform', () => {
+          const actual = jest.requireActual('react-native/Libraries/Utilities/Platform');
+          return {
+            __esModule: true,
+            default: {
+              ...actual.default,
+              OS: 'web',
+              select: (choices: { web?: unknown; default?: unknown }) =>
+                'web' in choices ? choices.web : choices.default,
+            },
+          };
+        });
+      }
       jest.doMock('expo-localization', () => ({
         getLocales: () => device.languages.map((languageCode) => ({ languageCode })),
       }));
@@ -99,7 +116,6 @@ export function start(device: SimulatedDevice, environment: Record<string, strin
       const reactNative = require('react-native') as typeof import('react-native');
       jest.spyOn(reactNative.Appearance, 'getColorScheme').mockImplementation(() => device.colorScheme);
       started = {
-        devSettings: reactNative.DevSettings,
         translator: require('../translator'),
         locale: require('../locale'),
         preferences: require('../preferences'),
