@@ -120,7 +120,11 @@ export function Screen({
   const bottom = (bottomInset ? insets.bottom : 0) + bottomGutter;
 
   if (!scroll) {
-    return <View style={[frame, sides, { paddingBottom: bottom }, style, contentContainerStyle]}>{children}</View>;
+    return (
+      <View testID={rest.testID} style={[frame, sides, { paddingBottom: bottom }, style, contentContainerStyle]}>
+        {children}
+      </View>
+    );
   }
 
   return (

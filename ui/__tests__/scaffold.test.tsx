@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
+import { StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
+
+import { ApiError } from '@/core/api/errors';
+import { translator } from '@/i18n/translator';
+import {
+  colors,
+  ErrorState,
+  FeeRow,
+  ListSkeleton,
+  palette,
+  Screen,
+  ScreenHeader,
+  SignInPrompt,
+  Stars,
+  SummaryRow,
+  useThrottledEndReached,
+} from '@/ui';
+
+const flat = (style: unknown): ViewStyle & { color?: string; fontSize?: number; fontFamily?: string } =>
+  StyleSheet.flatten(style as ViewStyle) ?? {};
+
+beforeAll(() => translator.changeLanguage('fr'));
+
+describe('FeeRow and SummaryRow', () => {
+  it('shows the free label in green for a fee of 0, and no row at all without one', () => {
+    render(
+      <View>
+        <FeeRow label="Livraison" amount={0} freeLabel="Offerte" />
+        <FeeRow label="Service" amount="0" />
+        <FeeRow label="Emballage" amount={undefined} />
+      </View>,
+    );
+    expect(flat(screen.getByText('Offerte').props.style).color).toBe(palette.success[600]);
+    expect(screen.queryByText('Service')).toBeNull();
+    expect(screen.queryByText('Emballage')).toBeNull();
+  });
+
+  it.each([
+    ['4.5', '4.500 DT'],
+    [7, '7.000 DT'],
+    ['0.250', '0.250 DT'],
+  ])('formats an amount of %p like the number it reads: %p', (amount, shown) => {
+    render(<FeeRow label="Livraison" amount={amount} freeLabel="Offerte" />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(flat(screen.getByText(shown).props.style).color).toBe(colors.ink);
+  });
+
+  it('draws a total in h3 with the value bold in primary 600, and lets a tone replace its colour', () => {
+    render(
+      <View>
+        <SummaryRow label="Total" value="12.000 DT" strong />
+        <SummaryRow label="Remise" value="− 2.000 DT" tone="#15803D" />
+      </View>,
+    );
+    expect(flat(screen.getByText('12.000 DT').props.style)).toMatchObject({
+      fontSize: 17,
+      fontFamily: 'Inter_700Bold',
+      color: palette.primary[600],
+      writingDirection: 'ltr',
+    });
+    expect(flat(screen.getByText('Total').props.style).fontSize).toBe(17);
+    expect(flat(screen.getByText('− 2.000 DT').props.style)).toMatchObject({ fontSize: 13, color: '#15803D' });
+  });
+});
+
+describe('state pieces', () => {
+  it('explains a network failure under the generic title and retries on request', () => {
+    const onRetry = jest.fn();
+    render(<ErrorState error={new ApiError('NETWORK_ERROR', 'NETWORK_ERROR', 0)} onRetry={onRetry} />);
+    expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
+    expect(screen.getByText('Connexion impossible. Vérifiez votre réseau.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the server message and no retry button without a retry action', () => {
+    render(<ErrorState error={new ApiError('SHOP_CLOSED', 'Commerce fermé', 409)} />);
+    expect(screen.getByText('Commerce fermé')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('draws three blocks of 96 without properties', () => {
+    render(<ListSkeleton />);
+    const blocks = screen.getAllByTestId('list-skeleton-block', { includeHiddenElements: true });
+    expect(blocks).toHaveLength(3);
+    for (const block of blocks) expect(flat(block.props.style).height).toBe(96);
+    screen.rerender(<ListSkeleton count={6} height={84} />);
+    expect(screen.getAllByTestId('list-skeleton-block', { includeHiddenElements: true })).toHaveLength(6);
+  });
+});
+
+describe('Stars', () => {
+  it('fills the stars up to the value and reports the tapped rank', () => {
+    const onChange = jest.fn();
+    render(<Stars value={3} onChange={onChange} />);
+    expect(screen.getByRole('radio', { name: '3/5' })).toBeChecked();
+    fireEvent.press(screen.getByTestId('star-5'));
+    expect(onChange).toHaveBeenCalledWith(5);
+    const outer = flat(screen.getByTestId('star-1').props.style);
+    expect(20 + 8 + 2 * Number(outer.padding)).toBeGreaterThanOrEqual(44);
+  });
+
+  it('is a single read-only picture without a change action', () => {
+    render(<Stars value={4} />);
+    expect(screen.getByRole('image', { name: '4/5' })).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});
+
+describe('end of content', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function scrollTo(offset: number) {
+    fireEvent.scroll(screen.getByTestId('body'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+  }
+
+  it('observes the scroll position at most every 200 ms and calls while the end stays near', () => {
+    const onEndReached = jest.fn();
+    render(
+      <Screen testID="body" onEndReached={onEndReached}>
+        <RNText>contenu</RNText>
+      </Screen>,
+    );
+    scrollTo(100);
+    expect(onEndReached).not.toHaveBeenCalled();
+    // From an offset of 720 on, at most 480 (0.6 × 800) is left below: near the end.
+    scrollTo(719);
+    act(() => jest.advanceTimersByTime(200));
+    expect(onEndReached).not.toHaveBeenCalled();
+    for (let step = 0; step < 10; step += 1) {
+      act(() => jest.advanceTimersByTime(20));
+      scrollTo(800 + step);
+    }
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(200));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('respects the threshold: a far end is not near', () => {
+    const onEnd = jest.fn();
+    function Probe() {
+      const track = useThrottledEndReached(onEnd, 0.1);
+      return <RNText onPress={() => track({ contentHeight: 2000, offset: 700, visibleHeight: 800 })}>probe</RNText>;
+    }
+    render(<Probe />);
+    fireEvent.press(screen.getByText('probe'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('pads the content below by the gutter and 24, and the fixed body by the gutter only', () => {
+    render(<Screen testID="body" bottomGutter={10} />);
+    expect(flat(screen.getByTestId('body').props.contentContainerStyle).paddingBottom).toBe(34);
+    render(<Screen testID="fixed" scroll={false} bottomGutter={10} />);
+    expect(flat(screen.getByTestId('fixed').props.style).paddingBottom).toBe(10);
+  });
+});
+
+describe('navigation from the frame', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function Detail() {
+    return <ScreenHeader title="Détail" />;
+  }
+
+  const routes = {
+    '(customer)/(tabs)/index': () => <RNText>onglets</RNText>,
+    '(auth)/login': () => <RNText>connexion</RNText>,
+    '(auth)/register': () => <RNText>inscription</RNText>,
+    list: () => <SignInPrompt title="Connectez-vous pour continuer" />,
+    detail: Detail,
+    custom: () => <ScreenHeader title="Perso" onBack={onBack} />,
+  };
+  const onBack = jest.fn();
+
+  async function flush() {
+    await act(() => jest.runOnlyPendingTimersAsync());
+  }
+
+  it('goes to the customer tabs on back when there is no history', async () => {
+    renderRouter(routes, { initialUrl: '/detail' });
+    await flush();
+    fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
+    await flush();
+    expect(routerScreen.getPathname()).toBe('/');
+    expect(routerScreen.getByText('onglets')).toBeTruthy();
+  });
+
+  it('prefers its own back action', async () => {
+    renderRouter(routes, { initialUrl: '/custom' });
+    await flush();
+    fireEvent.press(routerScreen.getByRole('button', { name: 'Perso' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(routerScreen.getPathname()).toBe('/custom');
+  });
+
+  it('pushes the sign-in screen over the prompt so that back returns to it', async () => {
+    renderRouter({ ...routes, 'login-back': Detail }, { initialUrl: '/list' });
+    await flush();
+    fireEvent.press(routerScreen.getByRole('button', { name: 'Se connecter' }));
+    await flush();
+    expect(routerScreen.getPathname()).toBe('/login');
+    expect(routerScreen.getByText('connexion')).toBeTruthy();
+    act(() => {
+      require('expo-router').router.back();
+    });
+    await flush();
+    expect(routerScreen.getPathname()).toBe('/list');
+  });
+
+  it('goes back through the history when there is one', async () => {
+    renderRouter(routes, { initialUrl: '/list' });
+    await flush();
+    act(() => {
+      require('expo-router').router.push('/detail');
+    });
+    await flush();
+    expect(routerScreen.getPathname()).toBe('/detail');
+    fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
+    await flush();
+    expect(routerScreen.getPathname()).toBe('/list');
+  });
+});
