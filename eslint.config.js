@@ -17,7 +17,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'bench-results/*', 'node_modules/*', '.expo/*', 'devserver/data/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*'],
   },
   {
-    files: ['screens/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}', 'domain/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
+    files: ['screens/**/*.{ts,tsx}', 'features/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}', 'domain/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', rawToolkit] },
   },
   {

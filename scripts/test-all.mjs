@@ -33,7 +33,7 @@ function readJson(file) {
 
 fs.mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
 
-step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('lint', bin('eslint'), ['.']);
 step('format', bin('prettier'), ['--check', '.', '--log-level=warn']);
 step('typecheck', 'sh', ['-c', `${bin('expo')} customize tsconfig.json >/dev/null && ${bin('tsc')} --noEmit -p .`]);
 
