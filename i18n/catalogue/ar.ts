@@ -216,7 +216,7 @@ export const ar = {
     REJECTED: 'مرفوض',
   },
   driver: {
-    missions: 'متاحة',
+    missions: 'العروض',
     active: 'مهامي',
     earnings: 'صندوقي',
     online: 'متصل',
