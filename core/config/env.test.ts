@@ -1,4 +1,4 @@
-import { parseEnv, ConfigError } from './env';
+import { parseEnv, ConfigError, mediaBaseOf } from './env';
 
 const base = { apiUrl: 'https://api.example.tn/api/v1', socketUrl: 'https://api.example.tn' };
 
@@ -51,5 +51,16 @@ describe('parseEnv', () => {
     expect(caught).toBeInstanceOf(ConfigError);
     expect((caught as ConfigError).fields).toEqual([field]);
     expect((caught as ConfigError).message).toContain(variable);
+  });
+});
+
+describe('mediaBaseOf', () => {
+  it.each([
+    ['https://api.example.tn/api/v1', 'https://api.example.tn'],
+    ['https://api.example.tn/api/v12/', 'https://api.example.tn'],
+    ['https://example.tn/delivery/api/v1', 'https://example.tn/delivery'],
+    ['https://example.tn/api/version', 'https://example.tn/api/version'],
+  ])('%s serves media from %s', (apiUrl, base) => {
+    expect(mediaBaseOf(apiUrl)).toBe(base);
   });
 });

@@ -113,4 +113,6 @@ export const env: Env = parseEnv(buildValues());
 export const mapsAvailable: boolean = !!env.googleMapsKey && env.googleMapsKey.length > 0;
 
 /** The API address without its trailing version segment: the origin that serves media paths. */
-export const mediaBase: string = env.apiUrl.replace(/\/api\/v\d+\/?$/, '');
+export const mediaBaseOf = (apiUrl: string): string => apiUrl.replace(/\/api\/v\d+\/?$/, '');
+
+export const mediaBase: string = mediaBaseOf(env.apiUrl);
