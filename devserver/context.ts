@@ -1,0 +1,118 @@
+import type { NextFunction, Request, Response } from 'express';
+
+import type { AccessClaims, AccessTokens } from './auth/tokens';
+import type { DB } from './db/database';
+import { fail } from './http/envelope';
+import type { Traffic } from './http/faults';
+import { pickLang, type Lang } from './http/messages';
+import type { SeedCatalog, SeedFees } from './seed/types';
+import type { Settings } from './settings';
+
+export interface AppConfig {
+  maintenanceMode: boolean;
+  minAppVersionAndroid: string;
+  supportPhone: string | null;
+  [key: string]: unknown;
+}
+
+export interface PushDelivery {
+  at: string;
+  userId: string;
+  token: string;
+  platform: string;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+}
+
+/** What the realtime layer offers the routes; implemented in realtime.ts. */
+export interface RealtimeHub {
+  toUser(userId: string, event: string, payload: unknown): void;
+  toUsers(userIds: string[], event: string, payload: unknown): void;
+  toOrder(orderId: string, event: string, payload: unknown, alsoUsers?: string[]): void;
+  toAll(event: string, payload: unknown): void;
+  disconnectUser(userId: string): void;
+  socketCount(): number;
+}
+
+/** Order moves that must reach sockets, notifications and timers; implemented in lifecycle.ts. */
+export interface LifecycleHooks {
+  onCreated(orderId: string): void;
+  onChanged(orderId: string): void;
+}
+
+export interface UserRow {
+  id: string;
+  role: string;
+  full_name: string;
+  email: string | null;
+  phone: string | null;
+  password_hash: string;
+  avatar_url: string | null;
+  must_change_password: number;
+  blocked_reason: string | null;
+  email_verified: number;
+  locale: string | null;
+  created_at: string;
+}
+
+export interface Ctx {
+  db: DB;
+  settings: Settings;
+  tokens: AccessTokens;
+  traffic: Traffic;
+  catalog: SeedCatalog;
+  /** Last one-time code per identifier, kept only in memory for the development control surface. */
+  otpOutbox: Map<string, string>;
+  pushLog: PushDelivery[];
+  config: AppConfig;
+  rt: RealtimeHub;
+  life: LifecycleHooks;
+  timersOn: boolean;
+  stepMs: number;
+  fees(): SeedFees;
+}
+
+export interface Authed {
+  user: UserRow;
+  claims: AccessClaims;
+}
+
+export const langOf = (req: Request): Lang => pickLang(req.headers['accept-language']);
+
+export function bearer(req: Request): string | undefined {
+  const header = req.headers.authorization;
+  if (!header || !header.startsWith('Bearer ')) return undefined;
+  const token = header.slice(7).trim();
+  return token || undefined;
+}
+
+/** Resolves a bearer token to its user; refuses unknown, expired and blocked accounts. */
+export function authenticate(ctx: Ctx, token: string | undefined): Authed {
+  if (!token) throw fail(401, 'UNAUTHORIZED');
+  const claims = ctx.tokens.verify(token);
+  if (claims === 'invalid') throw fail(401, 'UNAUTHORIZED');
+  if (claims === 'expired') throw fail(401, 'TOKEN_EXPIRED');
+  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(claims.sub) as UserRow | undefined;
+  if (!user) throw fail(401, 'UNAUTHORIZED');
+  if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
+  return { user, claims };
+}
+
+export function requireUser(ctx: Ctx) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    res.locals.auth = authenticate(ctx, bearer(req));
+    next();
+  };
+}
+
+export function requireDriver(ctx: Ctx) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    const auth = authenticate(ctx, bearer(req));
+    if (auth.user.role !== 'DRIVER') throw fail(403, 'FORBIDDEN');
+    res.locals.auth = auth;
+    next();
+  };
+}
+
+export const me = (res: Response): UserRow => (res.locals.auth as Authed).user;

@@ -1,0 +1,172 @@
+import { Router, type NextFunction, type Request, type Response } from 'express';
+
+import { findUser, normalizeIdentifier } from './auth/accounts';
+import type { AppConfig, Ctx, PushDelivery } from './context';
+import { reseed } from './db/database';
+import { fail, send } from './http/envelope';
+import type { FaultEffect, FaultMatch, LogEntry } from './http/faults';
+import type { Lifecycle } from './lifecycle';
+import { getOrder } from './services/orders';
+
+export interface Control {
+  lastOtp(identifier: string): string | undefined;
+  fault(match: FaultMatch, effect: FaultEffect): void;
+  clearFaults(): void;
+  hits(method: string, path: string): number;
+  requests(): LogEntry[];
+  advanceOrder(orderId: string, toStatus?: string): string;
+  setTimers(on: boolean): void;
+  setConfig(config: Partial<AppConfig>): AppConfig;
+  blockAccount(userIdOrIdentifier: string, reason: string): void;
+  unblockAccount(userIdOrIdentifier: string): void;
+  disconnectSockets(userId: string): void;
+  pushDeliveries(): PushDelivery[];
+  expireAccessTokens(): void;
+  revokeAccessToken(tokenId: string): void;
+  setRestaurantOpen(restaurantId: string, isOpen: boolean): void;
+  reset(): void;
+}
+
+export const DEFAULT_CONFIG: AppConfig = { maintenanceMode: false, minAppVersionAndroid: '1.0.0', supportPhone: '+21675650650' };
+
+function resolveUserId(ctx: Ctx, idOrIdentifier: string): string {
+  const direct = ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(idOrIdentifier) as { id: string } | undefined;
+  if (direct) return direct.id;
+  const user = findUser(ctx, idOrIdentifier);
+  if (!user) throw fail(404, 'NOT_FOUND');
+  return user.id;
+}
+
+export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, string>): Control {
+  return {
+    lastOtp: (identifier) => ctx.otpOutbox.get(normalizeIdentifier(identifier)),
+    fault: (match, effect) => ctx.traffic.addFault(match, effect),
+    clearFaults: () => ctx.traffic.clearFaults(),
+    hits: (method, path) => ctx.traffic.hits(method, path),
+    requests: () => ctx.traffic.requests(),
+    advanceOrder: (orderId, toStatus) => life.advance(orderId, toStatus),
+    setTimers: (on) => life.setTimers(on),
+    setConfig: (config) => {
+      Object.assign(ctx.config, config);
+      ctx.rt.toAll('catalog.changed', {});
+      return { ...ctx.config };
+    },
+    blockAccount: (idOrIdentifier, reason) => {
+      const userId = resolveUserId(ctx, idOrIdentifier);
+      ctx.db.prepare('UPDATE users SET blocked_reason = ? WHERE id = ?').run(reason || 'blocked', userId);
+      ctx.db.prepare('UPDATE drivers SET is_online = 0 WHERE user_id = ?').run(userId);
+      ctx.rt.toUser(userId, 'account.blocked', { reason });
+      // Let the event reach the client before its sockets are closed.
+      setTimeout(() => ctx.rt.disconnectUser(userId), 100).unref();
+    },
+    unblockAccount: (idOrIdentifier) => {
+      ctx.db.prepare('UPDATE users SET blocked_reason = NULL WHERE id = ?').run(resolveUserId(ctx, idOrIdentifier));
+    },
+    disconnectSockets: (userId) => ctx.rt.disconnectUser(resolveUserId(ctx, userId)),
+    pushDeliveries: () => ctx.pushLog.map((d) => ({ ...d, data: { ...d.data } })),
+    expireAccessTokens: () => ctx.tokens.expireAll(),
+    revokeAccessToken: (tokenId) => {
+      const jti = tokenIds.get(tokenId);
+      if (jti) ctx.tokens.revoke(jti);
+    },
+    setRestaurantOpen: (restaurantId, isOpen) => {
+      const changed = ctx.db.prepare('UPDATE merchants SET is_open = ? WHERE id = ?').run(isOpen ? 1 : 0, restaurantId).changes;
+      if (!changed) throw fail(404, 'NOT_FOUND');
+      ctx.rt.toAll('restaurant.status.changed', { restaurantId, isOpen });
+    },
+    reset: () => {
+      life.stopAll();
+      reseed(ctx.db, ctx.catalog, ctx.settings.scryptCost);
+      ctx.traffic.reset();
+      ctx.otpOutbox.clear();
+      ctx.pushLog.length = 0;
+      ctx.config = { ...DEFAULT_CONFIG };
+      ctx.config.maintenanceMode = DEFAULT_CONFIG.maintenanceMode;
+    },
+  };
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** True only for a request that comes from this machine. */
+export function isLoopback(remoteAddress: string | undefined): boolean {
+  if (!remoteAddress) return false;
+  return LOOPBACK.has(remoteAddress) || /^::ffff:127\./.test(remoteAddress) || /^127\./.test(remoteAddress);
+}
+
+export function loopbackOnly(req: Request, res: Response, next: NextFunction): void {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    throw fail(403, 'FORBIDDEN');
+  }
+  next();
+}
+
+/** The control surface over HTTP, under `/__dev`. */
+export function controlRoutes(ctx: Ctx, control: Control): Router {
+  const r = Router();
+  r.use(loopbackOnly);
+  const body = (req: Request) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+  const str = (value: unknown, field: string) => {
+    if (typeof value !== 'string' || !value) throw fail(400, 'VALIDATION_ERROR', { field });
+    return value;
+  };
+
+  r.get('/otp', (req, res) => {
+    const code = control.lastOtp(str(req.query.identifier, 'identifier'));
+    if (!code) throw fail(404, 'NOT_FOUND');
+    send(res, { code });
+  });
+  r.post('/faults', (req, res) => {
+    const b = body(req);
+    const match = { method: typeof b.method === 'string' ? b.method : undefined, path: str(b.path, 'path') };
+    control.fault(match, (b.effect && typeof b.effect === 'object' ? b.effect : b) as FaultEffect);
+    send(res, { ok: true });
+  });
+  r.delete('/faults', (req, res) => {
+    control.clearFaults();
+    send(res, { ok: true });
+  });
+  r.get('/hits', (req, res) => send(res, { count: control.hits(str(req.query.method, 'method'), str(req.query.path, 'path')) }));
+  r.get('/requests', (req, res) => send(res, control.requests()));
+  r.post('/orders/:id/advance', (req, res) => {
+    const to = body(req).toStatus;
+    const status = control.advanceOrder(req.params.id, typeof to === 'string' ? to : undefined);
+    send(res, { id: req.params.id, status, order: getOrder(ctx, req.params.id)?.order_number });
+  });
+  r.post('/timers', (req, res) => {
+    control.setTimers(body(req).on === true);
+    send(res, { on: ctx.timersOn });
+  });
+  r.post('/config', (req, res) => send(res, control.setConfig(body(req) as Partial<AppConfig>)));
+  r.post('/accounts/block', (req, res) => {
+    const b = body(req);
+    control.blockAccount(str(b.user ?? b.userId ?? b.identifier, 'user'), typeof b.reason === 'string' ? b.reason : '');
+    send(res, { ok: true });
+  });
+  r.post('/accounts/unblock', (req, res) => {
+    const b = body(req);
+    control.unblockAccount(str(b.user ?? b.userId ?? b.identifier, 'user'));
+    send(res, { ok: true });
+  });
+  r.post('/sockets/disconnect', (req, res) => {
+    const b = body(req);
+    control.disconnectSockets(str(b.user ?? b.userId, 'user'));
+    send(res, { ok: true });
+  });
+  r.get('/push', (req, res) => send(res, control.pushDeliveries()));
+  r.post('/tokens/expire', (req, res) => {
+    const tokenId = body(req).tokenId;
+    if (typeof tokenId === 'string') control.revokeAccessToken(tokenId);
+    else control.expireAccessTokens();
+    send(res, { ok: true });
+  });
+  r.post('/restaurants/:id/open', (req, res) => {
+    control.setRestaurantOpen(req.params.id, body(req).isOpen !== false);
+    send(res, { ok: true });
+  });
+  r.post('/reset', (req, res) => {
+    control.reset();
+    send(res, { ok: true });
+  });
+  return r;
+}

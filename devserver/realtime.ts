@@ -1,0 +1,116 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+
+import { authenticate, type Ctx, type RealtimeHub } from './context';
+import { ApiFailure } from './http/envelope';
+import { errorText, pickLang } from './http/messages';
+import { isOrderParty } from './services/orders';
+import { reportDriverLocation } from './services/location';
+import { driverRow } from './present/users';
+
+interface SocketUser {
+  id: string;
+  role: string;
+}
+
+const userRoom = (id: string) => `user:${id}`;
+const orderRoom = (id: string) => `order:${id}`;
+export const zoneRoom = (id: string) => `zone:${id}`;
+
+function orderIdOf(payload: unknown): string | undefined {
+  if (typeof payload === 'string' && payload) return payload;
+  if (payload && typeof payload === 'object') {
+    const id = (payload as { orderId?: unknown }).orderId;
+    if (typeof id === 'string' && id) return id;
+    if (typeof id === 'number') return String(id);
+  }
+  return undefined;
+}
+
+type Ack = ((answer: unknown) => void) | undefined;
+
+/**
+ * Socket.IO on `/realtime`: a socket is let in only with a valid access token (`auth.token`), joins its
+ * user's room (drivers also their zone's room), and may join the room of an order it is a party to.
+ */
+export function attachRealtime(ctx: Ctx, http: HttpServer, origins: (origin: string | undefined) => boolean): { io: Server; hub: RealtimeHub } {
+  const io = new Server(http, {
+    path: '/realtime',
+    serveClient: false,
+    cors: {
+      origin: (origin, cb) => cb(null, origins(origin)),
+      credentials: true,
+    },
+    pingInterval: 20000,
+    pingTimeout: 20000,
+  });
+
+  io.use((socket, next) => {
+    const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    const lang = pickLang(socket.handshake.headers['accept-language']);
+    try {
+      const { user } = authenticate(ctx, typeof token === 'string' ? token : undefined);
+      socket.data.user = { id: user.id, role: user.role } satisfies SocketUser;
+      next();
+    } catch (error) {
+      const code = error instanceof ApiFailure ? error.code : 'UNAUTHORIZED';
+      const refusal = new Error(errorText(code, lang)) as Error & { data?: unknown };
+      refusal.data = { code };
+      next(refusal);
+    }
+  });
+
+  io.on('connection', (socket: Socket) => {
+    const user = socket.data.user as SocketUser;
+    void socket.join(userRoom(user.id));
+    if (user.role === 'DRIVER') {
+      const driver = driverRow(ctx.db, user.id);
+      if (driver) void socket.join(zoneRoom(driver.zone_id));
+    }
+
+    socket.on('join:order', (payload: unknown, ack: Ack) => {
+      const orderId = orderIdOf(payload);
+      if (!orderId || !isOrderParty(ctx, orderId, user.id)) {
+        if (typeof ack === 'function') ack({ ok: false, code: 'FORBIDDEN' });
+        return;
+      }
+      void socket.join(orderRoom(orderId));
+      if (typeof ack === 'function') ack({ ok: true });
+    });
+
+    socket.on('leave:order', (payload: unknown, ack: Ack) => {
+      const orderId = orderIdOf(payload);
+      if (orderId) void socket.leave(orderRoom(orderId));
+      if (typeof ack === 'function') ack({ ok: true });
+    });
+
+    socket.on('driver:location', (payload: unknown, ack: Ack) => {
+      if (user.role !== 'DRIVER' || !payload || typeof payload !== 'object') {
+        if (typeof ack === 'function') ack({ ok: false, code: 'FORBIDDEN' });
+        return;
+      }
+      const ok = reportDriverLocation(ctx, user.id, payload as Record<string, unknown>);
+      if (typeof ack === 'function') ack({ ok });
+    });
+  });
+
+  const hub: RealtimeHub = {
+    toUser: (userId, event, payload) => {
+      io.to(userRoom(userId)).emit(event, payload);
+    },
+    toUsers: (userIds, event, payload) => {
+      if (userIds.length) io.to(userIds.map(userRoom)).emit(event, payload);
+    },
+    toOrder: (orderId, event, payload, alsoUsers = []) => {
+      io.to([orderRoom(orderId), ...alsoUsers.map(userRoom)]).emit(event, payload);
+    },
+    toAll: (event, payload) => {
+      io.emit(event, payload);
+    },
+    disconnectUser: (userId) => {
+      io.in(userRoom(userId)).disconnectSockets(true);
+    },
+    socketCount: () => io.engine.clientsCount,
+  };
+  return { io, hub };
+}

@@ -1,0 +1,37 @@
+import type { Request, Response } from 'express';
+
+import type { Ctx } from '../context';
+import { sendError } from '../http/envelope';
+import { renderMedia } from '../media';
+
+/** Generated catalogue images, and the pictures users upload. */
+export function mediaHandler(ctx: Ctx) {
+  return (req: Request, res: Response) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendError(req, res, 404, 'ROUTE_NOT_FOUND');
+      return;
+    }
+    const path = `/media${req.path}`;
+    if (path.startsWith('/media/uploads/')) {
+      const upload = ctx.db.prepare('SELECT content_type, body FROM uploads WHERE id = ?').get(path.slice('/media/uploads/'.length)) as { content_type: string; body: Buffer } | undefined;
+      if (!upload) {
+        sendError(req, res, 404, 'NOT_FOUND');
+        return;
+      }
+      res.setHeader('Content-Type', upload.content_type);
+      res.setHeader('Cache-Control', 'private, max-age=300');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.send(upload.body);
+      return;
+    }
+    const media = renderMedia(path);
+    if (!media) {
+      sendError(req, res, 404, 'NOT_FOUND');
+      return;
+    }
+    res.setHeader('Content-Type', media.contentType);
+    res.setHeader('Cache-Control', 'public, max-age=86400');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.send(media.body);
+  };
+}

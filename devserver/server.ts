@@ -1,0 +1,202 @@
+import express, { type Request, type Response } from 'express';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { AccessTokens, tokenFingerprint } from './auth/tokens';
+import type { Ctx, RealtimeHub } from './context';
+import { bearer } from './context';
+import { createControl, controlRoutes, DEFAULT_CONFIG, type Control } from './control';
+import { openDatabase, type DB } from './db/database';
+import { cors, EXPO_DEV_ORIGINS, originPolicy } from './http/cors';
+import { errorHandler, sendError } from './http/envelope';
+import { Traffic } from './http/faults';
+import { Lifecycle } from './lifecycle';
+import { attachRealtime } from './realtime';
+import { apiRoutes } from './routes';
+import { mediaHandler } from './routes/media';
+import { catalog as seedCatalog } from './seed/catalog';
+import type { SeedCatalog, SeedFees } from './seed/types';
+import { readSettings } from './settings';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  dbFile?: string;
+  reset?: boolean;
+  autoAdvance?: boolean;
+  stepMs?: number;
+  staticDir?: string;
+  devRoutes?: boolean;
+  quiet?: boolean;
+  extraOrigins?: string[];
+  /** Seed data; the bundled Djerba catalogue when absent. */
+  catalog?: SeedCatalog;
+}
+
+export interface DevServer {
+  url: string;
+  apiUrl: string;
+  port: number;
+  db: DB;
+  control: Control;
+  close(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves a web export, with client-side routes falling back to its index.html. */
+function staticSite(dir: string) {
+  const root = resolve(dir);
+  const index = join(root, 'index.html');
+  return (req: Request, res: Response, next: () => void) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+    let path: string;
+    try {
+      path = decodeURIComponent(req.path);
+    } catch {
+      return next();
+    }
+    const file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) return next();
+    const candidates = [file, join(file, 'index.html'), `${file}.html`];
+    const found = candidates.find((c) => existsSync(c) && statSync(c).isFile());
+    if (found) {
+      res.setHeader('Content-Type', CONTENT_TYPES[extname(found).toLowerCase()] ?? 'application/octet-stream');
+      res.setHeader('Cache-Control', found.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.send(readFileSync(found));
+      return;
+    }
+    // A path with a file extension that does not exist is a missing asset, not a client route.
+    if (extname(path) && !path.includes('(')) return next();
+    if (!existsSync(index)) return next();
+    res.setHeader('Content-Type', CONTENT_TYPES['.html']);
+    res.setHeader('Cache-Control', 'no-cache');
+    res.send(readFileSync(index));
+  };
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const settings = readSettings();
+  const host = opts.host ?? '127.0.0.1';
+  const catalog = opts.catalog ?? seedCatalog;
+  const db = openDatabase({ file: opts.dbFile ?? ':memory:', reset: !!opts.reset, catalog, scryptCost: settings.scryptCost });
+  const traffic = new Traffic();
+  const life = new Lifecycle();
+  const tokenIds = new Map<string, string>();
+  const quiet = !!opts.quiet;
+
+  const ctx: Ctx = {
+    db,
+    settings,
+    tokens: new AccessTokens(settings.tokenSecret, settings.accessTokenTtlSec),
+    traffic,
+    catalog,
+    otpOutbox: new Map(),
+    pushLog: [],
+    config: { ...DEFAULT_CONFIG },
+    rt: undefined as unknown as RealtimeHub,
+    life,
+    timersOn: !!opts.autoAdvance,
+    stepMs: opts.stepMs ?? 4000,
+    fees: () => JSON.parse((db.prepare("SELECT value FROM meta WHERE key = 'fees'").get() as { value: string }).value) as SeedFees,
+  };
+  life.bind(ctx);
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('trust proxy', false);
+  const http = createServer(app);
+
+  const origins: string[] = [...EXPO_DEV_ORIGINS, ...(opts.extraOrigins ?? [])];
+  const allowed = originPolicy(origins);
+  app.use(cors(allowed));
+
+  app.use('/api/v1', (req, res, next) => {
+    const started = Date.now();
+    const token = bearer(req);
+    const tokenId = token ? tokenFingerprint(token) : undefined;
+    if (token && tokenId && !tokenIds.has(tokenId)) {
+      const claims = ctx.tokens.verify(token);
+      if (typeof claims === 'object') tokenIds.set(tokenId, claims.jti);
+    }
+    const path = req.path;
+    const finish = () => {
+      const entry = { at: new Date(started).toISOString(), method: req.method, path, status: res.locals.dropped ? 0 : res.statusCode, ms: Date.now() - started, ...(tokenId ? { tokenId } : {}) };
+      traffic.record(entry);
+      if (!quiet) process.stdout.write(`${JSON.stringify(entry)}\n`);
+    };
+    res.once('finish', finish);
+    res.once('close', () => {
+      if (!res.writableFinished) finish();
+    });
+    next();
+  });
+
+  const control = createControl(ctx, life, tokenIds);
+  const { io, hub } = attachRealtime(ctx, http, allowed);
+  ctx.rt = hub;
+
+  app.use('/api/v1', traffic.middleware(), apiRoutes(ctx));
+  app.use('/api/v1', (req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
+  app.use('/media', mediaHandler(ctx));
+  if (opts.devRoutes !== false) app.use('/__dev', express.json({ limit: '100kb' }), controlRoutes(ctx, control));
+  if (opts.staticDir) app.use(staticSite(opts.staticDir));
+  app.use((req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
+  app.use(errorHandler);
+
+  await new Promise<void>((resolvePromise, reject) => {
+    http.once('error', reject);
+    http.listen(opts.port ?? 0, host, () => {
+      http.off('error', reject);
+      resolvePromise();
+    });
+  });
+  const port = (http.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  // The server's own origin (serving the web export) is known only once it listens.
+  origins.push(url);
+  if (host === '127.0.0.1') origins.push(`http://localhost:${port}`);
+
+  if (ctx.timersOn) life.setTimers(true);
+
+  let closed = false;
+  return {
+    url,
+    apiUrl: `${url}/api/v1`,
+    port,
+    db,
+    control,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      life.stopAll();
+      await new Promise<void>((resolveClose) => {
+        io.close(() => resolveClose());
+        http.closeAllConnections?.();
+      });
+      db.close();
+    },
+  };
+}
