@@ -220,10 +220,10 @@ describe('what the screens need to show', () => {
     expect(catalog.merchants.some((r) => r.nameAr === null) && catalog.products.some((r) => r.nameAr === null)).toBe(true);
   });
 
-  it('is the same catalogue on every load', () => {
+  it('is the same catalogue on every load', async () => {
     let again: unknown;
-    jest.isolateModules(() => {
-      again = (require('../catalog') as typeof import('../catalog')).catalog;
+    await jest.isolateModulesAsync(async () => {
+      again = (await import('../catalog')).catalog;
     });
     expect(again).not.toBe(catalog);
     expect(again).toEqual(catalog);
