@@ -220,10 +220,10 @@ describe('what the screens need to show', () => {
     expect(catalog.merchants.some((r) => r.nameAr === null) && catalog.products.some((r) => r.nameAr === null)).toBe(true);
   });
 
-  it('is the same catalogue on every load', async () => {
+  it('is the same catalogue on every load', () => {
     let again: unknown;
-    await jest.isolateModulesAsync(async () => {
-      again = (await import('../catalog')).catalog;
+    jest.isolateModules(() => {
+      again = jest.requireActual<typeof import('../catalog')>('../catalog').catalog;
     });
     expect(again).not.toBe(catalog);
     expect(again).toEqual(catalog);
