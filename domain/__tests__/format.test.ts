@@ -1,7 +1,16 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { env } from '@/core/config/env';
-import { ageUnit, clockTime, distance, localized, money, shortDate, timeAgo, toFixedAway } from '@/domain/format';
+import {
+  ageUnit,
+  clockTime,
+  distance,
+  localized,
+  money,
+  shortDate,
+  timeAgo,
+  toFixedAway,
+} from '@/domain/format';
 import { translator } from '@/i18n/translator';
 
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
@@ -51,8 +60,10 @@ describe('money', () => {
   });
 
   it('falls back to the configured symbol when the catalogue has no currency label', async () => {
-    const spy = jest.spyOn(translator, 't').mockImplementation(((key: string, options?: { defaultValue?: string }) =>
-      key === 'common.currency' ? (options?.defaultValue ?? key) : key) as typeof translator.t);
+    const spy = jest
+      .spyOn(translator, 't')
+      .mockImplementation(((key: string, options?: { defaultValue?: string }) =>
+        key === 'common.currency' ? (options?.defaultValue ?? key) : key) as typeof translator.t);
     try {
       expect(money(3)).toBe(`3.000 ${env.currencySymbol}`);
     } finally {
@@ -164,7 +175,7 @@ describe('timeAgo', () => {
       (Intl as { RelativeTimeFormat?: unknown }).RelativeTimeFormat = undefined;
     });
     afterEach(() => {
-      Intl.RelativeTimeFormat = formatter;
+      (Intl as { RelativeTimeFormat?: unknown }).RelativeTimeFormat = formatter;
     });
 
     it.each([
@@ -222,7 +233,13 @@ describe('timeAgo', () => {
     );
     fc.assert(
       fc.property(
-        fc.oneof(fc.string(), fc.integer(), fc.double(), fc.constant(undefined), fc.date({ noInvalidDate: false })),
+        fc.oneof(
+          fc.string(),
+          fc.integer(),
+          fc.double(),
+          fc.constant(undefined),
+          fc.date({ noInvalidDate: false }),
+        ),
         fc.constantFrom('fr', 'en', 'ar', 'xx'),
         (instant, language) => {
           expect(typeof timeAgo(instant as string, language, NOW)).toBe('string');

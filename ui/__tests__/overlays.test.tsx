@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { DeviceEventEmitter, Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,9 +17,14 @@ import {
   type ToastApi,
 } from '@/ui';
 
+import { preloadIconFont } from '@/ui/testSupport/iconFont';
+
 const flat = (style: unknown): ViewStyle & { color?: string } => StyleSheet.flatten(style as ViewStyle) ?? {};
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
 
 function Host({ children }: { children: ReactNode }) {
   return (
@@ -33,8 +38,12 @@ function Host({ children }: { children: ReactNode }) {
 
 function showKeyboard(height: number) {
   act(() => {
-    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height, screenX: 0, screenY: 0, width: 390 } });
-    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height, screenX: 0, screenY: 0, width: 390 } });
+    DeviceEventEmitter.emit('keyboardWillShow', {
+      endCoordinates: { height, screenX: 0, screenY: 0, width: 390 },
+    });
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height, screenX: 0, screenY: 0, width: 390 },
+    });
   });
 }
 
@@ -69,6 +78,8 @@ function settle() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+beforeAll(preloadIconFont);
 
 describe('SelectSheet', () => {
   const options = [
@@ -124,7 +135,14 @@ describe('SelectSheet', () => {
   it('is not drawn while closed', () => {
     render(
       <Host>
-        <SelectSheet isOpen={false} title="Langue" options={options} value="fr" onSelect={jest.fn()} onClose={jest.fn()} />
+        <SelectSheet
+          isOpen={false}
+          title="Langue"
+          options={options}
+          value="fr"
+          onSelect={jest.fn()}
+          onClose={jest.fn()}
+        />
       </Host>,
     );
     expect(screen.queryByText('Français')).toBeNull();
@@ -184,9 +202,12 @@ describe('Sheet', () => {
     [844, 47, 34, 0, 715],
     [844, 47, 34, 336, 379],
     [300, 40, 20, 250, 0],
-  ])('max height of a %p window with insets %p/%p and a %p keyboard is %p', (h, top, bottom, kb, expected) => {
-    expect(sheetMaxHeight(h, top, bottom, kb)).toBe(expected);
-  });
+  ])(
+    'max height of a %p window with insets %p/%p and a %p keyboard is %p',
+    (h, top, bottom, kb, expected) => {
+      expect(sheetMaxHeight(h, top, bottom, kb)).toBe(expected);
+    },
+  );
 });
 
 describe('useKeyboardHeight', () => {
@@ -247,8 +268,12 @@ describe('ConfirmDialog', () => {
 
 describe('toasts', () => {
   let api: ToastApi;
-  function Grab() {
-    api = useToast();
+  const keep = (given: ToastApi) => {
+    api = given;
+  };
+  function Grab({ onApi = keep }: { onApi?: (api: ToastApi) => void }) {
+    const toast = useToast();
+    useEffect(() => onApi(toast), [onApi, toast]);
     return null;
   }
 

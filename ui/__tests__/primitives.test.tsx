@@ -20,8 +20,12 @@ import {
   tones,
 } from '@/ui';
 
+import { preloadIconFont } from '@/ui/testSupport/iconFont';
+
 const flat = (style: unknown): ViewStyle & { color?: string; fontSize?: number; fontFamily?: string } =>
   StyleSheet.flatten(style as ViewStyle) ?? {};
+
+beforeAll(preloadIconFont);
 
 describe('Button', () => {
   it('ignores presses and shows its spinner in place of the left icon while loading, keeping its title', () => {
@@ -80,7 +84,15 @@ describe('Button', () => {
 describe('IconButton', () => {
   it('is a circle of its side with a label and a full touch target', () => {
     const onPress = jest.fn();
-    render(<IconButton testID="close" accessibilityLabel="Fermer" icon={<Icon name="close" />} size={32} onPress={onPress} />);
+    render(
+      <IconButton
+        testID="close"
+        accessibilityLabel="Fermer"
+        icon={<Icon name="close" />}
+        size={32}
+        onPress={onPress}
+      />,
+    );
     const body = flat(screen.getByTestId('close-body').props.style);
     expect(body).toMatchObject({ width: 32, height: 32, borderRadius: 16, paddingHorizontal: 0 });
     const outer = flat(screen.getByTestId('close').props.style);
@@ -161,13 +173,19 @@ describe('Avatar', () => {
   ])('of side %p for %p shows %p at size %p', (size, name, initial, fontSize) => {
     render(<Avatar size={size} name={name} />);
     const text = screen.getByText(initial);
-    expect(flat(text.props.style)).toMatchObject({ fontSize, fontFamily: 'Inter_700Bold', color: colors.inkInverse });
+    expect(flat(text.props.style)).toMatchObject({
+      fontSize,
+      fontFamily: 'Inter_700Bold',
+      color: colors.inkInverse,
+    });
   });
 
   it('shows the picture resolved against the media origin instead of the initial', () => {
     render(<Avatar name="Sami" uri="/media/a.jpg" testID="avatar" />);
     expect(screen.queryByText('S')).toBeNull();
-    const image = screen.getByTestId('avatar').children[0] as { props: { source: { uri: string } } };
+    const image = screen.getByTestId('avatar').children[0] as unknown as {
+      props: { source: { uri: string } };
+    };
     expect(image.props.source.uri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/a\.jpg$/);
   });
 });

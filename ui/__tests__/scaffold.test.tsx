@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router, type Href } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
 
@@ -18,10 +19,14 @@ import {
   useThrottledEndReached,
 } from '@/ui';
 
+import { preloadIconFont } from '@/ui/testSupport/iconFont';
+
 const flat = (style: unknown): ViewStyle & { color?: string; fontSize?: number; fontFamily?: string } =>
   StyleSheet.flatten(style as ViewStyle) ?? {};
 
 beforeAll(() => translator.changeLanguage('fr'));
+
+beforeAll(preloadIconFont);
 
 describe('FeeRow and SummaryRow', () => {
   it('shows the free label in green for a fee of 0, and no row at all without one', () => {
@@ -61,7 +66,10 @@ describe('FeeRow and SummaryRow', () => {
       writingDirection: 'ltr',
     });
     expect(flat(screen.getByText('Total').props.style).fontSize).toBe(17);
-    expect(flat(screen.getByText('− 2.000 DT').props.style)).toMatchObject({ fontSize: 13, color: '#15803D' });
+    expect(flat(screen.getByText('− 2.000 DT').props.style)).toMatchObject({
+      fontSize: 13,
+      color: '#15803D',
+    });
   });
 });
 
@@ -151,7 +159,9 @@ describe('end of content', () => {
     const onEnd = jest.fn();
     function Probe() {
       const track = useThrottledEndReached(onEnd, 0.1);
-      return <RNText onPress={() => track({ contentHeight: 2000, offset: 700, visibleHeight: 800 })}>probe</RNText>;
+      return (
+        <RNText onPress={() => track({ contentHeight: 2000, offset: 700, visibleHeight: 800 })}>probe</RNText>
+      );
     }
     render(<Probe />);
     fireEvent.press(screen.getByText('probe'));
@@ -189,46 +199,46 @@ describe('navigation from the frame', () => {
   }
 
   it('goes to the customer tabs on back when there is no history', async () => {
-    renderRouter(routes, { initialUrl: '/detail' });
+    const app = renderRouter(routes, { initialUrl: '/detail' });
     await flush();
     fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
     await flush();
-    expect(routerScreen.getPathname()).toBe('/');
+    expect(app.getPathname()).toBe('/');
     expect(routerScreen.getByText('onglets')).toBeTruthy();
   });
 
   it('prefers its own back action', async () => {
-    renderRouter(routes, { initialUrl: '/custom' });
+    const app = renderRouter(routes, { initialUrl: '/custom' });
     await flush();
     fireEvent.press(routerScreen.getByRole('button', { name: 'Perso' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(routerScreen.getPathname()).toBe('/custom');
+    expect(app.getPathname()).toBe('/custom');
   });
 
   it('pushes the sign-in screen over the prompt so that back returns to it', async () => {
-    renderRouter({ ...routes, 'login-back': Detail }, { initialUrl: '/list' });
+    const app = renderRouter(routes, { initialUrl: '/list' });
     await flush();
     fireEvent.press(routerScreen.getByRole('button', { name: 'Se connecter' }));
     await flush();
-    expect(routerScreen.getPathname()).toBe('/login');
+    expect(app.getPathname()).toBe('/login');
     expect(routerScreen.getByText('connexion')).toBeTruthy();
     act(() => {
-      require('expo-router').router.back();
+      router.back();
     });
     await flush();
-    expect(routerScreen.getPathname()).toBe('/list');
+    expect(app.getPathname()).toBe('/list');
   });
 
   it('goes back through the history when there is one', async () => {
-    renderRouter(routes, { initialUrl: '/list' });
+    const app = renderRouter(routes, { initialUrl: '/list' });
     await flush();
     act(() => {
-      require('expo-router').router.push('/detail');
+      router.push('/detail' as Href);
     });
     await flush();
-    expect(routerScreen.getPathname()).toBe('/detail');
+    expect(app.getPathname()).toBe('/detail');
     fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
     await flush();
-    expect(routerScreen.getPathname()).toBe('/list');
+    expect(app.getPathname()).toBe('/list');
   });
 });

@@ -59,7 +59,13 @@ describe('theme tokens', () => {
   it('darkens shadows by 2.2 in the dark scheme and draws nothing at level 0', () => {
     const light = loadTheme('light');
     const dark = loadTheme('dark');
-    expect(dark.shadowSpec(2, 'dark')).toEqual({ color: '#000000', opacity: 0.198, blur: 14, offsetY: 5, elevation: 5 });
+    expect(dark.shadowSpec(2, 'dark')).toEqual({
+      color: '#000000',
+      opacity: 0.198,
+      blur: 14,
+      offsetY: 5,
+      elevation: 5,
+    });
     expect(dark.shadowSpec(1, 'dark')?.opacity).toBe(0.132);
     expect(dark.shadowSpec(3, 'dark')?.opacity).toBe(0.308);
     expect(light.shadowSpec(3, 'light')).toMatchObject({ color: '#12151C', opacity: 0.14 });

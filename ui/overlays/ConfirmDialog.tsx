@@ -62,7 +62,10 @@ function DialogFrame({
         onPress={dismiss}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
       />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }} pointerEvents="box-none">
+      <View
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
+        pointerEvents="box-none"
+      >
         <View
           accessibilityViewIsModal
           role="alertdialog"

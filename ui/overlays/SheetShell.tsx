@@ -1,13 +1,5 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/translator';
@@ -24,7 +16,12 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Tallest a sheet card may be: the window less both safe-area insets, the keyboard and a margin of 48. */
-export function sheetMaxHeight(windowHeight: number, insetTop: number, insetBottom: number, keyboard: number): number {
+export function sheetMaxHeight(
+  windowHeight: number,
+  insetTop: number,
+  insetBottom: number,
+  keyboard: number,
+): number {
   return Math.max(0, windowHeight - insetTop - insetBottom - keyboard - 48);
 }
 

@@ -23,4 +23,3 @@ export function useDismissKeys(onClose: () => void): void {
     return () => subscription.remove();
   }, []);
 }
-

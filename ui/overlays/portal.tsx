@@ -53,8 +53,8 @@ export function OverlayProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const host = useMemo(() => ({ mount, unmount }), [mount, unmount]);
-  const ordered = [...entries.entries()].sort(
-    ([, a], [, b]) => (a.layer === b.layer ? a.order - b.order : a.layer === 'toast' ? 1 : -1),
+  const ordered = [...entries.entries()].sort(([, a], [, b]) =>
+    a.layer === b.layer ? a.order - b.order : a.layer === 'toast' ? 1 : -1,
   );
 
   return (

@@ -19,7 +19,16 @@ export interface SheetProps {
   testID?: string;
 }
 
-export function Sheet({ isOpen, onClose, title, subtitle, scroll = false, footer, children, testID }: SheetProps) {
+export function Sheet({
+  isOpen,
+  onClose,
+  title,
+  subtitle,
+  scroll = false,
+  footer,
+  children,
+  testID,
+}: SheetProps) {
   if (!isOpen) return null;
   return (
     <SheetShell onClose={onClose} title={title} subtitle={subtitle} footer={footer} testID={testID}>
@@ -79,7 +88,9 @@ export function SelectSheet<V extends string = string>({
       title={title}
       subtitle={subtitle}
       testID={testID}
-      footer={<Button variant="outline" fullWidth title={closeLabel ?? t('common.close')} onPress={onClose} />}
+      footer={
+        <Button variant="outline" fullWidth title={closeLabel ?? t('common.close')} onPress={onClose} />
+      }
     >
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: 16 }}>
         {options.map((option) => {
@@ -90,7 +101,9 @@ export function SelectSheet<V extends string = string>({
               key={option.value}
               testID={`option-${option.value}`}
               accessibilityRole="radio"
-              accessibilityLabel={option.description ? `${option.label}, ${option.description}` : option.label}
+              accessibilityLabel={
+                option.description ? `${option.label}, ${option.description}` : option.label
+              }
               accessibilityState={{ checked: selected, disabled }}
               disabled={disabled}
               onPress={() => {
@@ -107,7 +120,11 @@ export function SelectSheet<V extends string = string>({
                 borderRadius: radii.md,
                 borderWidth: 1,
                 borderColor: selected ? palette.primary[200] : 'transparent',
-                backgroundColor: selected ? colors.primarySoft : pressed ? colors.surfaceMuted : 'transparent',
+                backgroundColor: selected
+                  ? colors.primarySoft
+                  : pressed
+                    ? colors.surfaceMuted
+                    : 'transparent',
                 opacity: disabled ? DISABLED_OPACITY : 1,
               })}
             >

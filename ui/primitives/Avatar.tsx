@@ -40,7 +40,12 @@ export function Avatar({ name, uri, size = 48, style, testID }: AvatarProps) {
       ]}
     >
       {source ? (
-        <Image source={{ uri: source }} contentFit="cover" transition={150} style={{ width: size, height: size }} />
+        <Image
+          source={{ uri: source }}
+          contentFit="cover"
+          transition={150}
+          style={{ width: size, height: size }}
+        />
       ) : (
         <Text
           variant={size >= 48 ? 'h2' : 'body'}

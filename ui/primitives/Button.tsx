@@ -140,7 +140,10 @@ export function Button({
   );
 }
 
-export interface IconButtonProps extends Omit<ButtonProps, 'title' | 'leftIcon' | 'rightIcon' | 'size' | 'fullWidth'> {
+export interface IconButtonProps extends Omit<
+  ButtonProps,
+  'title' | 'leftIcon' | 'rightIcon' | 'size' | 'fullWidth'
+> {
   icon: ReactElement;
   size?: number;
   /** An icon alone tells a screen reader nothing: the label is required. */
@@ -153,7 +156,10 @@ export function IconButton({ icon, variant = 'ghost', size = 40, bodyStyle, ...r
       {...rest}
       variant={variant}
       size="md"
-      bodyStyle={[{ width: size, height: size, minHeight: size, borderRadius: size / 2, paddingHorizontal: 0 }, bodyStyle]}
+      bodyStyle={[
+        { width: size, height: size, minHeight: size, borderRadius: size / 2, paddingHorizontal: 0 },
+        bodyStyle,
+      ]}
       leftIcon={icon}
     />
   );

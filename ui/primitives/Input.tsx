@@ -21,7 +21,10 @@ export interface FieldLookState {
 }
 
 /** Border of a text field: an error wins over focus, so a field that is wrong stays red while typed in. */
-export function fieldBorder({ focused, invalid }: FieldLookState): { borderWidth: number; borderColor: string } {
+export function fieldBorder({ focused, invalid }: FieldLookState): {
+  borderWidth: number;
+  borderColor: string;
+} {
   if (invalid) return { borderWidth: 1.5, borderColor: palette.danger[500] };
   if (focused) return { borderWidth: 1.5, borderColor: palette.primary[500] };
   return { borderWidth: 1, borderColor: colors.border };
@@ -42,7 +45,12 @@ function FieldLabel({ label }: { label?: string }) {
 function FieldNote({ error, helper }: { error?: string; helper?: string }) {
   if (error) {
     return (
-      <Text variant="tiny" color={palette.danger[600]} accessibilityLiveRegion="polite" style={{ marginTop: 4 }}>
+      <Text
+        variant="tiny"
+        color={palette.danger[600]}
+        accessibilityLiveRegion="polite"
+        style={{ marginTop: 4 }}
+      >
         {error}
       </Text>
     );

@@ -112,7 +112,11 @@ export interface RadioGroupProps {
 function RadioGroup({ value, onChange, children, style, accessibilityLabel }: RadioGroupProps) {
   return (
     <RadioGroupContext.Provider value={{ value, onChange }}>
-      <View accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel} style={[{ gap: 4 }, style]}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={accessibilityLabel}
+        style={[{ gap: 4 }, style]}
+      >
         {children}
       </View>
     </RadioGroupContext.Provider>
@@ -164,7 +168,11 @@ function RadioIcon() {
   return <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: palette.primary[500] }} />;
 }
 
-export const Radio = Object.assign(RadioItem, { Group: RadioGroup, Indicator: RadioIndicator, Icon: RadioIcon });
+export const Radio = Object.assign(RadioItem, {
+  Group: RadioGroup,
+  Indicator: RadioIndicator,
+  Icon: RadioIcon,
+});
 
 export interface SwitchProps extends Omit<RNSwitchProps, 'trackColor' | 'thumbColor'> {
   value: boolean;
@@ -234,7 +242,12 @@ function ProgressFilledTrack({ style }: { style?: StyleProp<ViewStyle> }) {
     <View
       testID="progress-fill"
       style={[
-        { width: `${percent}%`, height: '100%', borderRadius: radii.pill, backgroundColor: palette.primary[500] },
+        {
+          width: `${percent}%`,
+          height: '100%',
+          borderRadius: radii.pill,
+          backgroundColor: palette.primary[500],
+        },
         style,
       ]}
     />

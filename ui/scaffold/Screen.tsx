@@ -24,7 +24,10 @@ export interface ScrollMetrics {
 }
 
 /** True when what is left below the visible part is no more than `threshold` visible heights. */
-export function isNearEnd({ contentHeight, offset, visibleHeight }: ScrollMetrics, threshold: number): boolean {
+export function isNearEnd(
+  { contentHeight, offset, visibleHeight }: ScrollMetrics,
+  threshold: number,
+): boolean {
   return contentHeight - offset - visibleHeight <= visibleHeight * threshold;
 }
 
@@ -74,7 +77,10 @@ export function useThrottledEndReached(
   );
 }
 
-export interface ScreenProps extends Omit<ScrollViewProps, 'style' | 'contentContainerStyle' | 'refreshControl'> {
+export interface ScreenProps extends Omit<
+  ScrollViewProps,
+  'style' | 'contentContainerStyle' | 'refreshControl'
+> {
   scroll?: boolean;
   padded?: boolean;
   edgeToEdge?: boolean;
@@ -121,7 +127,10 @@ export function Screen({
 
   if (!scroll) {
     return (
-      <View testID={rest.testID} style={[frame, sides, { paddingBottom: bottom }, style, contentContainerStyle]}>
+      <View
+        testID={rest.testID}
+        style={[frame, sides, { paddingBottom: bottom }, style, contentContainerStyle]}
+      >
         {children}
       </View>
     );

@@ -82,7 +82,11 @@ export function SignInPrompt({ title, description }: { title: string; descriptio
       action={
         <View style={{ flexDirection: 'row', gap: 8 }}>
           <Button title={t('auth.login')} onPress={() => router.push('/(auth)/login' as Href)} />
-          <Button variant="outline" title={t('auth.register')} onPress={() => router.push('/(auth)/register' as Href)} />
+          <Button
+            variant="outline"
+            title={t('auth.register')}
+            onPress={() => router.push('/(auth)/register' as Href)}
+          />
         </View>
       }
     />
@@ -141,7 +145,12 @@ export interface FeeRowProps {
 }
 
 export function FeeRow({ label, amount, freeLabel }: FeeRowProps) {
-  const value = amount === null || amount === undefined ? 0 : typeof amount === 'number' ? amount : Number(amount.trim() || Number.NaN);
+  const value =
+    amount === null || amount === undefined
+      ? 0
+      : typeof amount === 'number'
+        ? amount
+        : Number(amount.trim() || Number.NaN);
   if (value === 0) {
     if (!freeLabel) return null;
     return <SummaryRow label={label} value={freeLabel} tone={palette.success[600]} />;
