@@ -87,7 +87,7 @@ export interface SeedMerchant {
   isFeatured: boolean;
   /** Past orders, the order of the "popular" sort and of `popularRestaurants`. */
   orderCount: number;
-  /** Extra search words (dish names, specialities), lower case, without accents required. */
+  /** Extra search words (dish names, specialities), lower case, for the catalogue search. */
   tags: string[];
   createdAt: string;
 }
