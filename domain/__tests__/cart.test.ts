@@ -15,10 +15,10 @@ type ProductSummary = { id: string; isAvailable: boolean; price: number; promoPr
 type MenuSection = { products: ProductSummary[]; subCategories: { products: ProductSummary[] }[] };
 type ProductDetail = ProductSummary & { supplementGroups: { isRequired: boolean }[] };
 
-const customer = DEMO_ACCOUNTS.find((account) => account.role === 'CUSTOMER' && account.id === 'u-amira')!;
+const customer = DEMO_ACCOUNTS.find((account) => account.id === 'u-amira')!;
 
 let server: Server;
-/** Three orderable products of one merchant, and one of another merchant. */
+/** Two open merchants, each with three products that can be added without choosing options. */
 let shopA: { id: string; products: ProductDetail[] };
 let shopB: { id: string; products: ProductDetail[] };
 
