@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { api } from '@/core/api/client';
@@ -17,9 +18,16 @@ export function installEngineFetch(): void {
   globalThis.fetch = engine;
 }
 
+/**
+ * The hooks re-render on every change, not only of the fields a test happened to read already, so a
+ * result read after an action is the current one.
+ */
 export function createTestClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { gcTime: Infinity, retry: false, notifyOnChangeProps: 'all' },
+      mutations: { retry: false },
+    },
   });
 }
 
@@ -64,6 +72,10 @@ export function recordRequests(beforeAnswer?: (request: SentRequest) => Promise<
   return {
     sent,
     paths: (method = 'GET') => sent.filter((r) => r.method === method).map((r) => r.path),
+    /** Forgets what was sent so far, for the set-up requests of a test. */
+    forget: () => {
+      sent.length = 0;
+    },
     restore: () => {
       globalThis.fetch = pass;
     },
@@ -178,4 +190,17 @@ export async function placeOrder(): Promise<Placed> {
     }
   }
   throw new Error('no merchant accepted an order');
+}
+
+/**
+ * Runs `work` inside act and lets the cache's batched notifications (sent on a zero-delay timer)
+ * reach the rendered hooks before the test looks at them.
+ */
+export async function settled<T>(work: () => Promise<T>): Promise<T> {
+  let value: T | undefined;
+  await act(async () => {
+    value = await work();
+    await pause(20);
+  });
+  return value as T;
 }

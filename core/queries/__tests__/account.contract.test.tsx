@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
 import type { DevServer } from '@/devserver/server';
@@ -12,6 +12,7 @@ import {
   pause,
   productOf,
   recordRequests,
+  settled,
   signInAs,
   signOutLocally,
   wrapperFor,
@@ -87,7 +88,7 @@ describe('profile', () => {
     expect(recorder.sent[0]).toEqual(expect.objectContaining({ path: '/me', authorized: true }));
     const email = result.current.profile.data!.email;
 
-    await act(() => result.current.update.mutateAsync({ fullName: 'Youssef T.', email: undefined }));
+    await settled(() => result.current.update.mutateAsync({ fullName: 'Youssef T.', email: undefined }));
 
     expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'PATCH', path: '/me', body: '{"fullName":"Youssef T."}' }));
     expect(result.current.profile.data).toEqual(expect.objectContaining({ fullName: 'Youssef T.', email }));
@@ -99,7 +100,7 @@ describe('profile', () => {
     const { result } = render(() => ({ profile: useProfile(), remove: useRemoveAvatar() }));
     await waitFor(() => expect(result.current.profile.isSuccess).toBe(true));
 
-    await act(() => result.current.remove.mutateAsync());
+    await settled(() => result.current.remove.mutateAsync());
 
     expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'DELETE', path: '/me/avatar' }));
     expect(count('/me')).toBe(2);
@@ -121,7 +122,7 @@ describe('addresses', () => {
     await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
     const before = result.current.list.data!.length;
 
-    await act(() => result.current.save.mutateAsync({ ...point, notes: 'Porte verte', contactPhone: undefined, isDefault: false }));
+    await settled(() => result.current.save.mutateAsync({ ...point, notes: 'Porte verte', contactPhone: undefined, isDefault: false }));
     expect(recorder.sent).toContainEqual(
       expect.objectContaining({
         method: 'POST',
@@ -133,7 +134,7 @@ describe('addresses', () => {
     const created = result.current.list.data!.find((a) => a.notes === 'Porte verte')!;
     expect(created).toBeDefined();
 
-    await act(() => result.current.save.mutateAsync({ id: created.id, ...point, notes: 'Porte bleue' }));
+    await settled(() => result.current.save.mutateAsync({ id: created.id, ...point, notes: 'Porte bleue' }));
     expect(recorder.sent).toContainEqual(
       expect.objectContaining({
         method: 'PATCH',
@@ -143,10 +144,10 @@ describe('addresses', () => {
     );
     expect(result.current.list.data!.find((a) => a.id === created.id)!.notes).toBe('Porte bleue');
 
-    await act(() => result.current.setDefault.mutateAsync(created.id));
+    await settled(() => result.current.setDefault.mutateAsync(created.id));
     expect(result.current.list.data!.filter((a) => a.isDefault).map((a) => a.id)).toEqual([created.id]);
 
-    await act(() => result.current.remove.mutateAsync(created.id));
+    await settled(() => result.current.remove.mutateAsync(created.id));
     expect(result.current.list.data!.some((a) => a.id === created.id)).toBe(false);
     expect(count('/me/addresses')).toBe(5);
   });
@@ -167,9 +168,9 @@ describe('favourites', () => {
     };
     expect(listed()).toBe(false);
 
-    await act(() => result.current.toggle.mutateAsync({ [field]: id, favorite: true }));
+    await settled(() => result.current.toggle.mutateAsync({ [field]: id, favorite: true }));
     expect(listed()).toBe(true);
-    await act(() => result.current.toggle.mutateAsync({ [field]: id, favorite: false }));
+    await settled(() => result.current.toggle.mutateAsync({ [field]: id, favorite: false }));
     expect(listed()).toBe(false);
 
     const changes = recorder.sent.filter((r) => r.path === '/me/favorites' && r.method !== 'GET');

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
 import type { DevServer } from '@/devserver/server';
@@ -11,6 +11,7 @@ import {
   installEngineFetch,
   pause,
   recordRequests,
+  settled,
   signInAs,
   signOutLocally,
   wrapperFor,
@@ -132,13 +133,13 @@ describe('useAllMerchants', () => {
   it('asks for the third page when the second answer says there are more', async () => {
     const { result } = render(() => useAllMerchants());
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    await act(() => result.current.fetchNextPage());
+    await settled(() => result.current.fetchNextPage());
     const second = result.current.data!.pages[1];
     expect(second.meta).toMatchObject({ page: 2 });
     expect(second.meta!.totalPages).toBeGreaterThanOrEqual(3);
     expect(result.current.hasNextPage).toBe(true);
 
-    await act(() => result.current.fetchNextPage());
+    await settled(() => result.current.fetchNextPage());
     expect(recorder.paths()).toEqual([
       '/catalog/restaurants?page=1&limit=12',
       '/catalog/restaurants?page=2&limit=12',
@@ -156,10 +157,10 @@ describe('useAllMerchants', () => {
       { method: 'GET', path: '/catalog/restaurants' },
       { body: JSON.stringify({ success: true, ...lastPage }), times: 1 },
     );
-    await act(() => result.current.fetchNextPage());
+    await settled(() => result.current.fetchNextPage());
     expect(result.current.hasNextPage).toBe(false);
 
-    await act(() => result.current.fetchNextPage());
+    await settled(() => result.current.fetchNextPage());
     await pause(50);
     expect(recorder.paths()).toEqual(['/catalog/restaurants?page=1&limit=12', '/catalog/restaurants?page=2&limit=12']);
     expect(result.current.data!.pages).toHaveLength(2);
@@ -183,6 +184,7 @@ describe('public catalogue reads', () => {
     ['useAppConfig', () => useAppConfig(), () => '/config/app', () => ['config']],
   ])('%s reads its path without a credential, even when signed in', async (_name, hook, path, key) => {
     await signInAs('amira');
+    recorder.forget();
     const { result } = render(hook);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(recorder.sent).toEqual([expect.objectContaining({ method: 'GET', path: path(), authorized: false })]);

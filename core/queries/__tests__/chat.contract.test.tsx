@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import type { DevServer } from '@/devserver/server';
 import { startTestServer } from '@/devserver/testing';
@@ -10,6 +10,7 @@ import {
   installEngineFetch,
   placeOrder,
   recordRequests,
+  settled,
   signInAs,
   signOutLocally,
   wrapperFor,
@@ -78,7 +79,7 @@ describe('useOrderMessages', () => {
     await waitFor(() => expect(driverRuns.fetches).toBeGreaterThanOrEqual(2));
 
     const before = driverRuns.fetches;
-    await act(() => result.current.messages.refetch());
+    await settled(() => result.current.messages.refetch());
     await waitFor(() => expect(recorder.paths().filter((p) => p === orderPath)).toHaveLength(3));
     await waitFor(() => expect(driverRuns.fetches).toBe(before + 1));
   });
@@ -93,7 +94,7 @@ describe('useSendOrderMessage', () => {
     const watch = watchConversation('Je suis au portail bleu');
 
     let sent: ChatMessage | undefined;
-    await act(async () => {
+    await settled(async () => {
       sent = await result.current.send.mutateAsync({ body: 'Je suis au portail bleu' });
     });
     watch.stop();
@@ -122,7 +123,7 @@ describe('useSendOrderMessage', () => {
     const watch = watchConversation('Arrivé avant la réponse');
 
     let sent: ChatMessage | undefined;
-    await act(async () => {
+    await settled(async () => {
       sent = await result.current.send.mutateAsync({ body: 'Arrivé avant la réponse' });
     });
     watch.stop();
@@ -139,7 +140,7 @@ describe('useSendOrderMessage', () => {
     await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
     const before = result.current.messages.data;
 
-    await act(async () => {
+    await settled(async () => {
       await expect(result.current.send.mutateAsync({ body: 'Perdu' })).rejects.toMatchObject({ status: 500 });
     });
 

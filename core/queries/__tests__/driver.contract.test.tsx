@@ -13,6 +13,7 @@ import {
   installEngineFetch,
   placeOrder,
   recordRequests,
+  settled,
   signInAs,
   signOutLocally,
   wrapperFor,
@@ -105,7 +106,7 @@ describe('driver lists', () => {
     expect(client.getQueryData(keys.driverOrders('active'))).toBe(result.current.active.data);
     expect(client.getQueryData(keys.driverOrders('history'))).toBe(result.current.history.data);
 
-    await act(() => client.invalidateQueries({ queryKey: keys.prefix.driverOrders }));
+    await settled(() => client.invalidateQueries({ queryKey: keys.prefix.driverOrders }));
 
     expect(count(ACTIVE)).toBe(2);
     expect(count(HISTORY)).toBe(2);
@@ -133,7 +134,7 @@ describe('driver lists', () => {
   ])('%s sends nothing while its flag is false', async (_name, hook) => {
     await signInAs('karim');
     const { result } = render(hook);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(recorder.sent).toEqual([]);
     expect(result.current.fetchStatus).toBe('idle');
   });
@@ -173,7 +174,7 @@ describe('useRespondToAssignment', () => {
     await waitFor(() => expect(result.current.offers.isSuccess && result.current.active.isSuccess).toBe(true));
     await waitFor(() => expect(result.current.history.isSuccess).toBe(true));
 
-    await act(async () => {
+    await settled(async () => {
       await expect(result.current.respond.mutateAsync({ id: 'no-such-offer', action: 'accept' })).rejects.toBeInstanceOf(ApiError);
     });
 
@@ -195,7 +196,7 @@ describe('useRespondToAssignment', () => {
     await waitFor(() => expect(offerOf(result.current.offers.data ?? [], offered.orderId)).toBeDefined());
     await waitFor(() => expect(result.current.active.isSuccess).toBe(true));
 
-    await act(() => result.current.respond.mutateAsync({ id: offered.assignmentId, action }));
+    await settled(() => result.current.respond.mutateAsync({ id: offered.assignmentId, action }));
 
     expect(offerOf(result.current.offers.data!, offered.orderId)).toBeUndefined();
     expect(result.current.active.data!.some((run) => run.id === offered.orderId)).toBe(becomesRun);
@@ -220,15 +221,15 @@ describe('a run, step by step', () => {
     const total = (result.current.active.data!.find((r) => r.id === run.orderId) as DriverOrder).total;
     const statusOf = () => result.current.active.data!.find((r) => r.id === run.orderId)?.status;
 
-    await act(() => result.current.advance.mutateAsync({ id: run.orderId, status: 'PICKED_UP' }));
+    await settled(() => result.current.advance.mutateAsync({ id: run.orderId, status: 'PICKED_UP' }));
     expect(statusOf()).toBe('PICKED_UP');
     for (const path of [ASSIGNMENTS, ACTIVE, '/driver/profile', '/driver/stats', '/driver/settlements']) {
       expect([path, count(path)]).toEqual([path, 2]);
     }
 
-    await act(() => result.current.advance.mutateAsync({ id: run.orderId, status: 'OUT_FOR_DELIVERY' }));
+    await settled(() => result.current.advance.mutateAsync({ id: run.orderId, status: 'OUT_FOR_DELIVERY' }));
     expect(statusOf()).toBe('OUT_FOR_DELIVERY');
-    await act(() => result.current.advance.mutateAsync({ id: run.orderId, status: 'DELIVERED', cashCollected: total }));
+    await settled(() => result.current.advance.mutateAsync({ id: run.orderId, status: 'DELIVERED', cashCollected: total }));
 
     const statusBodies = recorder.sent.filter((r) => r.path === `/driver/orders/${run.orderId}/status`).map((r) => r.body);
     expect(statusBodies).toEqual([
@@ -246,7 +247,7 @@ describe('a run, step by step', () => {
     await waitFor(() => expect(result.current.active.data?.some((r) => r.id === run.orderId)).toBe(true));
 
     let answer: { offeredTo: number } | undefined;
-    await act(async () => {
+    await settled(async () => {
       answer = await result.current.release.mutateAsync({ id: run.orderId });
     });
 
@@ -263,7 +264,7 @@ describe('a run, step by step', () => {
   ])('gives a run back with %s', async (_name, reason, body) => {
     const run = await acceptedRun();
     const { result } = render(() => useReleaseDriverOrder());
-    await act(() => result.current.mutateAsync({ id: run.orderId, reason }));
+    await settled(() => result.current.mutateAsync({ id: run.orderId, reason }));
     expect(recorder.sent).toContainEqual(expect.objectContaining({ path: `/driver/orders/${run.orderId}/release`, body }));
   });
 
@@ -279,7 +280,7 @@ describe('a run, step by step', () => {
     await waitFor(() => expect(result.current.active.data?.some((r) => r.id === run.orderId)).toBe(true));
     await waitFor(() => expect(customerLists.fetches).toBe(1));
 
-    await act(() => result.current.cancel.mutateAsync({ id: run.orderId, reason: 'SHOP_CLOSED', comment: 'Rideau baissé' }));
+    await settled(() => result.current.cancel.mutateAsync({ id: run.orderId, reason: 'SHOP_CLOSED', comment: 'Rideau baissé' }));
 
     expect(recorder.sent).toContainEqual(
       expect.objectContaining({
@@ -303,7 +304,7 @@ describe('a run, step by step', () => {
       await api(`/driver/orders/${run.orderId}/status`, { method: 'PATCH', body: { status } });
     }
     const { result } = render(() => useSendReceipt());
-    await act(async () => {
+    await settled(async () => {
       await result.current.mutateAsync({ id: run.orderId, channel });
     });
     expect(result.current.data).toEqual(expect.objectContaining(answer));
@@ -324,11 +325,11 @@ describe('useDriverStatus', () => {
     await waitFor(() => expect(result.current.profile.isSuccess && result.current.stats.isSuccess).toBe(true));
     expect(result.current.profile.data!.isOnline).toBe(false);
 
-    await act(() => result.current.status.mutateAsync({ isOnline: true }));
+    await settled(() => result.current.status.mutateAsync({ isOnline: true }));
     expect(result.current.profile.data!.isOnline).toBe(true);
     expect(count('/driver/stats')).toBe(2);
 
-    await act(() => result.current.status.mutateAsync({ isOnline: false }));
+    await settled(() => result.current.status.mutateAsync({ isOnline: false }));
     expect(result.current.profile.data!.isOnline).toBe(false);
     expect(recorder.sent.filter((r) => r.path === '/driver/availability').map((r) => r.body)).toEqual([
       '{"isOnline":true}',

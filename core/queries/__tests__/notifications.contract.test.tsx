@@ -12,6 +12,7 @@ import {
   pause,
   placeOrder,
   recordRequests,
+  settled,
   signInAs,
   signOutLocally,
   wrapperFor,
@@ -125,7 +126,7 @@ describe('useDeleteNotification', () => {
     await waitFor(() => expect(result.current.all.isSuccess).toBe(true));
     const target = ids(result.current.all.data)[0][0];
 
-    await act(() => result.current.remove.mutateAsync(target));
+    await settled(() => result.current.remove.mutateAsync(target));
 
     expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'DELETE', path: `/me/notifications/${target}` }));
     await waitFor(() => expect(count(ALL)).toBe(2));
@@ -144,7 +145,7 @@ describe('useClearNotifications', () => {
     expect(result.current.all.data!.pages[0].data.length).toBeGreaterThan(0);
     expect(result.current.count.data!.count).toBeGreaterThan(0);
 
-    await act(() => result.current.clear.mutateAsync());
+    await settled(() => result.current.clear.mutateAsync());
 
     expect(result.current.all.data).toEqual({ pages: [{ data: [], meta: undefined }], pageParams: [1] });
     expect(result.current.all.hasNextPage).toBe(false);
@@ -156,7 +157,7 @@ describe('useClearNotifications', () => {
 
   it('leaves a list that was never loaded to be fetched when it opens', async () => {
     const { result } = render(() => useClearNotifications());
-    await act(() => result.current.mutateAsync());
+    await settled(() => result.current.mutateAsync());
     expect(client.getQueryData(keys.notificationList('unread'))).toBeUndefined();
   });
 });
@@ -168,7 +169,7 @@ describe('reading notifications', () => {
     const before = result.current.count.data!.count;
     const target = ids(result.current.unread.data)[0][0];
 
-    await act(() => result.current.read.mutateAsync(target));
+    await settled(() => result.current.read.mutateAsync(target));
 
     expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'PATCH', path: `/me/notifications/${target}/read` }));
     expect(result.current.count.data!.count).toBe(before - 1);
@@ -181,7 +182,7 @@ describe('reading notifications', () => {
     const { result } = render(() => ({ unread: useNotifications(true, true), count: useUnreadCount(true), readAll: useReadAllNotifications() }));
     await waitFor(() => expect(result.current.unread.isSuccess && result.current.count.isSuccess).toBe(true));
 
-    await act(() => result.current.readAll.mutateAsync());
+    await settled(() => result.current.readAll.mutateAsync());
 
     expect(result.current.count.data).toEqual({ count: 0 });
     expect(ids(result.current.unread.data)).toEqual([[]]);
@@ -191,7 +192,7 @@ describe('reading notifications', () => {
 describe('retries against a failing server', () => {
   // The application's own cache repeats a failed read twice; these queries say otherwise.
   const appLike = () =>
-    new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: 2, retryDelay: 10, staleTime: 30000 } } });
+    new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: 2, retryDelay: 10, staleTime: 30000, notifyOnChangeProps: 'all' } } });
 
   it.each<[string, string, () => { isError: boolean }, number]>([
     ['the unread count is not repeated', COUNT, () => useUnreadCount(true), 1],

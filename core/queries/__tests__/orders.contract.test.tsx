@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
 import type { DevServer } from '@/devserver/server';
@@ -11,6 +11,7 @@ import {
   installEngineFetch,
   placeOrder,
   recordRequests,
+  settled,
   signInAs,
   signOutLocally,
   wrapperFor,
@@ -67,7 +68,7 @@ describe('order lists', () => {
   it('refreshes both lists when ["orders"] is marked stale', async () => {
     const { result } = render(() => ({ active: useOrders('active'), completed: useOrders('completed') }));
     await waitFor(() => expect(result.current.active.isSuccess && result.current.completed.isSuccess).toBe(true));
-    await act(() => client.invalidateQueries({ queryKey: keys.prefix.orders }));
+    await settled(() => client.invalidateQueries({ queryKey: keys.prefix.orders }));
     expect(count(ACTIVE)).toBe(2);
     expect(count(COMPLETED)).toBe(2);
   });
@@ -88,7 +89,7 @@ describe('useCancelOrder', () => {
     await waitFor(() => expect(result.current.active.data?.some((o) => o.id === placed.id)).toBe(true));
     await waitFor(() => expect(result.current.order.isSuccess && result.current.completed.isSuccess).toBe(true));
 
-    await act(() => result.current.cancel.mutateAsync({ id: placed.id, reason }));
+    await settled(() => result.current.cancel.mutateAsync({ id: placed.id, reason }));
 
     expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'PATCH', path: `/orders/${placed.id}/cancel`, body }));
     expect(result.current.order.data?.status).toBe('CANCELLED');
@@ -99,7 +100,7 @@ describe('useCancelOrder', () => {
   it('reports the refusal and leaves the lists alone', async () => {
     const { result } = render(() => ({ active: useOrders('active'), cancel: useCancelOrder() }));
     await waitFor(() => expect(result.current.active.isSuccess).toBe(true));
-    await act(async () => {
+    await settled(async () => {
       await expect(result.current.cancel.mutateAsync({ id: 'no-such-order' })).rejects.toMatchObject({ status: 404 });
     });
     expect(count(ACTIVE)).toBe(1);
@@ -114,7 +115,7 @@ describe('useDeleteOrder', () => {
     const { result } = render(() => ({ completed: useOrders('completed'), remove: useDeleteOrder() }));
     await waitFor(() => expect(result.current.completed.data?.some((o) => o.id === placed.id)).toBe(true));
 
-    await act(() => result.current.remove.mutateAsync(placed.id));
+    await settled(() => result.current.remove.mutateAsync(placed.id));
 
     expect(client.getQueryState(keys.order(placed.id))).toBeUndefined();
     expect(count(COMPLETED)).toBe(2);
@@ -129,7 +130,7 @@ describe('useSubmitReview', () => {
     const { result } = render(() => ({ order: useOrder(placed.id), review: useSubmitReview() }));
     await waitFor(() => expect(result.current.order.data?.canReview).toBe(true));
 
-    await act(() => result.current.review.mutateAsync({ id: placed.id, restaurantRating: 4, driverRating: 5 }));
+    await settled(() => result.current.review.mutateAsync({ id: placed.id, restaurantRating: 4, driverRating: 5 }));
 
     expect(recorder.sent).toContainEqual(
       expect.objectContaining({
@@ -149,7 +150,7 @@ describe('useReorder', () => {
     await api('/cart', { method: 'DELETE' });
     const { result } = render(() => useReorder());
 
-    await act(() => result.current.mutateAsync(placed.id));
+    await settled(() => result.current.mutateAsync(placed.id));
 
     const cart = await api<{ items: unknown[] }>('/cart');
     expect(cart.items.length).toBeGreaterThan(0);
