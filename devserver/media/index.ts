@@ -207,7 +207,10 @@ function bannerPicture(banner: SeedBanner, lookup: Lookup): string {
   }
   const lines = wrapWords(banner.title, 20);
   const title = lines
-    .map((l, i) => `<text x="64" y="${130 + i * 66}" font-family="${FONT}" font-weight="700" font-size="56" fill="#FFFFFF">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="64" y="${130 + i * 66}" font-family="${FONT}" font-weight="700" font-size="56" fill="#FFFFFF">${escapeXml(l)}</text>`,
+    )
     .join('');
   const arabic = banner.titleAr
     ? `<text x="64" y="${130 + lines.length * 66 + 20}" font-family="${FONT_AR}" font-weight="600" font-size="40" fill="#FFFFFF" opacity="0.9" direction="rtl" text-anchor="end">${escapeXml(banner.titleAr)}</text>`
@@ -228,7 +231,16 @@ function bannerPicture(banner: SeedBanner, lookup: Lookup): string {
   return svgDocument(1000, 480, body, banner.title);
 }
 
-const AVATAR_COLOURS = ['#C81E2B', '#2B6CB0', '#2F855A', '#B7791F', '#6B46C1', '#C05621', '#2C7A7B', '#B83280'];
+const AVATAR_COLOURS = [
+  '#C81E2B',
+  '#2B6CB0',
+  '#2F855A',
+  '#B7791F',
+  '#6B46C1',
+  '#C05621',
+  '#2C7A7B',
+  '#B83280',
+];
 
 function avatar(name: string): string {
   const colour = AVATAR_COLOURS[hashText(name) % AVATAR_COLOURS.length];

@@ -220,7 +220,13 @@ const DRAW: Record<MotifKind, (o: Required<MotifOptions>) => string> = {
 };
 
 /** Draws a motif centred at (x, y), `size` units across. */
-export function place(kind: MotifKind, x: number, y: number, size: number, options: MotifOptions = {}): string {
+export function place(
+  kind: MotifKind,
+  x: number,
+  y: number,
+  size: number,
+  options: MotifOptions = {},
+): string {
   const scale = (size / 100).toFixed(3);
   return `<g transform="translate(${x} ${y}) scale(${scale})">${DRAW[kind]({ accent: options.accent ?? '#E53E3E' })}</g>`;
 }
@@ -242,12 +248,18 @@ const KEYWORDS: [RegExp, MotifKind][] = [
   [/café|capucin|thé/i, 'cup'],
   [/jus|citronnade|boisson|eau min|lait(?! infantile)/i, 'glass'],
   [/œufs|oeufs/i, 'egg'],
-  [/huile|sirop|sérum|gel|spray|crème|eau micellaire|après-soleil|liniment|lait infantile|javel|dentifrice/i, 'bottle'],
+  [
+    /huile|sirop|sérum|gel|spray|crème|eau micellaire|après-soleil|liniment|lait infantile|javel|dentifrice/i,
+    'bottle',
+  ],
   [/thon|tomate concentrée|harissa|fromage|yaourt|beurre/i, 'can'],
   [/paracétamol|ibuprofène|vitamine|pastilles/i, 'pills'],
   [/thermomètre|pansement|masque|brosse|couches/i, 'cross'],
   [/persil|menthe fraîche|coriandre/i, 'herbs'],
-  [/tomates|pommes de terre|oignons|poivron|piment|courgette|orange|citron|grenade|figue|pastèque|raisin/i, 'fruit'],
+  [
+    /tomates|pommes de terre|oignons|poivron|piment|courgette|orange|citron|grenade|figue|pastèque|raisin/i,
+    'fruit',
+  ],
   [/panier/i, 'basket'],
   [/bouquet|machmoum|lys|tournesol|boîte de roses|composition|couronne/i, 'bouquet'],
   [/orchidée|plante|olivier/i, 'plant'],
@@ -270,12 +282,31 @@ export function motifForProduct(name: string, fallback: MotifKind): { kind: Moti
   const kind = found ? found[1] : fallback;
   let accent = '#E53E3E';
   if (kind === 'fruit') accent = FRUIT_COLOURS.find(([re]) => re.test(name))?.[1] ?? '#ED8936';
-  else if (kind === 'glass') accent = /orange/i.test(name) ? '#F6AD55' : /fraise/i.test(name) ? '#F56565' : /lait/i.test(name) ? '#F7FAFC' : /eau/i.test(name) ? '#BEE3F8' : '#FAF089';
-  else if (kind === 'bottle') accent = /huile/i.test(name) ? '#9C9A2E' : /solaire|soleil/i.test(name) ? '#F6AD55' : '#63B3ED';
-  else if (kind === 'can') accent = /thon/i.test(name) ? '#2B6CB0' : /harissa|tomate/i.test(name) ? '#C53030' : '#D69E2E';
-  else if (kind === 'bouquet' || kind === 'flower') accent = /lys|jasmin|machmoum/i.test(name) ? '#FFF5F7' : /tournesol/i.test(name) ? '#F6C945' : '#E53E5C';
+  else if (kind === 'glass')
+    accent = /orange/i.test(name)
+      ? '#F6AD55'
+      : /fraise/i.test(name)
+        ? '#F56565'
+        : /lait/i.test(name)
+          ? '#F7FAFC'
+          : /eau/i.test(name)
+            ? '#BEE3F8'
+            : '#FAF089';
+  else if (kind === 'bottle')
+    accent = /huile/i.test(name) ? '#9C9A2E' : /solaire|soleil/i.test(name) ? '#F6AD55' : '#63B3ED';
+  else if (kind === 'can')
+    accent = /thon/i.test(name) ? '#2B6CB0' : /harissa|tomate/i.test(name) ? '#C53030' : '#D69E2E';
+  else if (kind === 'bouquet' || kind === 'flower')
+    accent = /lys|jasmin|machmoum/i.test(name) ? '#FFF5F7' : /tournesol/i.test(name) ? '#F6C945' : '#E53E5C';
   else if (kind === 'pills') accent = /vitamine/i.test(name) ? '#F6893B' : '#3182CE';
   else if (kind === 'cross') accent = '#2F9E44';
-  else if (kind === 'box') accent = /lessive/i.test(name) ? '#3182CE' : /café|thé/i.test(name) ? '#8B5A2B' : /spaghetti|langues/i.test(name) ? '#2B6CB0' : '#E2C290';
+  else if (kind === 'box')
+    accent = /lessive/i.test(name)
+      ? '#3182CE'
+      : /café|thé/i.test(name)
+        ? '#8B5A2B'
+        : /spaghetti|langues/i.test(name)
+          ? '#2B6CB0'
+          : '#E2C290';
   return { kind, accent };
 }

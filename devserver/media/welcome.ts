@@ -56,7 +56,7 @@ function scooter(x: number, y: number): string {
     '<path d="M-190 -90 C-170 -70 -130 -66 -90 -80 L-40 -52 L-190 -52 Z" fill="#C9383A"/>' +
     '<path d="M-150 -166 C-110 -184 -30 -184 10 -168 L0 -150 C-50 -160 -110 -160 -150 -150 Z" fill="#2B2240"/>' +
     '<path d="M140 -206 L196 -222" stroke="#2B2240" stroke-width="12" stroke-linecap="round"/>' +
-    '<circle cx="168" cy="-150" r="14" fill="#FFF6C7"/><path d="M180 -150 L300 -190 L300 -110 Z" fill="#FFF6C7" opacity="0.18"/>' +
+    '<path d="M176 -150 L330 -196 L330 -104 Z" fill="url(#beam)"/><circle cx="168" cy="-150" r="14" fill="#FFF6C7"/>' +
     // delivery box
     '<rect x="-230" y="-310" width="150" height="130" rx="16" fill="#D7263D"/><rect x="-230" y="-310" width="150" height="28" rx="12" fill="#A81C30"/>' +
     '<path d="M-178 -262 H-132 M-155 -262 V-206" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round"/>' +
@@ -118,7 +118,10 @@ export function welcomeScene(): string {
     [420, 410, 0.7],
     [880, 360, 0.9],
   ]
-    .map(([x, y, s]) => `<path d="M${x} ${y} q${18 * s} ${-16 * s} ${36 * s} 0 q${18 * s} ${-16 * s} ${36 * s} 0" stroke="#2B1B3F" stroke-width="5" fill="none" stroke-linecap="round"/>`)
+    .map(
+      ([x, y, s]) =>
+        `<path d="M${x} ${y} q${18 * s} ${-16 * s} ${36 * s} 0 q${18 * s} ${-16 * s} ${36 * s} 0" stroke="#2B1B3F" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+    )
     .join('');
 
   const body =
@@ -130,6 +133,7 @@ export function welcomeScene(): string {
     '<radialGradient id="glow" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFD9A0" stop-opacity="0.7"/><stop offset="1" stop-color="#FFD9A0" stop-opacity="0"/></radialGradient>' +
     '<linearGradient id="sea" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F08C6E"/><stop offset="0.25" stop-color="#9A5A8C"/><stop offset="0.6" stop-color="#2F4D8A"/><stop offset="1" stop-color="#1A2C5C"/></linearGradient>' +
     '<linearGradient id="sand" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F0B27A"/><stop offset="0.5" stop-color="#C9834F"/><stop offset="1" stop-color="#7A4A2E"/></linearGradient>' +
+    '<linearGradient id="beam" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFF6C7" stop-opacity="0.55"/><stop offset="1" stop-color="#FFF6C7" stop-opacity="0"/></linearGradient>' +
     '<linearGradient id="road" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5E4A63"/><stop offset="1" stop-color="#3A2C40"/></linearGradient>' +
     '</defs>' +
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
@@ -155,5 +159,10 @@ export function welcomeScene(): string {
     `<path d="M0 1500 C200 1440 420 1480 600 1450 C800 1420 1000 1470 1200 1430 V${H} H0 Z" fill="#5C3A2A" opacity="0.85"/>` +
     `<path d="M90 1470 l10 -60 l10 60 M120 1470 l-14 -46 M130 1470 l18 -44 M980 1450 l10 -54 l10 54 M1010 1450 l16 -40" stroke="#2E1E24" stroke-width="6" stroke-linecap="round"/>`;
 
-  return svgDocument(W, H, body, 'Djerba au coucher du soleil, un livreur à scooter sur la route du bord de mer');
+  return svgDocument(
+    W,
+    H,
+    body,
+    'Djerba au coucher du soleil, un livreur à scooter sur la route du bord de mer',
+  );
 }

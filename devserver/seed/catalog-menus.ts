@@ -78,7 +78,11 @@ export const GROUPS = {
     minSelect: 1,
     maxSelect: 1,
     selectionType: 'SINGLE',
-    options: [o('Frites', 'بطاطا مقلية'), o('Riz djerbien', 'أرز جربي', 1.5), o('Salade tunisienne', 'سلطة تونسية', 1)],
+    options: [
+      o('Frites', 'بطاطا مقلية'),
+      o('Riz djerbien', 'أرز جربي', 1.5),
+      o('Salade tunisienne', 'سلطة تونسية', 1),
+    ],
   },
   drink: {
     name: ['Boisson', 'مشروب'],
@@ -86,7 +90,11 @@ export const GROUPS = {
     minSelect: 0,
     maxSelect: 1,
     selectionType: 'SINGLE',
-    options: [o('Eau minérale 0,5 L', 'ماء معدني 0.5 لتر', 0.8), o('Boisson gazeuse', 'مشروب غازي', 2), o('Citronnade', 'عصير الليمون', 2.5)],
+    options: [
+      o('Eau minérale 0,5 L', 'ماء معدني 0.5 لتر', 0.8),
+      o('Boisson gazeuse', 'مشروب غازي', 2),
+      o('Citronnade', 'عصير الليمون', 2.5),
+    ],
   },
   meatCooking: {
     name: ['Cuisson', 'درجة الطهي'],
@@ -124,7 +132,12 @@ export const GROUPS = {
     minSelect: 1,
     maxSelect: 2,
     selectionType: 'MULTIPLE',
-    options: [o('Harissa', 'هريسة'), o('Mayonnaise', 'مايونيز'), o('Ketchup', 'كاتشب'), o('Sauce blanche', 'صلصة بيضاء', 0.5)],
+    options: [
+      o('Harissa', 'هريسة'),
+      o('Mayonnaise', 'مايونيز'),
+      o('Ketchup', 'كاتشب'),
+      o('Sauce blanche', 'صلصة بيضاء', 0.5),
+    ],
   },
   fricasseFilling: {
     name: ['Garniture', 'الحشوة'],
@@ -155,7 +168,11 @@ export const GROUPS = {
     minSelect: 0,
     maxSelect: 2,
     selectionType: 'MULTIPLE',
-    options: [o('Bougies', 'شموع', 2), o('Inscription personnalisée', 'كتابة مخصصة', 3), o('Fruits frais', 'فواكه طازجة', 6)],
+    options: [
+      o('Bougies', 'شموع', 2),
+      o('Inscription personnalisée', 'كتابة مخصصة', 3),
+      o('Fruits frais', 'فواكه طازجة', 6),
+    ],
   },
   pastryWeight: {
     name: ['Quantité', 'الكمية'],
@@ -195,7 +212,11 @@ export const GROUPS = {
     minSelect: 1,
     maxSelect: 1,
     selectionType: 'SINGLE',
-    options: [o('Papier kraft', 'ورق كرافت'), o('Papier satiné', 'ورق ساتان', 3), o('Boîte ronde', 'علبة دائرية', 12)],
+    options: [
+      o('Papier kraft', 'ورق كرافت'),
+      o('Papier satiné', 'ورق ساتان', 3),
+      o('Boîte ronde', 'علبة دائرية', 12),
+    ],
   },
   giftExtras: {
     name: ['Compléments', 'إضافات'],
@@ -236,7 +257,12 @@ const DRINKS: SectionDef = {
   products: [
     p('Eau minérale 1,5 L', 'ماء معدني 1.5 لتر', 1.2),
     p('Boisson gazeuse 33 cl', 'مشروب غازي 33 صل', 2.5),
-    p('Citronnade maison', 'عصير ليمون منزلي', 4, { description: d('Citron pressé, menthe et une pointe de sucre.', 'ليمون معصور مع النعناع وقليل من السكر.') }),
+    p('Citronnade maison', 'عصير ليمون منزلي', 4, {
+      description: d(
+        'Citron pressé, menthe et une pointe de sucre.',
+        'ليمون معصور مع النعناع وقليل من السكر.',
+      ),
+    }),
     p("Jus d'orange pressé", 'عصير برتقال طازج', 5),
   ],
 };
@@ -247,14 +273,25 @@ export const MENUS = {
       name: ['Entrées', 'مقبلات'],
       products: [
         p('Brik au thon', 'بريك بالتن', 3.5, {
-          description: d('Feuille de malsouka croustillante, thon, œuf coulant, persil et câpres.', 'ورقة ملسوقة مقرمشة بالتن والبيض والمعدنوس والكبار.'),
+          description: d(
+            'Feuille de malsouka croustillante, thon, œuf coulant, persil et câpres.',
+            'ورقة ملسوقة مقرمشة بالتن والبيض والمعدنوس والكبار.',
+          ),
         }),
         p("Brik à l'œuf", 'بريك بالبيض', 2.8),
         p('Salade méchouia', 'سلطة مشوية', 6, {
-          description: d('Poivrons et tomates grillés au feu de bois, huile d’olive de Zarzis, thon et œuf.', 'فلفل وطماطم مشوية على الحطب مع زيت الزيتون والتن والبيض.'),
+          description: d(
+            'Poivrons et tomates grillés au feu de bois, huile d’olive de Zarzis, thon et œuf.',
+            'فلفل وطماطم مشوية على الحطب مع زيت الزيتون والتن والبيض.',
+          ),
           groups: ['spice'],
         }),
-        p('Chorba frik', 'شربة فريك', 5.5, { description: d('Soupe de blé vert concassé à l’agneau et à la coriandre.', 'حساء الفريك بلحم الخروف والكزبرة.') }),
+        p('Chorba frik', 'شربة فريك', 5.5, {
+          description: d(
+            'Soupe de blé vert concassé à l’agneau et à la coriandre.',
+            'حساء الفريك بلحم الخروف والكزبرة.',
+          ),
+        }),
         p('Salade tunisienne', 'سلطة تونسية', 5),
       ],
     },
@@ -265,7 +302,10 @@ export const MENUS = {
           name: ['Couscous', 'كسكسي'],
           products: [
             p('Couscous au poisson', 'كسكسي بالسمك', 22, {
-              description: d('La spécialité de l’île : semoule fine, légumes de saison et poisson du jour.', 'طبق الجزيرة الشهير: كسكسي رقيق مع خضر الموسم وسمك اليوم.'),
+              description: d(
+                'La spécialité de l’île : semoule fine, légumes de saison et poisson du jour.',
+                'طبق الجزيرة الشهير: كسكسي رقيق مع خضر الموسم وسمك اليوم.',
+              ),
               groups: ['fishChoice', 'spice'],
             }),
             p("Couscous à l'agneau", 'كسكسي بلحم الخروف', 19.5, { groups: ['spice'] }),
@@ -275,10 +315,19 @@ export const MENUS = {
         {
           name: ['Ojja et plats mijotés', 'العجة والأطباق المطهوة'],
           products: [
-            p('Ojja merguez', 'عجة بالمرقاز', 12, { description: d('Œufs pochés dans une sauce tomate piquante aux merguez.', 'بيض مطهو في صلصة طماطم حارة مع المرقاز.'), groups: ['spice'] }),
+            p('Ojja merguez', 'عجة بالمرقاز', 12, {
+              description: d(
+                'Œufs pochés dans une sauce tomate piquante aux merguez.',
+                'بيض مطهو في صلصة طماطم حارة مع المرقاز.',
+              ),
+              groups: ['spice'],
+            }),
             p('Ojja aux crevettes', 'عجة بالروبيان', 16.5, { groups: ['spice'] }),
             p('Riz djerbien', 'أرز جربي', 14, {
-              description: d('Riz cuit à la vapeur avec blettes, foie, pois chiches et épices de Djerba.', 'أرز مطهو على البخار مع السلق والكبدة والحمص وتوابل جربة.'),
+              description: d(
+                'Riz cuit à la vapeur avec blettes, foie, pois chiches et épices de Djerba.',
+                'أرز مطهو على البخار مع السلق والكبدة والحمص وتوابل جربة.',
+              ),
             }),
             p('Mloukhia', 'ملوخية', 15.5, { unavailable: true }),
             p('Kamounia', 'كمونية', 14.5),
@@ -289,7 +338,12 @@ export const MENUS = {
     {
       name: ['Desserts', 'تحليات'],
       products: [
-        p('Assida zgougou', 'عصيدة الزقوقو', 6.5, { description: d('Crème de pignons d’Alep, nappée de crème pâtissière et de fruits secs.', 'كريمة الزقوقو مغطاة بالكريمة والفواكه الجافة.') }),
+        p('Assida zgougou', 'عصيدة الزقوقو', 6.5, {
+          description: d(
+            'Crème de pignons d’Alep, nappée de crème pâtissière et de fruits secs.',
+            'كريمة الزقوقو مغطاة بالكريمة والفواكه الجافة.',
+          ),
+        }),
         p('Makroudh', 'مقروض', 1.2),
         p('Salade de fruits', 'سلطة فواكه', 5),
       ],
@@ -301,7 +355,12 @@ export const MENUS = {
       name: ['Entrées de la mer', 'مقبلات بحرية'],
       products: [
         p('Brik au thon', 'بريك بالتن', 3.5),
-        p('Salade de poulpe', 'سلطة الأخطبوط', 14, { description: d('Poulpe de Djerba, citron, huile d’olive et persil.', 'أخطبوط جربة مع الليمون وزيت الزيتون والمعدنوس.') }),
+        p('Salade de poulpe', 'سلطة الأخطبوط', 14, {
+          description: d(
+            'Poulpe de Djerba, citron, huile d’olive et persil.',
+            'أخطبوط جربة مع الليمون وزيت الزيتون والمعدنوس.',
+          ),
+        }),
         p('Soupe de poisson', 'حساء السمك', 8.5, { groups: ['spice'] }),
         p('Calamars frits', 'حبار مقلي', 16, { groups: ['sauces'] }),
       ],
@@ -312,7 +371,13 @@ export const MENUS = {
         {
           name: ['Poissons grillés', 'أسماك مشوية'],
           products: [
-            p('Daurade grillée', 'دنيس مشوي', 24, { description: d('Daurade entière grillée au charbon, salade méchouia.', 'دنيس كامل مشوي على الفحم مع سلطة مشوية.'), groups: ['side'] }),
+            p('Daurade grillée', 'دنيس مشوي', 24, {
+              description: d(
+                'Daurade entière grillée au charbon, salade méchouia.',
+                'دنيس كامل مشوي على الفحم مع سلطة مشوية.',
+              ),
+              groups: ['side'],
+            }),
             p('Loup de mer grillé', 'قاروص مشوي', 28, { groups: ['side'] }),
             p('Mérou en tranche', 'شريحة هامور', 34, { groups: ['side'], unavailable: true }),
           ],
@@ -338,7 +403,11 @@ export const MENUS = {
   grill: [
     {
       name: ['Salades', 'سلطات'],
-      products: [p('Salade méchouia', 'سلطة مشوية', 6, { groups: ['spice'] }), p('Salade tunisienne', 'سلطة تونسية', 5), p('Salade César', 'سلطة سيزر', 11)],
+      products: [
+        p('Salade méchouia', 'سلطة مشوية', 6, { groups: ['spice'] }),
+        p('Salade tunisienne', 'سلطة تونسية', 5),
+        p('Salade César', 'سلطة سيزر', 11),
+      ],
     },
     {
       name: ['Grillades', 'مشويات'],
@@ -348,7 +417,10 @@ export const MENUS = {
         p('Escalope de poulet grillée', 'إسكالوب دجاج مشوي', 16, { groups: ['side'], promoPrice: 13.9 }),
         p('Merguez grillées', 'مرقاز مشوي', 14, { groups: ['side'] }),
         p('Grillade mixte', 'مشوي مشكل', 32, {
-          description: d('Côtelette, brochette, merguez et escalope pour les grandes faims.', 'ريش وأسياخ ومرقاز وإسكالوب للشهية الكبيرة.'),
+          description: d(
+            'Côtelette, brochette, merguez et escalope pour les grandes faims.',
+            'ريش وأسياخ ومرقاز وإسكالوب للشهية الكبيرة.',
+          ),
           groups: ['side', 'meatCooking', 'drink'],
         }),
         p('Foie grillé', 'كبدة مشوية', 18, { groups: ['side'], unavailable: true }),
@@ -357,7 +429,13 @@ export const MENUS = {
     {
       name: ['Sandwichs', 'شطائر'],
       products: [
-        p('Kafteji', 'كفتاجي', 7, { description: d('Légumes frits hachés, œuf et harissa, servi en assiette ou en pain.', 'خضر مقلية مفرومة مع البيض والهريسة.'), groups: ['spice'] }),
+        p('Kafteji', 'كفتاجي', 7, {
+          description: d(
+            'Légumes frits hachés, œuf et harissa, servi en assiette ou en pain.',
+            'خضر مقلية مفرومة مع البيض والهريسة.',
+          ),
+          groups: ['spice'],
+        }),
         p('Sandwich escalope', 'شطيرة إسكالوب', 8.5, { groups: ['sauces'] }),
       ],
     },
@@ -368,11 +446,17 @@ export const MENUS = {
       name: ['Fricassés', 'فريكاسي'],
       products: [
         p('Fricassé', 'فريكاسي', 1.2, {
-          description: d('Petit pain frit garni à votre goût, comme à la sortie de l’école.', 'خبز صغير مقلي محشو حسب ذوقك.'),
+          description: d(
+            'Petit pain frit garni à votre goût, comme à la sortie de l’école.',
+            'خبز صغير مقلي محشو حسب ذوقك.',
+          ),
           groups: ['fricasseFilling'],
         }),
         p('Fricassé au thon', 'فريكاسي بالتن', 1.8, { groups: ['spice'] }),
-        p('Plateau de 10 fricassés', 'طبق من 10 فريكاسي', 15, { groups: ['fricasseFilling'], promoPrice: 13 }),
+        p('Plateau de 10 fricassés', 'طبق من 10 فريكاسي', 15, {
+          groups: ['fricasseFilling'],
+          promoPrice: 13,
+        }),
       ],
     },
     {
@@ -395,7 +479,15 @@ export const MENUS = {
         },
         {
           name: ['Tabouna', 'الطابونة'],
-          products: [p('Casse-croûte tunisien', 'شطيرة تونسية', 5, { description: d('Pain tabouna, thon, œuf, frites, salade méchouia et harissa.', 'خبز الطابونة بالتن والبيض والبطاطا والسلطة المشوية والهريسة.'), groups: ['spice'] })],
+          products: [
+            p('Casse-croûte tunisien', 'شطيرة تونسية', 5, {
+              description: d(
+                'Pain tabouna, thon, œuf, frites, salade méchouia et harissa.',
+                'خبز الطابونة بالتن والبيض والبطاطا والسلطة المشوية والهريسة.',
+              ),
+              groups: ['spice'],
+            }),
+          ],
         },
       ],
     },
@@ -403,7 +495,10 @@ export const MENUS = {
       name: ['Lablabi', 'لبلابي'],
       products: [
         p('Lablabi', 'لبلابي', 4, {
-          description: d('Pois chiches au cumin sur pain rassis, huile d’olive et harissa.', 'حمص بالكمون على الخبز مع زيت الزيتون والهريسة.'),
+          description: d(
+            'Pois chiches au cumin sur pain rassis, huile d’olive et harissa.',
+            'حمص بالكمون على الخبز مع زيت الزيتون والهريسة.',
+          ),
           groups: ['spice', 'lablabiExtras'],
         }),
         p('Lablabi complet', 'لبلابي كامل', 6, { groups: ['spice', 'lablabiExtras'] }),
@@ -416,8 +511,14 @@ export const MENUS = {
       name: ['Pizzas', 'بيتزا'],
       products: [
         p('Pizza Margherita', 'بيتزا مارغريتا', 10, { groups: ['pizzaSize', 'pizzaToppings'] }),
-        p('Pizza Neptune', 'بيتزا نبتون', 13, { description: d('Thon, olives, oignons et œuf.', 'تن وزيتون وبصل وبيض.'), groups: ['pizzaSize', 'pizzaToppings'] }),
-        p('Pizza 4 fromages', 'بيتزا بأربعة أجبان', 15, { groups: ['pizzaSize', 'pizzaToppings'], promoPrice: 12 }),
+        p('Pizza Neptune', 'بيتزا نبتون', 13, {
+          description: d('Thon, olives, oignons et œuf.', 'تن وزيتون وبصل وبيض.'),
+          groups: ['pizzaSize', 'pizzaToppings'],
+        }),
+        p('Pizza 4 fromages', 'بيتزا بأربعة أجبان', 15, {
+          groups: ['pizzaSize', 'pizzaToppings'],
+          promoPrice: 12,
+        }),
         p('Pizza merguez', 'بيتزا بالمرقاز', 14, { groups: ['pizzaSize', 'pizzaToppings'] }),
         p('Pizza fruits de mer', 'بيتزا بثمار البحر', 19, { groups: ['pizzaSize'] }),
         p('Pizza végétarienne', 'بيتزا نباتية', 12, { groups: ['pizzaSize', 'pizzaToppings'] }),
@@ -425,7 +526,11 @@ export const MENUS = {
     },
     {
       name: ['Calzones et makloubs', 'كالزوني ومقلوب'],
-      products: [p('Makloub thon', 'مقلوب بالتن', 8, { groups: ['sauces'] }), p('Makloub escalope', 'مقلوب إسكالوب', 9, { groups: ['sauces'] }), p('Calzone', 'كالزوني', 11)],
+      products: [
+        p('Makloub thon', 'مقلوب بالتن', 8, { groups: ['sauces'] }),
+        p('Makloub escalope', 'مقلوب إسكالوب', 9, { groups: ['sauces'] }),
+        p('Calzone', 'كالزوني', 11),
+      ],
     },
     {
       name: ['Desserts', 'تحليات'],
@@ -437,7 +542,10 @@ export const MENUS = {
     {
       name: ['Menus', 'وجبات'],
       products: [
-        p('Menu burger', 'وجبة برغر', 14, { description: d('Burger, frites et boisson.', 'برغر مع بطاطا مقلية ومشروب.'), groups: ['sauces', 'drink'] }),
+        p('Menu burger', 'وجبة برغر', 14, {
+          description: d('Burger, frites et boisson.', 'برغر مع بطاطا مقلية ومشروب.'),
+          groups: ['sauces', 'drink'],
+        }),
         p('Menu tacos', 'وجبة تاكوس', 15, { groups: ['sauces', 'drink'], promoPrice: 12.9 }),
       ],
     },
@@ -452,11 +560,17 @@ export const MENUS = {
     },
     {
       name: ['Tacos et wraps', 'تاكوس ولفائف'],
-      products: [p('Tacos poulet', 'تاكوس دجاج', 11, { groups: ['sauces'] }), p('Wrap thon', 'لفافة تن', 8, { unavailable: true })],
+      products: [
+        p('Tacos poulet', 'تاكوس دجاج', 11, { groups: ['sauces'] }),
+        p('Wrap thon', 'لفافة تن', 8, { unavailable: true }),
+      ],
     },
     {
       name: ['À côté', 'أطباق جانبية'],
-      products: [p('Frites', 'بطاطا مقلية', 3.5), p('Nuggets x6', 'قطع دجاج مقرمشة ×6', 7, { groups: ['sauces'] })],
+      products: [
+        p('Frites', 'بطاطا مقلية', 3.5),
+        p('Nuggets x6', 'قطع دجاج مقرمشة ×6', 7, { groups: ['sauces'] }),
+      ],
     },
     DRINKS,
   ],
@@ -464,7 +578,13 @@ export const MENUS = {
     {
       name: ['Pâtisseries traditionnelles', 'حلويات تقليدية'],
       products: [
-        p('Makroudh de Kairouan', 'مقروض القيروان', 9, { description: d('Semoule, pâte de dattes et miel, vendu au poids.', 'سميد ومعجون التمر والعسل، يباع بالوزن.'), groups: ['pastryWeight'] }),
+        p('Makroudh de Kairouan', 'مقروض القيروان', 9, {
+          description: d(
+            'Semoule, pâte de dattes et miel, vendu au poids.',
+            'سميد ومعجون التمر والعسل، يباع بالوزن.',
+          ),
+          groups: ['pastryWeight'],
+        }),
         p('Baklawa aux pistaches', 'بقلاوة بالفستق', 18, { groups: ['pastryWeight'] }),
         p('Kaak warka', 'كعك ورقة', 14, { groups: ['pastryWeight'], promoPrice: 12 }),
         p('Ghraiba au sorgho', 'غريبة درع', 8, { groups: ['pastryWeight'] }),
@@ -475,7 +595,12 @@ export const MENUS = {
     {
       name: ['Beignets', 'فطائر'],
       products: [
-        p('Bambalouni', 'بمبالوني', 0.8, { description: d('Beignet de Sidi Bou Saïd, frit minute et roulé dans le sucre.', 'فطيرة سيدي بو سعيد، تقلى عند الطلب وتغطى بالسكر.') }),
+        p('Bambalouni', 'بمبالوني', 0.8, {
+          description: d(
+            'Beignet de Sidi Bou Saïd, frit minute et roulé dans le sucre.',
+            'فطيرة سيدي بو سعيد، تقلى عند الطلب وتغطى بالسكر.',
+          ),
+        }),
         p('Yoyo au miel', 'يويو بالعسل', 0.6),
         p('Zlabia', 'زلابية', 10, { groups: ['pastryWeight'] }),
       ],
@@ -483,7 +608,9 @@ export const MENUS = {
     {
       name: ['Gâteaux', 'كعكات'],
       products: [
-        p("Gâteau d'anniversaire chocolat", 'كعكة عيد ميلاد بالشوكولاتة', 35, { groups: ['cakeSize', 'cakeDecoration'] }),
+        p("Gâteau d'anniversaire chocolat", 'كعكة عيد ميلاد بالشوكولاتة', 35, {
+          groups: ['cakeSize', 'cakeDecoration'],
+        }),
         p('Fraisier', 'كعكة الفراولة', 38, { groups: ['cakeSize', 'cakeDecoration'] }),
         p('Mille-feuille', 'ميلفاي', 3.5),
         p('Tarte au citron', 'تارت الليمون', 4),
@@ -512,7 +639,11 @@ export const MENUS = {
     },
     {
       name: ['Salés', 'معجنات مالحة'],
-      products: [p('Pizza part', 'قطعة بيتزا', 2), p('Quiche thon', 'كيش بالتن', 2.5), p('Mlawi', 'ملاوي', 1.5)],
+      products: [
+        p('Pizza part', 'قطعة بيتزا', 2),
+        p('Quiche thon', 'كيش بالتن', 2.5),
+        p('Mlawi', 'ملاوي', 1.5),
+      ],
     },
   ],
   cafe: [
@@ -520,7 +651,10 @@ export const MENUS = {
       name: ['Cafés', 'قهوة'],
       products: [
         p('Café express', 'قهوة إسبريسو', 1.8, { groups: ['sugar'] }),
-        p('Capucin', 'كابوسان', 2, { description: d('Express serré avec un nuage de lait.', 'إسبريسو مركز مع قليل من الحليب.'), groups: ['sugar'] }),
+        p('Capucin', 'كابوسان', 2, {
+          description: d('Express serré avec un nuage de lait.', 'إسبريسو مركز مع قليل من الحليب.'),
+          groups: ['sugar'],
+        }),
         p('Café direct', 'قهوة بالحليب', 2.5, { groups: ['sugar', 'milk'] }),
         p('Café turc', 'قهوة تركية', 2.2, { groups: ['sugar'] }),
       ],
@@ -529,7 +663,12 @@ export const MENUS = {
       name: ['Thés et boissons', 'شاي ومشروبات'],
       products: [
         p('Thé à la menthe', 'شاي بالنعناع', 2, { groups: ['sugar'] }),
-        p('Thé aux pignons', 'شاي بالصنوبر', 5, { description: d('Thé vert à la menthe servi avec des pignons de pin.', 'شاي أخضر بالنعناع يقدم مع الصنوبر.') }),
+        p('Thé aux pignons', 'شاي بالصنوبر', 5, {
+          description: d(
+            'Thé vert à la menthe servi avec des pignons de pin.',
+            'شاي أخضر بالنعناع يقدم مع الصنوبر.',
+          ),
+        }),
         p('Jus de fraise', 'عصير الفراولة', 5.5, { unavailable: true }),
         p("Jus d'orange pressé", 'عصير برتقال طازج', 5),
         p('Citronnade', 'عصير الليمون', 4),
@@ -537,7 +676,11 @@ export const MENUS = {
     },
     {
       name: ['Douceurs', 'حلويات'],
-      products: [p('Bambalouni', 'بمبالوني', 1), p('Crêpe au chocolat', 'كريب بالشوكولاتة', 6), p('Gaufre', 'وافل', 5.5, { promoPrice: 4.5 })],
+      products: [
+        p('Bambalouni', 'بمبالوني', 1),
+        p('Crêpe au chocolat', 'كريب بالشوكولاتة', 6),
+        p('Gaufre', 'وافل', 5.5, { promoPrice: 4.5 }),
+      ],
     },
   ],
   epicerie: [
@@ -547,7 +690,12 @@ export const MENUS = {
         {
           name: ['Huiles et conserves', 'زيوت ومعلبات'],
           products: [
-            p("Huile d'olive extra vierge 1 L", 'زيت زيتون بكر ممتاز 1 لتر', 18.5, { description: d('Première pression à froid, oliveraies de Djerba.', 'عصرة أولى على البارد من زياتين جربة.') }),
+            p("Huile d'olive extra vierge 1 L", 'زيت زيتون بكر ممتاز 1 لتر', 18.5, {
+              description: d(
+                'Première pression à froid, oliveraies de Djerba.',
+                'عصرة أولى على البارد من زياتين جربة.',
+              ),
+            }),
             p("Thon à l'huile d'olive 160 g", 'تن بزيت الزيتون 160 غ', 4.2, { promoPrice: 3.6 }),
             p('Harissa traditionnelle 380 g', 'هريسة تقليدية 380 غ', 3.1),
             p('Tomate concentrée 400 g', 'طماطم مركزة 400 غ', 2.4),
@@ -586,7 +734,11 @@ export const MENUS = {
     },
     {
       name: ['Boissons', 'مشروبات'],
-      products: [p('Eau minérale 1,5 L', 'ماء معدني 1.5 لتر', 0.75, { groups: ['waterPack'] }), p('Boisson gazeuse 1 L', 'مشروب غازي 1 لتر', 2.3), p('Jus de fruits 1 L', 'عصير فواكه 1 لتر', 3.2)],
+      products: [
+        p('Eau minérale 1,5 L', 'ماء معدني 1.5 لتر', 0.75, { groups: ['waterPack'] }),
+        p('Boisson gazeuse 1 L', 'مشروب غازي 1 لتر', 2.3),
+        p('Jus de fruits 1 L', 'عصير فواكه 1 لتر', 3.2),
+      ],
     },
     {
       name: ['Maison et hygiène', 'المنزل والنظافة'],
@@ -613,7 +765,12 @@ export const MENUS = {
     {
       name: ['Fruits', 'فواكه'],
       products: [
-        p('Oranges maltaises 1 kg', 'برتقال مالطي 1 كغ', 2.9, { description: d('Oranges sanguines du Cap Bon, juteuses et sucrées.', 'برتقال مالطي من الوطن القبلي، كثير العصير وحلو.') }),
+        p('Oranges maltaises 1 kg', 'برتقال مالطي 1 كغ', 2.9, {
+          description: d(
+            'Oranges sanguines du Cap Bon, juteuses et sucrées.',
+            'برتقال مالطي من الوطن القبلي، كثير العصير وحلو.',
+          ),
+        }),
         p('Citrons 1 kg', 'ليمون 1 كغ', 3.2),
         p('Grenades 1 kg', 'رمان 1 كغ', 4.5, { promoPrice: 3.9 }),
         p('Figues de Djerba 500 g', 'تين جربة 500 غ', 6),
@@ -623,12 +780,22 @@ export const MENUS = {
     },
     {
       name: ['Herbes aromatiques', 'أعشاب عطرية'],
-      products: [p('Persil (botte)', 'بقدونس (حزمة)', 0.5), p('Menthe fraîche (botte)', 'نعناع طازج (حزمة)', 0.6), p('Coriandre (botte)', 'كزبرة (حزمة)', 0.5)],
+      products: [
+        p('Persil (botte)', 'بقدونس (حزمة)', 0.5),
+        p('Menthe fraîche (botte)', 'نعناع طازج (حزمة)', 0.6),
+        p('Coriandre (botte)', 'كزبرة (حزمة)', 0.5),
+      ],
     },
     {
       name: ['Paniers', 'سلال'],
       products: [
-        p('Panier de saison', 'سلة الموسم', 25, { description: d('Environ 6 kg de fruits et légumes choisis le matin au marché.', 'حوالي 6 كغ من الفواكه والخضر المختارة صباحًا من السوق.'), promoPrice: 22 }),
+        p('Panier de saison', 'سلة الموسم', 25, {
+          description: d(
+            'Environ 6 kg de fruits et légumes choisis le matin au marché.',
+            'حوالي 6 كغ من الفواكه والخضر المختارة صباحًا من السوق.',
+          ),
+          promoPrice: 22,
+        }),
       ],
     },
   ],
@@ -649,18 +816,27 @@ export const MENUS = {
       subCategories: [
         {
           name: ['Soins du visage', 'العناية بالوجه'],
-          products: [p('Crème hydratante 50 ml', 'كريم مرطب 50 مل', 28), p('Eau micellaire 400 ml', 'ماء ميسيلار 400 مل', 24.5)],
+          products: [
+            p('Crème hydratante 50 ml', 'كريم مرطب 50 مل', 28),
+            p('Eau micellaire 400 ml', 'ماء ميسيلار 400 مل', 24.5),
+          ],
         },
         {
           name: ['Protection solaire', 'الحماية من الشمس'],
           products: [
-            p('Crème solaire SPF 50+', 'كريم واقٍ من الشمس SPF 50+', 42, { description: d('Très haute protection, résistante à l’eau.', 'حماية عالية جدًا، مقاوم للماء.') }),
+            p('Crème solaire SPF 50+', 'كريم واقٍ من الشمس SPF 50+', 42, {
+              description: d('Très haute protection, résistante à l’eau.', 'حماية عالية جدًا، مقاوم للماء.'),
+            }),
             p('Après-soleil 200 ml', 'مرطب بعد التعرض للشمس 200 مل', 26, { promoPrice: 21 }),
           ],
         },
         {
           name: ['Bébé', 'الرضع'],
-          products: [p('Couches taille 4, x44', 'حفاضات مقاس 4، ×44', 32), p('Liniment oléo-calcaire', 'مرهم الزيت والكلس', 11.5), p('Lait infantile 2e âge', 'حليب أطفال المرحلة الثانية', 29.9)],
+          products: [
+            p('Couches taille 4, x44', 'حفاضات مقاس 4، ×44', 32),
+            p('Liniment oléo-calcaire', 'مرهم الزيت والكلس', 11.5),
+            p('Lait infantile 2e âge', 'حليب أطفال المرحلة الثانية', 29.9),
+          ],
         },
       ],
     },
@@ -676,16 +852,29 @@ export const MENUS = {
     },
     {
       name: ['Hygiène', 'النظافة الشخصية'],
-      products: [p('Brosse à dents souple', 'فرشاة أسنان ناعمة', 4), p('Dentifrice 75 ml', 'معجون أسنان 75 مل', 5.2, { noImage: true })],
+      products: [
+        p('Brosse à dents souple', 'فرشاة أسنان ناعمة', 4),
+        p('Dentifrice 75 ml', 'معجون أسنان 75 مل', 5.2, { noImage: true }),
+      ],
     },
   ],
   fleurs: [
     {
       name: ['Bouquets', 'باقات'],
       products: [
-        p('Bouquet de roses rouges', 'باقة ورود حمراء', 45, { groups: ['bouquetSize', 'wrapping', 'giftExtras'] }),
-        p('Bouquet champêtre', 'باقة زهور ريفية', 38, { description: d('Fleurs de saison composées le jour même.', 'زهور الموسم تنسق في اليوم نفسه.'), groups: ['bouquetSize', 'wrapping', 'giftExtras'] }),
-        p('Machmoum de jasmin', 'مشموم الياسمين', 3, { description: d('Le bouquet de jasmin tunisien, monté à la main.', 'مشموم الياسمين التونسي، يجمع باليد.') }),
+        p('Bouquet de roses rouges', 'باقة ورود حمراء', 45, {
+          groups: ['bouquetSize', 'wrapping', 'giftExtras'],
+        }),
+        p('Bouquet champêtre', 'باقة زهور ريفية', 38, {
+          description: d('Fleurs de saison composées le jour même.', 'زهور الموسم تنسق في اليوم نفسه.'),
+          groups: ['bouquetSize', 'wrapping', 'giftExtras'],
+        }),
+        p('Machmoum de jasmin', 'مشموم الياسمين', 3, {
+          description: d(
+            'Le bouquet de jasmin tunisien, monté à la main.',
+            'مشموم الياسمين التونسي، يجمع باليد.',
+          ),
+        }),
         p('Lys blancs', 'زنابق بيضاء', 52, { groups: ['wrapping', 'giftExtras'] }),
         p('Tournesols', 'عباد الشمس', 35, { groups: ['bouquetSize', 'wrapping'], promoPrice: 29 }),
       ],
@@ -701,7 +890,12 @@ export const MENUS = {
     {
       name: ['Événements', 'مناسبات'],
       products: [
-        p('Composition de mariage', 'تنسيق زهور للأعراس', 180, { description: d('Sur commande la veille, livrée et installée.', 'تطلب قبل يوم، تسلم وتركب في المكان.') }),
+        p('Composition de mariage', 'تنسيق زهور للأعراس', 180, {
+          description: d(
+            'Sur commande la veille, livrée et installée.',
+            'تطلب قبل يوم، تسلم وتركب في المكان.',
+          ),
+        }),
         p('Boîte de roses', 'علبة ورود', 95, { groups: ['giftExtras'] }),
         p('Couronne de fleurs', 'إكليل زهور', 120),
       ],

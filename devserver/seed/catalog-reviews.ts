@@ -52,5 +52,7 @@ export const REPLIES: Record<number, string[]> = {
   4: ['Merci pour votre retour, nous transmettons à l’équipe.'],
   3: ['Toutes nos excuses pour l’oubli, nous vous offrons la boisson la prochaine fois.'],
   2: ['Désolés pour ce désagrément, contactez-nous pour que nous le rattrapions.'],
-  1: ['Nous sommes vraiment désolés. Le vendredi soir est chargé, mais ce n’est pas une excuse : appelez-nous.'],
+  1: [
+    'Nous sommes vraiment désolés. Le vendredi soir est chargé, mais ce n’est pas une excuse : appelez-nous.',
+  ],
 };

@@ -4,7 +4,14 @@
  * variation (which dishes a merchant lists, small promotions, coordinates) comes from a PRNG seeded by the
  * merchant's position, so every run yields the same records and ids.
  */
-import { GROUPS, MENUS, type GroupKey, type Localized, type ProductDef, type SectionDef } from './catalog-menus';
+import {
+  GROUPS,
+  MENUS,
+  type GroupKey,
+  type Localized,
+  type ProductDef,
+  type SectionDef,
+} from './catalog-menus';
 import { MERCHANTS, HOURS, type CategoryKey, type MerchantDef, type ZoneKey } from './catalog-merchants';
 import { REPLIES, REVIEWERS, REVIEW_TEXTS } from './catalog-reviews';
 import type {
@@ -110,7 +117,14 @@ const CATEGORY_DEFS: (Omit<SeedCategory, 'imageUrl'> & { key: CategoryKey })[] =
   { key: 'boulangerie', id: 'c-4', name: 'Boulangeries', nameAr: 'مخابز', color: '#B0752A', sortOrder: 4 },
   { key: 'cafe', id: 'c-5', name: 'Cafés', nameAr: 'مقاهٍ', color: '#7B4B2A', sortOrder: 5 },
   { key: 'epicerie', id: 'c-6', name: 'Épiceries', nameAr: 'بقالة', color: '#2F9E44', sortOrder: 6 },
-  { key: 'primeur', id: 'c-7', name: 'Fruits et légumes', nameAr: 'خضر وفواكه', color: '#74B816', sortOrder: 7 },
+  {
+    key: 'primeur',
+    id: 'c-7',
+    name: 'Fruits et légumes',
+    nameAr: 'خضر وفواكه',
+    color: '#74B816',
+    sortOrder: 7,
+  },
   { key: 'pharmacie', id: 'c-8', name: 'Pharmacies', nameAr: 'صيدليات', color: '#1C7ED6', sortOrder: 8 },
   { key: 'fleuriste', id: 'c-9', name: 'Fleuristes', nameAr: 'محلات الزهور', color: '#D6336C', sortOrder: 9 },
 ];
@@ -202,7 +216,13 @@ interface MenuOut {
   products: SeedProduct[];
 }
 
-function buildMenu(merchant: SeedMerchant, template: SectionDef[], index: number, ids: Ids, out: MenuOut): void {
+function buildMenu(
+  merchant: SeedMerchant,
+  template: SectionDef[],
+  index: number,
+  ids: Ids,
+  out: MenuOut,
+): void {
   const random = seededRandom(5000 + index);
   let productOrder = 0;
 
@@ -251,7 +271,14 @@ function addSection(
   ids: Ids,
   out: MenuOut,
 ): SeedMenuSection {
-  const section: SeedMenuSection = { id: ids.take('s'), restaurantId, parentId, name: name[0], nameAr: name[1], sortOrder };
+  const section: SeedMenuSection = {
+    id: ids.take('s'),
+    restaurantId,
+    parentId,
+    name: name[0],
+    nameAr: name[1],
+    sortOrder,
+  };
   out.sections.push(section);
   return section;
 }
@@ -279,7 +306,10 @@ function buildReviews(merchant: SeedMerchant, index: number, ids: Ids): SeedRevi
     reviews.push({
       id: ids.take('r'),
       restaurantId: merchant.id,
-      customer: { name: reviewer.name, avatarUrl: reviewer.hasAvatar ? `/media/avatars/${reviewer.key}.svg` : null },
+      customer: {
+        name: reviewer.name,
+        avatarUrl: reviewer.hasAvatar ? `/media/avatars/${reviewer.key}.svg` : null,
+      },
       rating: text.rating,
       comment: text.comment,
       reply: replied ? replies[Math.floor(random() * replies.length)] : null,
@@ -318,14 +348,42 @@ function build(): SeedCatalog {
     targetType: SeedBanner['targetType'],
     targetId: string | null,
     zoneId: string | null = null,
-  ): SeedBanner => ({ id: `b-${n}`, title, titleAr, imageUrl: `/media/banners/b-${n}.svg`, targetType, targetId, zoneId, sortOrder: n });
+  ): SeedBanner => ({
+    id: `b-${n}`,
+    title,
+    titleAr,
+    imageUrl: `/media/banners/b-${n}.svg`,
+    targetType,
+    targetId,
+    zoneId,
+    sortOrder: n,
+  });
 
   const banners: SeedBanner[] = [
-    banner(1, 'Le poisson du jour chez Haroun', 'سمك اليوم عند هارون', 'RESTAURANT', merchantNamed('Restaurant Haroun').id),
-    banner(2, 'Le couscous du vendredi', 'كسكسي الجمعة', 'PRODUCT', productOf('Dar Ennour', 'Couscous au poisson').id),
+    banner(
+      1,
+      'Le poisson du jour chez Haroun',
+      'سمك اليوم عند هارون',
+      'RESTAURANT',
+      merchantNamed('Restaurant Haroun').id,
+    ),
+    banner(
+      2,
+      'Le couscous du vendredi',
+      'كسكسي الجمعة',
+      'PRODUCT',
+      productOf('Dar Ennour', 'Couscous au poisson').id,
+    ),
     banner(3, 'Pharmacies livrées jour et nuit', 'صيدليات توصل ليلًا ونهارًا', 'CATEGORY', 'c-8'),
     banner(4, 'Des fleurs pour chaque occasion', 'زهور لكل مناسبة', 'CATEGORY', 'c-9'),
-    banner(5, 'Les soirées de Midoun', 'سهرات ميدون', 'RESTAURANT', merchantNamed('Restaurant Ulysse').id, 'z-2'),
+    banner(
+      5,
+      'Les soirées de Midoun',
+      'سهرات ميدون',
+      'RESTAURANT',
+      merchantNamed('Restaurant Ulysse').id,
+      'z-2',
+    ),
     banner(6, '−10 % avec le code TILMAR10', 'خصم 10٪ مع الرمز TILMAR10', 'CATEGORY', null),
   ];
 

@@ -93,10 +93,21 @@ describe('pictures drawn from records', () => {
   // A record whose texts carry markup must come out as text, never as markup of the picture.
   const hostile: SeedCatalog = {
     ...catalog,
-    merchants: [{ ...catalog.merchants[0], id: 'm-1', name: '<script>alert(1)</script> & "Fils"', logoUrl: '/media/merchants/m-1/logo.svg' }],
+    merchants: [
+      {
+        ...catalog.merchants[0],
+        id: 'm-1',
+        name: '<script>alert(1)</script> & "Fils"',
+        logoUrl: '/media/merchants/m-1/logo.svg',
+      },
+    ],
     products: [],
-    reviews: [{ ...catalog.reviews[0], customer: { name: "<b>O'Neil</b>", avatarUrl: '/media/avatars/x.svg' } }],
-    banners: [{ ...catalog.banners[0], title: 'Soldes <img src=x onerror=alert(1)> & co', titleAr: '<i>تخفيضات</i>' }],
+    reviews: [
+      { ...catalog.reviews[0], customer: { name: "<b>O'Neil</b>", avatarUrl: '/media/avatars/x.svg' } },
+    ],
+    banners: [
+      { ...catalog.banners[0], title: 'Soldes <img src=x onerror=alert(1)> & co', titleAr: '<i>تخفيضات</i>' },
+    ],
   };
   const routes = mediaRoutes(hostile);
 
