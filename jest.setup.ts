@@ -26,3 +26,8 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// The runtime's fetch is replaced by a stub under jest; contract tests talk to a real local server, so they
+// get the engine's own fetch back.
+const engineFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (typeof engineFetch === 'function') globalThis.fetch = engineFetch;

@@ -49,7 +49,9 @@ export function setLocaleProvider(provider: () => string): void {
 }
 
 function notifyUnauthenticated(reason?: string): void {
-  unauthenticatedHandler?.(reason);
+  if (!unauthenticatedHandler) return;
+  if (reason === undefined) unauthenticatedHandler();
+  else unauthenticatedHandler(reason);
 }
 
 function parseJson(text: string): any {
@@ -69,7 +71,7 @@ function failureOf(status: number, body: any, reactToBlocked: boolean): ApiError
   if (status === 401) {
     notifyUnauthenticated();
   } else if (reactToBlocked && error.code === 'ACCOUNT_BLOCKED') {
-    notifyUnauthenticated(error.message);
+    notifyUnauthenticated(typeof error.message === 'string' ? error.message : undefined);
   }
   return new ApiError(error.code || 'UNKNOWN', error.message || FALLBACK_MESSAGE, status, error.details);
 }

@@ -5,6 +5,7 @@ import type { DevServer } from '@/devserver/server';
 import { api, apiPage, setUnauthenticatedHandler, upload } from '../client';
 import { ApiError, errorMessage } from '../errors';
 import { tokenStore } from '../tokenStore';
+import { t } from '@/i18n/translator';
 
 const customer = DEMO_ACCOUNTS.find((account) => account.id === 'u-amira')!;
 
@@ -160,6 +161,8 @@ describe('answers', () => {
     server.control.fault({ method: 'GET', path: '/config/app' }, { drop: true });
     const dropped = await failureOf(api('/config/app', { auth: false }));
     expect(dropped).toMatchObject({ code: 'NETWORK_ERROR', message: 'NETWORK_ERROR', status: 0 });
+    expect(errorMessage(dropped)).toBe(t('common.networkError'));
+    expect(errorMessage(new Error('boom'))).toBe(t('common.error'));
   });
 
   it('apiPage gives the data and the paging record', async () => {
@@ -174,11 +177,14 @@ describe('answers', () => {
 describe('upload', () => {
   it('fails with UPLOAD_TIMEOUT when the server answers later than the time-out', async () => {
     await signInDirectly();
-    server.control.fault({ method: 'POST', path: '/me/avatar' }, { delayMs: 3000 });
+    server.control.fault({ method: 'POST', path: '/me/avatar' }, { delayMs: 600, times: 1 });
     const error = await failureOf(
       upload('/me/avatar', { uri: 'data:image/png;base64,iVBORw0KGgo=', type: 'image/png' }, 'file', 150),
     );
     expect(error).toMatchObject({ code: 'UPLOAD_TIMEOUT', message: 'UPLOAD_TIMEOUT', status: 0 });
-    expect(errorMessage(error)).not.toBe('UPLOAD_TIMEOUT');
+    expect(errorMessage(error)).toBe(t('common.uploadTimeout'));
+    expect(t('common.uploadTimeout')).not.toBe('common.uploadTimeout');
+    // let the server finish the abandoned request before it shuts down
+    await new Promise((resolve) => setTimeout(resolve, 800));
   });
 });

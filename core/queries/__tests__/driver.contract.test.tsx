@@ -95,12 +95,19 @@ async function acceptedRun(): Promise<Offered> {
   const offered = await offeredOrder();
   await signInAs(offered.driver);
   await api(`/driver/assignments/${offered.assignmentId}/accept`, { method: 'POST' });
+  recorder.forget();
   return offered;
+}
+
+/** Signs in without the sign-in itself counting among the requests a test looks at. */
+async function signIn(name: DemoName): Promise<void> {
+  await signInAs(name);
+  recorder.forget();
 }
 
 describe('driver lists', () => {
   it('keeps "active" and "history" as two entries and refreshes both under ["driver", "orders"]', async () => {
-    await signInAs('karim');
+    await signIn('karim');
     const { result } = render(() => ({ active: useDriverOrders('active'), history: useDriverOrders('history') }));
     await waitFor(() => expect(result.current.active.isSuccess && result.current.history.isSuccess).toBe(true));
     expect(client.getQueryData(keys.driverOrders('active'))).toBe(result.current.active.data);
@@ -118,7 +125,7 @@ describe('driver lists', () => {
     ['useSettlements', () => useSettlements(), '/driver/settlements', keys.settlements],
     ['useAssignments', () => useAssignments(), ASSIGNMENTS, keys.assignments],
   ])('%s reads its path with the token', async (_name, hook, path, key) => {
-    await signInAs('karim');
+    await signIn('karim');
     const { result } = render(hook);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(recorder.sent).toEqual([expect.objectContaining({ method: 'GET', path, authorized: true })]);
@@ -132,7 +139,7 @@ describe('driver lists', () => {
     ['useDriverStats', () => useDriverStats(false)],
     ['useSettlements', () => useSettlements(false)],
   ])('%s sends nothing while its flag is false', async (_name, hook) => {
-    await signInAs('karim');
+    await signIn('karim');
     const { result } = render(hook);
     await settled(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(recorder.sent).toEqual([]);
@@ -145,7 +152,7 @@ describe('offers polling', () => {
     ['polls every 15 s while on duty', true, 3],
     ['never asks while off duty', false, 0],
   ])('%s', async (_name, onDuty, requests) => {
-    await signInAs('karim');
+    await signIn('karim');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     render(() => useAssignments(onDuty));
     await waitFor(() => expect(count(ASSIGNMENTS)).toBe(onDuty ? 1 : 0));
@@ -169,7 +176,7 @@ describe('useRespondToAssignment', () => {
   }
 
   it('refreshes the offers and both run lists even when the server refuses the answer', async () => {
-    await signInAs('karim');
+    await signIn('karim');
     const { result } = renderOffers();
     await waitFor(() => expect(result.current.offers.isSuccess && result.current.active.isSuccess).toBe(true));
     await waitFor(() => expect(result.current.history.isSuccess).toBe(true));
@@ -191,7 +198,7 @@ describe('useRespondToAssignment', () => {
     ['accept', true],
   ])('%s takes the offer off the list, the run list following', async (action, becomesRun) => {
     const offered = await offeredOrder();
-    await signInAs(offered.driver);
+    await signIn(offered.driver);
     const { result } = renderOffers();
     await waitFor(() => expect(offerOf(result.current.offers.data ?? [], offered.orderId)).toBeDefined());
     await waitFor(() => expect(result.current.active.isSuccess).toBe(true));
@@ -316,7 +323,7 @@ describe('a run, step by step', () => {
 
 describe('useDriverStatus', () => {
   it('switches availability and refreshes every driver entry', async () => {
-    await signInAs('walid');
+    await signIn('walid');
     const { result } = render(() => ({
       profile: useDriverProfile(),
       stats: useDriverStats(),
@@ -340,7 +347,7 @@ describe('useDriverStatus', () => {
 
 describe('postDriverLocation', () => {
   it('posts the report without the fields the device did not give', async () => {
-    await signInAs('karim');
+    await signIn('karim');
     await postDriverLocation({ lat: 33.8076, lng: 10.8451, heading: undefined, speed: 4.2 });
     expect(recorder.sent).toEqual([
       expect.objectContaining({ method: 'POST', path: '/driver/location', body: '{"lat":33.8076,"lng":10.8451,"speed":4.2}' }),
@@ -349,7 +356,7 @@ describe('postDriverLocation', () => {
   });
 
   it('fails with the server refusal for a customer', async () => {
-    await signInAs('amira');
+    await signIn('amira');
     await expect(postDriverLocation({ lat: 33.8, lng: 10.8 })).rejects.toMatchObject({ status: 403 });
   });
 });

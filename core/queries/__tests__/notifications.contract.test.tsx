@@ -106,6 +106,8 @@ describe('useDeleteNotification', () => {
     expect(allBefore[0]).toContain(target);
 
     server.control.fault({ method: 'DELETE', path: `/me/notifications/${target}` }, { status: 500, delayMs: 300, times: 1 });
+    // The lists read again once the delete has settled answer late, so what shows before is the snapshot.
+    server.control.fault({ method: 'GET', path: '/me/notifications' }, { delayMs: 1500, times: 2 });
     act(() => result.current.remove.mutate(target));
 
     await waitFor(() => expect(result.current.remove.isPending).toBe(true));
@@ -113,12 +115,19 @@ describe('useDeleteNotification', () => {
     expect(ids(result.current.unread.data)[0]).not.toContain(target);
     expect(ids(result.current.all.data)[0]).toHaveLength(allBefore[0].length - 1);
 
-    await waitFor(() => expect(result.current.remove.isError).toBe(true));
+    await waitFor(
+      () => {
+        expect(count(ALL)).toBe(2);
+        expect(result.current.all.isFetching && result.current.unread.isFetching).toBe(true);
+        expect(ids(result.current.all.data)).toEqual(allBefore);
+        expect(ids(result.current.unread.data)).toEqual(unreadBefore);
+      },
+      { timeout: 1200 },
+    );
+    // Settled either way: the lists are read again.
+    await waitFor(() => expect(result.current.remove.isError).toBe(true), { timeout: 3000 });
+    expect(count(UNREAD)).toBe(2);
     expect(ids(result.current.all.data)).toEqual(allBefore);
-    expect(ids(result.current.unread.data)).toEqual(unreadBefore);
-    // Settled either way: the lists and the count are read again.
-    await waitFor(() => expect(count(ALL)).toBe(2));
-    await waitFor(() => expect(count(UNREAD)).toBe(2));
   });
 
   it('keeps the row out once the server has deleted it', async () => {

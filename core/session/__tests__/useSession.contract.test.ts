@@ -99,20 +99,23 @@ describe('sign-in and sign-out', () => {
     expect(userCache.read()?.mustChangePassword).toBe(true);
   });
 
-  it('a wrong password fails with the server error and changes nothing', async () => {
+  it('a wrong password fails with the server error and signs nobody in', async () => {
     await expect(useSession.getState().signIn(amira.identifier, 'wrong-password')).rejects.toMatchObject({ status: 401 });
-    expect(useSession.getState().status).toBe('loading');
+    expect(useSession.getState()).toMatchObject({ status: 'guest', user: null });
     expect(await tokenStore.get()).toEqual({ access: null, refresh: null });
+    expect(userCache.read()).toBeNull();
   });
 
   it('a blocked account seen by any request ends the session with the server text until the next sign-in', async () => {
     await useSession.getState().signIn(amira.identifier, amira.password);
     server.control.blockAccount(amira.id, 'Compte suspendu par le support');
 
-    await expect(api('/auth/me')).rejects.toMatchObject({ code: 'ACCOUNT_BLOCKED', status: 403 });
+    const failure = await api('/auth/me', { locale: 'fr' }).catch((error: unknown) => error);
 
+    expect(failure).toMatchObject({ code: 'ACCOUNT_BLOCKED', status: 403 });
     expect(useSession.getState()).toMatchObject({ status: 'guest', user: null });
-    expect(useSession.getState().signedOutReason).toContain('Compte suspendu');
+    expect(useSession.getState().signedOutReason).toBe((failure as Error).message);
+    expect(useSession.getState().signedOutReason).toMatch(/\S/);
     expect(userCache.read()).toBeNull();
     useSession.getState().clearSignedOutReason();
     expect(useSession.getState().signedOutReason).toBeNull();
