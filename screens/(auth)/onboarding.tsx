@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { OnboardingScreen } from '@/features/auth/OnboardingScreen';
 
-export default function OnboardingRoute() {
-  return <PendingScreen title="onboarding.title1" testID="route-onboarding" />;
-}
+export default OnboardingScreen;

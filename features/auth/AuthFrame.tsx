@@ -1,0 +1,50 @@
+import { useRouter, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
+
+import { useT } from '@/i18n/translator';
+import { colors, Icon, IconButton, Screen, Text } from '@/ui';
+
+import { CUSTOMER_HOME } from './rules';
+
+export interface AuthFrameProps {
+  title: string;
+  subtitle?: string;
+  /** Forms scroll so that the keyboard never hides a field; the code screen stays put. */
+  scroll?: boolean;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** The frame of the sign-in forms: a back button, a heading block, then the form. */
+export function AuthFrame({ title, subtitle, scroll = true, testID, children }: AuthFrameProps) {
+  const t = useT();
+  const router = useRouter();
+  const goBack = () => {
+    // Opened straight from an address there is nothing underneath: the customer home is the way out.
+    if (router.canGoBack()) router.back();
+    else router.replace(CUSTOMER_HOME as Href);
+  };
+
+  return (
+    <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Screen testID={testID} scroll={scroll} background={colors.surface} bottomGutter={8}>
+        <View style={{ alignItems: 'flex-start', marginStart: -8, marginTop: 8 }}>
+          <IconButton
+            testID="auth-back"
+            accessibilityLabel={t('common.back')}
+            icon={<Icon name="back" size={22} />}
+            onPress={goBack}
+          />
+        </View>
+        <View style={{ marginTop: 16, marginBottom: 32, gap: 4 }}>
+          <Text variant="display" accessibilityRole="header">
+            {title}
+          </Text>
+          {subtitle ? <Text color={colors.inkMuted}>{subtitle}</Text> : null}
+        </View>
+        {children}
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}

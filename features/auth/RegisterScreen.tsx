@@ -1,0 +1,121 @@
+import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { api } from '@/core/api/client';
+import { errorMessage } from '@/core/api/errors';
+import { useT } from '@/i18n/translator';
+import { Button, colors, Input, Text, useToast } from '@/ui';
+
+import { AuthFrame } from './AuthFrame';
+import { PHONE_PLACEHOLDER } from './LoginScreen';
+import { PasswordEye } from './PasswordEye';
+import { canRegister, EMPTY_REGISTRATION, showsEmailError, type RegistrationForm } from './rules';
+import { TextLink } from './TextLink';
+
+export function RegisterScreen() {
+  const t = useT();
+  const router = useRouter();
+  const toast = useToast();
+  const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);
+  const [shown, setShown] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const valid = canRegister(form);
+  const field = (name: keyof RegistrationForm) => (value: string) => setForm((current) => ({ ...current, [name]: value }));
+
+  const submit = async () => {
+    if (!valid || busy) return;
+    setError(null);
+    setBusy(true);
+    const email = form.email.trim();
+    try {
+      await api('/auth/register', {
+        method: 'POST',
+        auth: false,
+        body: { fullName: form.fullName.trim(), phone: form.phone.trim(), email, password: form.password },
+      });
+      router.push({ pathname: '/(auth)/otp', params: { email } } as unknown as Href);
+    } catch (failure) {
+      const text = errorMessage(failure);
+      setError(text);
+      toast.error(text);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFrame testID="route-register" title={t('auth.register')} subtitle={t('auth.registerSubtitle')}>
+      <View style={{ gap: 16, marginBottom: 24 }}>
+        <Input
+          testID="register-fullName"
+          label={t('auth.fullName')}
+          value={form.fullName}
+          onChangeText={field('fullName')}
+          autoComplete="name"
+          textContentType="name"
+          returnKeyType="next"
+        />
+        <Input
+          testID="register-phone"
+          label={t('auth.phone')}
+          value={form.phone}
+          onChangeText={field('phone')}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          placeholder={PHONE_PLACEHOLDER}
+          returnKeyType="next"
+        />
+        <Input
+          testID="register-email"
+          label={t('auth.email')}
+          value={form.email}
+          onChangeText={field('email')}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          helper={t('auth.emailReceivesCode')}
+          error={showsEmailError(form.email) ? t('auth.emailInvalid') : undefined}
+        />
+        <Input
+          testID="register-password"
+          label={t('auth.password')}
+          value={form.password}
+          onChangeText={field('password')}
+          secureTextEntry={!shown}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={submit}
+          helper={t('auth.passwordTooShort')}
+          endSlot={<PasswordEye shown={shown} />}
+          onEndSlotPress={() => setShown((value) => !value)}
+          endSlotLabel={t('auth.showPassword')}
+          error={error ?? undefined}
+        />
+      </View>
+      <Button
+        testID="register-submit"
+        title={t('auth.continue')}
+        size="lg"
+        fullWidth
+        disabled={!valid}
+        loading={busy}
+        onPress={submit}
+      />
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 24, gap: 4 }}>
+        <Text variant="caption" color={colors.inkMuted}>
+          {t('auth.haveAccount')}
+        </Text>
+        <TextLink testID="register-login" title={t('auth.login')} onPress={() => router.replace('/(auth)/login' as Href)} />
+      </View>
+    </AuthFrame>
+  );
+}

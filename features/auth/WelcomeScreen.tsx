@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter, type Href } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { mediaUrl } from '@/core/api/media';
+import { useT } from '@/i18n/translator';
+import { Button, colors, Text } from '@/ui';
+import { useInsets } from '@/ui/scaffold/insets';
+
+import { CUSTOMER_HOME } from './rules';
+
+export const WELCOME_PHOTO = '/media/welcome/hero.svg?w=1200';
+export const WELCOME_VEIL = ['rgba(86,10,14,0.25)', 'rgba(86,10,14,0.75)', 'rgba(86,10,14,0.96)'] as const;
+
+export function WelcomeScreen() {
+  const t = useT();
+  const router = useRouter();
+  const insets = useInsets();
+
+  return (
+    <View testID="route-welcome" style={{ flex: 1, backgroundColor: colors.ink }}>
+      <Image
+        testID="welcome-photo"
+        source={{ uri: mediaUrl(WELCOME_PHOTO) }}
+        contentFit="cover"
+        transition={300}
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient testID="welcome-veil" colors={WELCOME_VEIL} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
+      <View style={{ flex: 1, justifyContent: 'flex-end', paddingTop: insets.top, paddingBottom: insets.bottom + 40, paddingHorizontal: 16 }}>
+        <View style={{ gap: 24 }}>
+          <View style={{ gap: 8 }}>
+            <Text variant="display" color="#FFFFFF" accessibilityRole="header">
+              تيلمار ديليفري
+            </Text>
+            <Text variant="h3" color="rgba(255,255,255,0.9)">
+              Tilmar Delivery
+            </Text>
+            <Text color="rgba(255,255,255,0.8)">{t('auth.welcome')}</Text>
+          </View>
+          <View style={{ gap: 12 }}>
+            <Button
+              testID="welcome-customer"
+              title={t('auth.asCustomer')}
+              variant="accent"
+              size="lg"
+              fullWidth
+              onPress={() => router.replace(CUSTOMER_HOME as Href)}
+            />
+            <Button
+              testID="welcome-driver"
+              title={t('auth.asDriver')}
+              variant="outline"
+              size="lg"
+              fullWidth
+              onPress={() => router.push({ pathname: '/(auth)/login', params: { as: 'driver' } } as unknown as Href)}
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}

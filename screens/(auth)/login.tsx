@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { LoginScreen } from '@/features/auth/LoginScreen';
+
+export default function LoginRoute() {
+  const { as } = useLocalSearchParams<{ as?: string }>();
+  return <LoginScreen asDriver={as === 'driver'} />;
+}

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { OtpScreen } from '@/features/auth/OtpScreen';
+
+export default function OtpRoute() {
+  const { email, phone } = useLocalSearchParams<{ email?: string; phone?: string }>();
+  return <OtpScreen email={email || undefined} phone={phone || undefined} />;
+}
