@@ -1,0 +1,179 @@
+/** @jest-environment node */
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { isLoopback, loopbackOnly } from '@/devserver/control';
+import { ApiFailure } from '@/devserver/http/envelope';
+import { startDevServer, type DevServer } from '@/devserver/server';
+import { startTestServer } from '@/devserver/testing';
+import { apiClient, httpRequest } from '@/devserver/testkit';
+import { catalog } from '@/devserver/seed/catalog';
+
+let server: DevServer;
+let api: ReturnType<typeof apiClient>;
+
+beforeAll(async () => {
+  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
+  api = apiClient(server);
+});
+afterAll(() => server.close());
+afterEach(() => server.control.clearFaults());
+
+describe('loopback guard of the control routes', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.0.0.53', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.2', false],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['fe80::1', false],
+    ['', false],
+    [undefined, false],
+  ])('treats %s as loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  it.each([
+    ['192.168.1.20', false],
+    ['127.0.0.1', true],
+  ])('lets a request from %s through: %s', (remoteAddress, passes) => {
+    const next = jest.fn();
+    const run = () => loopbackOnly({ socket: { remoteAddress } } as never, {} as never, next);
+    if (passes) {
+      run();
+      expect(next).toHaveBeenCalledTimes(1);
+    } else {
+      expect(run).toThrow(ApiFailure);
+      expect(next).not.toHaveBeenCalled();
+    }
+  });
+
+  it('serves the one-time code to a loopback caller over HTTP', async () => {
+    await api.call('POST', '/auth/otp/send', { body: { email: 'amira@tilmar.tn', purpose: 'REGISTER' } });
+    const answer = await httpRequest(`${server.url}/__dev/otp?identifier=${encodeURIComponent('amira@tilmar.tn')}`);
+    expect(JSON.parse(answer.text).data.code).toBe(server.control.lastOtp('amira@tilmar.tn'));
+  });
+
+  it('has no control routes when they are switched off', async () => {
+    const bare = await startDevServer({ port: 0, quiet: true, devRoutes: false });
+    try {
+      const answer = await httpRequest(`${bare.url}/__dev/otp?identifier=x`);
+      expect(answer.status).toBe(404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('fault switches', () => {
+  it('fails one route with a status and code, only as many times as asked, counting every hit', async () => {
+    const before = server.control.hits('GET', '/catalog/categories');
+    server.control.fault({ method: 'GET', path: '/catalog/categories' }, { status: 503, code: 'INJECTED_FAULT', times: 1 });
+    const faulted = await api.call('GET', '/catalog/categories', { lang: 'en' });
+    expect(faulted.status).toBe(503);
+    expect(faulted.body.error).toEqual({ code: 'INJECTED_FAULT', message: 'Simulated failure.' });
+    const healthy = await api.call('GET', '/catalog/categories');
+    expect(healthy.status).toBe(200);
+    expect(server.control.hits('GET', '/catalog/categories')).toBe(before + 2);
+    expect((await api.call('GET', '/catalog/home')).status).toBe(200);
+  });
+
+  it('matches a prefix and a method', async () => {
+    server.control.fault({ method: 'POST', path: '/cart/*' }, { status: 500 });
+    expect((await api.call('GET', '/catalog/restaurants')).status).toBe(200);
+    const token = (await api.login('amira@tilmar.tn')).accessToken;
+    expect((await api.call('GET', '/cart', { token })).status).toBe(200);
+    expect((await api.call('POST', '/cart/promo', { token, body: { code: 'X' } })).status).toBe(500);
+  });
+
+  it('answers a malformed body or raw text', async () => {
+    server.control.fault({ path: '/config/app' }, { malformed: true, times: 1 });
+    const malformed = await httpRequest(`${server.apiUrl}/config/app`);
+    expect(malformed.status).toBe(200);
+    expect(() => JSON.parse(malformed.text)).toThrow();
+    server.control.fault({ path: '/config/app' }, { status: 502, body: '<html>Bad gateway</html>', times: 1 });
+    const raw = await httpRequest(`${server.apiUrl}/config/app`);
+    expect([raw.status, raw.text]).toEqual([502, '<html>Bad gateway</html>']);
+  });
+
+  it('drops the connection without an answer', async () => {
+    server.control.fault({ path: '/auth/me' }, { drop: true, times: 1 });
+    await expect(httpRequest(`${server.apiUrl}/auth/me`)).rejects.toThrow();
+    expect(server.control.requests().at(-1)).toMatchObject({ path: '/auth/me', status: 0 });
+  });
+
+  it('holds a request back for the asked delay before answering', async () => {
+    server.control.fault({ path: '/catalog/categories' }, { delayMs: 300, times: 1 });
+    const started = Date.now();
+    const answer = await api.call('GET', '/catalog/categories');
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('switches maintenance and the minimum version of /config/app', async () => {
+    server.control.setConfig({ maintenanceMode: true, minAppVersionAndroid: '2.0.0' });
+    const config = await api.call('GET', '/config/app');
+    server.control.setConfig({ maintenanceMode: false, minAppVersionAndroid: '1.0.0' });
+    expect(config.body.data).toMatchObject({ maintenanceMode: true, minAppVersionAndroid: '2.0.0', supportPhone: expect.any(String) });
+  });
+});
+
+describe('media', () => {
+  it('serves a generated catalogue image', async () => {
+    const merchant = catalog.merchants[0];
+    const answer = await httpRequest(`${server.url}${merchant.coverUrl}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^image\//);
+  });
+
+  it('takes one avatar file, serves it back and refuses what is not an image', async () => {
+    const token = (await api.login('amira@tilmar.tn')).accessToken;
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+    const multipart = (type: string, data: Buffer) => {
+      const boundary = 'tilmarboundary';
+      const body = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="avatar.png"\r\nContent-Type: ${type}\r\n\r\n`),
+        data,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return httpRequest(`${server.apiUrl}/me/avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` }, body });
+    };
+    const refused = await multipart('image/png', Buffer.from('<script>alert(1)</script>'));
+    expect(JSON.parse(refused.text).error.code).toBe('UNSUPPORTED_MEDIA');
+    const uploaded = await multipart('image/png', png);
+    const avatarUrl = JSON.parse(uploaded.text).data.avatarUrl as string;
+    expect(avatarUrl).toMatch(/^\/media\/uploads\//);
+    const served = await httpRequest(`${server.url}${avatarUrl}`);
+    expect(served.headers['content-type']).toBe('image/png');
+    const removed = await api.call('DELETE', '/me/avatar', { token });
+    expect(removed.body.data.avatarUrl).toBeNull();
+    expect((await httpRequest(`${server.url}${avatarUrl}`)).status).toBe(404);
+  });
+});
+
+describe('web export', () => {
+  it('serves the files with their types and falls back to index.html for client routes only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tilmar-web-'));
+    mkdirSync(join(dir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tilmar</title>');
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+    const web = await startDevServer({ port: 0, quiet: true, staticDir: dir });
+    try {
+      const js = await httpRequest(`${web.url}/_expo/static/js/entry.js`);
+      expect([js.status, js.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
+      for (const route of ['/', '/(auth)/onboarding', '/onboarding', '/order/o-1/track']) {
+        const page = await httpRequest(`${web.url}${route}`);
+        expect([route, page.status, page.text]).toEqual([route, 200, '<!doctype html><title>Tilmar</title>']);
+      }
+      expect((await httpRequest(`${web.url}/_expo/static/js/missing.js`)).status).toBe(404);
+      const api404 = await httpRequest(`${web.url}/api/v1/nothing-here`);
+      expect(JSON.parse(api404.text).error.code).toBe('ROUTE_NOT_FOUND');
+      expect((await httpRequest(`${web.url}/..%2f..%2fetc%2fpasswd`)).text).not.toContain('root:');
+    } finally {
+      await web.close();
+    }
+  });
+});
