@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import type { QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
@@ -212,5 +212,36 @@ describe('public catalogue reads', () => {
     await pause(100);
     expect(recorder.sent).toEqual([]);
     expect(result.current.fetchStatus).toBe('idle');
+  });
+});
+
+describe('freshness', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  // A screen that starts observing an entry is served the cached answer while it is fresh, and
+  // causes a new request once it is not.
+  it.each<[string, number, () => { isSuccess: boolean }]>([
+    ['useHome', 60_000, () => useHome(seed.zoneId)],
+    ['useCategories', 600_000, () => useCategories()],
+    ['useAppConfig', 600_000, () => useAppConfig()],
+    ['useSearch', 30_000, () => useSearch('brik')],
+  ])('%s keeps its answer fresh for %i ms', async (_name, freshFor, hook) => {
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    const first = render(hook);
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+    first.unmount();
+
+    clock.mockReturnValue(start + freshFor - 1000);
+    const second = render(hook);
+    await pause(100);
+    expect(recorder.sent).toHaveLength(1);
+    second.unmount();
+
+    clock.mockReturnValue(start + freshFor + 1000);
+    render(hook);
+    await waitFor(() => expect(recorder.sent).toHaveLength(2));
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
@@ -195,6 +195,27 @@ describe('reading notifications', () => {
 
     expect(result.current.count.data).toEqual({ count: 0 });
     expect(ids(result.current.unread.data)).toEqual([[]]);
+  });
+});
+
+describe('useUnreadCount', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['refreshes every 60 s while signed in', true, 3],
+    ['never asks for a guest', false, 0],
+  ])('%s', async (_name, signedIn, requests) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    render(() => useUnreadCount(signedIn));
+    await waitFor(() => expect(count(COUNT)).toBe(signedIn ? 1 : 0));
+    for (let minute = 1; minute <= 2; minute++) {
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      await waitFor(() => expect(count(COUNT)).toBe(signedIn ? minute + 1 : 0));
+    }
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(count(COUNT)).toBe(requests);
   });
 });
 
