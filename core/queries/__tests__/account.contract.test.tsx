@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
-import type { QueryClient } from '@tanstack/react-query';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { api } from '@/core/api/client';
 import type { DevServer } from '@/devserver/server';
@@ -31,6 +32,7 @@ import {
   useToggleFavorite,
   useUnreadCount,
   useUpdateProfile,
+  useUploadAvatar,
   type MerchantSummary,
 } from '../index';
 import { keys } from '../keys';
@@ -55,11 +57,15 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   recorder.restore();
   client.clear();
   server.control.clearFaults();
   await signOutLocally();
 });
+
+/** A one-pixel PNG. */
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const render = <T,>(hook: () => T) => renderHook(hook, { wrapper: wrapperFor(client) });
 const count = (path: string) => recorder.paths().filter((p) => p === path).length;
@@ -94,18 +100,28 @@ describe('profile', () => {
     expect(result.current.profile.data).toEqual(expect.objectContaining({ fullName: 'Youssef T.', email }));
   });
 
-  it('removes the photo and refreshes both profiles', async () => {
+  it('sets and removes the photo, refreshing both profiles each time', async () => {
+    // The browser's way of sending a picked file: the engine here can read a data address, not a device file.
+    jest.replaceProperty(Platform, 'OS', 'web');
     const driverProfile = { fetches: 0 };
-    await client.prefetchQuery({ queryKey: keys.driverProfile, queryFn: () => ++driverProfile.fetches });
-    const { result } = render(() => ({ profile: useProfile(), remove: useRemoveAvatar() }));
-    await waitFor(() => expect(result.current.profile.isSuccess).toBe(true));
+    const { result } = render(() => ({
+      profile: useProfile(),
+      driver: useQuery({ queryKey: keys.driverProfile, queryFn: () => ++driverProfile.fetches }),
+      upload: useUploadAvatar(),
+      remove: useRemoveAvatar(),
+    }));
+    await waitFor(() => expect(result.current.profile.isSuccess && result.current.driver.isSuccess).toBe(true));
+
+    await settled(() => result.current.upload.mutateAsync({ uri: `data:image/png;base64,${PIXEL_PNG}`, type: 'image/png' }));
+    expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'POST', path: '/me/avatar', authorized: true }));
+    expect(result.current.profile.data!.avatarUrl).toMatch(/^\/media\/uploads\//);
+    expect(driverProfile.fetches).toBe(2);
 
     await settled(() => result.current.remove.mutateAsync());
-
     expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'DELETE', path: '/me/avatar' }));
-    expect(count('/me')).toBe(2);
     expect(result.current.profile.data!.avatarUrl ?? null).toBeNull();
-    expect(client.getQueryState(keys.driverProfile)?.isInvalidated).toBe(true);
+    expect(driverProfile.fetches).toBe(3);
+    expect(count('/me')).toBe(3);
   });
 });
 
