@@ -175,7 +175,7 @@ describe('Sheet', () => {
     expect(screen.getByTestId('sheet-header')).toBeTruthy();
     expect(screen.getByText('Nouvelle')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Fermer' })[0]);
-    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
@@ -247,7 +247,7 @@ describe('ConfirmDialog', () => {
     const { onClose, onConfirm } = renderDialog(true);
     fireEvent.press(screen.getByTestId('dialog-confirm'));
     fireEvent.press(screen.getByTestId('dialog-cancel'));
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
@@ -260,7 +260,7 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Vider le panier ?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-cancel'));
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('button-spinner')).toBeNull();
   });

@@ -100,7 +100,7 @@ function GalleryContent({ overlay }: { overlay?: GalleryOverlay }) {
             </Text>
           ))}
           <Heading>{t('cart.title')}</Heading>
-          <Text weight="bold" color={colors.primary}>
+          <Text weight="bold" color={colors.primaryText}>
             {t('checkout.cashHint')}
           </Text>
         </Section>
@@ -139,13 +139,13 @@ function GalleryContent({ overlay }: { overlay?: GalleryOverlay }) {
             <Button
               size="sm"
               title={t('common.edit')}
-              leftIcon={<Icon name="edit" size={16} color={colors.inkInverse} />}
+              leftIcon={<Icon name="edit" size={16} color={colors.onBrand} />}
             />
             <Button size="md" title={t('common.save')} />
             <Button
               size="lg"
               title={t('cart.checkout')}
-              rightIcon={<Icon name="forward" color={colors.inkInverse} />}
+              rightIcon={<Icon name="forward" color={colors.onBrand} />}
             />
           </HStack>
           <HStack gap={2} wrap>
@@ -166,7 +166,7 @@ function GalleryContent({ overlay }: { overlay?: GalleryOverlay }) {
             <IconButton
               accessibilityLabel={t('common.add')}
               variant="solid"
-              icon={<Icon name="plus" color={colors.inkInverse} />}
+              icon={<Icon name="plus" color={colors.onBrand} />}
             />
             <IconButton
               accessibilityLabel={t('common.close')}
@@ -324,7 +324,7 @@ function GalleryContent({ overlay }: { overlay?: GalleryOverlay }) {
               <FeeRow label={t('cart.delivery')} amount={0} freeLabel={t('cart.freeDelivery')} />
               <FeeRow label={t('cart.service')} amount="0" />
               <FeeRow label={t('cart.service')} amount="1.5" />
-              <SummaryRow label={t('cart.discount')} value={`− ${money(2)}`} tone={palette.success[600]} />
+              <SummaryRow label={t('cart.discount')} value={`− ${money(2)}`} tone={colors.successText} />
               <Divider />
               <SummaryRow label={t('cart.total')} value={money('1234.0005')} strong />
             </VStack>

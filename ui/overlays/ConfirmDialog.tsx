@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useT } from '@/i18n/translator';
 import { Button, type ButtonVariant } from '@/ui/primitives/Button';
 import { Text } from '@/ui/primitives/Text';
 import { colors, radii, shadow } from '@/ui/theme';
 
 import { useDismissKeys } from './dismiss';
 import { Portal } from './portal';
+import { BACKDROP_A11Y } from './SheetShell';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface ConfirmDialogProps {
@@ -46,7 +46,6 @@ function DialogFrame({
   children,
   testID,
 }: Omit<ConfirmDialogProps, 'isOpen'>) {
-  const t = useT();
   const keyboard = useKeyboardHeight();
   // While the operation runs, a dismissal would hide a result the caller is about to report.
   const dismiss = () => {
@@ -58,7 +57,7 @@ function DialogFrame({
     <View style={[StyleSheet.absoluteFill, { paddingBottom: keyboard }]} testID={testID}>
       <Pressable
         testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
-        accessibilityLabel={t('common.close')}
+        {...BACKDROP_A11Y}
         onPress={dismiss}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
       />

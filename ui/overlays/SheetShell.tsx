@@ -15,6 +15,9 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/** The backdrop is a pointer target only: keyboards and screen readers close through the close button or Escape. */
+export const BACKDROP_A11Y = { accessible: false, focusable: false, 'aria-hidden': true } as const;
+
 /** Tallest a sheet card may be: the window less both safe-area insets, the keyboard and a margin of 48. */
 export function sheetMaxHeight(
   windowHeight: number,
@@ -77,7 +80,7 @@ function SheetFrame({ onClose, title, subtitle, footer, children, testID }: Shee
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim, opacity: backdrop }]}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
-          accessibilityLabel={t('common.close')}
+          {...BACKDROP_A11Y}
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />

@@ -104,7 +104,8 @@ export function SelectSheet<V extends string = string>({
               accessibilityLabel={
                 option.description ? `${option.label}, ${option.description}` : option.label
               }
-              accessibilityState={{ checked: selected, disabled }}
+              aria-checked={selected}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => {
                 onSelect(option.value);

@@ -21,11 +21,12 @@ export function avatarInitial(name: string | null | undefined): string {
 
 export function Avatar({ name, uri, size = 48, style, testID }: AvatarProps) {
   const source = mediaUrl(uri);
+  const label = name?.trim() || undefined;
   return (
     <View
       testID={testID}
-      accessibilityRole="image"
-      accessibilityLabel={name?.trim() || undefined}
+      accessibilityRole={label ? 'image' : undefined}
+      accessibilityLabel={label}
       style={[
         {
           width: size,
@@ -50,7 +51,7 @@ export function Avatar({ name, uri, size = 48, style, testID }: AvatarProps) {
         <Text
           variant={size >= 48 ? 'h2' : 'body'}
           weight="bold"
-          color={colors.inkInverse}
+          color={colors.onBrand}
           maxFontSizeMultiplier={1.2}
           accessible={false}
         >

@@ -11,6 +11,8 @@ import {
 
 import { colors, hairline, palette, radii, shadow, type ShadowLevel, type TextVariant } from '@/ui/theme';
 
+import { t } from '@/i18n/translator';
+
 import { Text } from './Text';
 import { reachFor, touchArea } from './touch';
 
@@ -26,9 +28,10 @@ interface VariantLook {
 }
 
 export const BUTTON_VARIANTS: Readonly<Record<ButtonVariant, VariantLook>> = {
-  solid: { bg: palette.primary[500], pressedBg: palette.primary[700], fg: colors.inkInverse, shadow: 1 },
-  danger: { bg: palette.danger[500], pressedBg: palette.danger[700], fg: colors.inkInverse, shadow: 1 },
-  accent: { bg: palette.accent[500], pressedBg: palette.accent[600], fg: colors.ink, shadow: 1 },
+  // The fills are the same in both schemes, so their labels are too: the dark scheme's ink would not read on them.
+  solid: { bg: palette.primary[500], pressedBg: palette.primary[700], fg: colors.onBrand, shadow: 1 },
+  danger: { bg: palette.danger[500], pressedBg: palette.danger[700], fg: colors.onBrand, shadow: 1 },
+  accent: { bg: palette.accent[500], pressedBg: palette.accent[600], fg: palette.neutral[900], shadow: 1 },
   outline: {
     bg: colors.surface,
     pressedBg: colors.surfaceMuted,
@@ -37,7 +40,7 @@ export const BUTTON_VARIANTS: Readonly<Record<ButtonVariant, VariantLook>> = {
     shadow: 0,
   },
   subtle: { bg: palette.primary[50], pressedBg: palette.primary[100], fg: palette.primary[700], shadow: 0 },
-  ghost: { bg: 'transparent', pressedBg: colors.surfaceMuted, fg: palette.primary[600], shadow: 0 },
+  ghost: { bg: 'transparent', pressedBg: colors.surfaceMuted, fg: colors.primaryText, shadow: 0 },
 };
 
 interface SizeLook {
@@ -84,7 +87,6 @@ export function Button({
   style,
   bodyStyle,
   accessibilityLabel,
-  accessibilityState,
   testID,
   ...rest
 }: ButtonProps) {
@@ -101,7 +103,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ ...accessibilityState, disabled: inert, busy: loading }}
+      aria-disabled={inert}
+      aria-busy={loading}
       {...rest}
       testID={testID}
       disabled={inert}
@@ -126,7 +129,16 @@ export function Button({
             bodyStyle,
           ]}
         >
-          {loading ? <ActivityIndicator size="small" color={look.fg} testID="button-spinner" /> : leftIcon}
+          {loading ? (
+            <ActivityIndicator
+              size="small"
+              color={look.fg}
+              testID="button-spinner"
+              accessibilityLabel={t('common.loading')}
+            />
+          ) : (
+            leftIcon
+          )}
           {title ? (
             <Text variant={dims.label} weight="semibold" color={look.fg} numberOfLines={1}>
               {title}

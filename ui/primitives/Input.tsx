@@ -47,7 +47,7 @@ function FieldNote({ error, helper }: { error?: string; helper?: string }) {
     return (
       <Text
         variant="tiny"
-        color={palette.danger[600]}
+        color={colors.dangerText}
         accessibilityLiveRegion="polite"
         style={{ marginTop: 4 }}
       >
@@ -127,7 +127,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           selectionColor={palette.primary[500]}
           cursorColor={palette.primary[500]}
           accessibilityLabel={accessibilityLabel ?? label}
-          accessibilityState={{ disabled: isDisabled }}
+          aria-disabled={isDisabled}
           aria-invalid={invalid}
           {...rest}
           editable={isDisabled ? false : editable}

@@ -21,7 +21,7 @@ export function ActivityIndicatorOverlay({ radius = 0, testID }: { radius?: numb
   return (
     <View
       testID={testID}
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={{
         position: 'absolute',
         top: 0,

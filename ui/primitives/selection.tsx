@@ -52,7 +52,8 @@ function CheckboxItem({
     <MarkContext.Provider value={{ checked: isChecked, invalid: isInvalid, disabled: isDisabled }}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isChecked, disabled: isDisabled }}
+        aria-checked={isChecked}
+        aria-disabled={isDisabled}
         {...rest}
         disabled={isDisabled}
         onPress={() => onChange?.(!isChecked, value)}
@@ -89,7 +90,7 @@ function CheckboxIndicator({ children }: { children?: ReactNode }) {
 function CheckboxIcon({ children }: { children?: ReactNode }) {
   const { checked } = useContext(MarkContext);
   if (!checked) return null;
-  return <>{children ?? <Icon name="check" size={16} color={colors.inkInverse} />}</>;
+  return <>{children ?? <Icon name="check" size={16} color={colors.onBrand} />}</>;
 }
 
 export const Checkbox = Object.assign(CheckboxItem, { Indicator: CheckboxIndicator, Icon: CheckboxIcon });
@@ -130,7 +131,8 @@ function RadioItem({ value, isDisabled = false, isInvalid = false, children, sty
     <MarkContext.Provider value={{ checked, invalid: isInvalid, disabled: isDisabled }}>
       <Pressable
         accessibilityRole="radio"
-        accessibilityState={{ checked, disabled: isDisabled }}
+        aria-checked={checked}
+        aria-disabled={isDisabled}
         {...rest}
         disabled={isDisabled}
         onPress={() => group.onChange?.(value)}
@@ -179,11 +181,10 @@ export interface SwitchProps extends Omit<RNSwitchProps, 'trackColor' | 'thumbCo
   onValueChange?: (value: boolean) => void;
 }
 
-export function Switch({ value, disabled, accessibilityState, ...rest }: SwitchProps) {
+/** The toolkit's switch already reports its role and state; a second role around it would nest two controls. */
+export function Switch({ value, disabled, ...rest }: SwitchProps) {
   return (
     <RNSwitch
-      accessibilityRole="switch"
-      accessibilityState={{ ...accessibilityState, checked: value, disabled: !!disabled }}
       {...rest}
       value={value}
       disabled={disabled}

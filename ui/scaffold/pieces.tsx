@@ -47,8 +47,9 @@ export function ListSkeleton({ count = 3, height = 96 }: { count?: number; heigh
   return (
     <View
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel={t('common.loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={{ gap: 12 }}
       testID="list-skeleton"
     >
@@ -129,7 +130,7 @@ export function SummaryRow({ label, value, strong = false, tone, style }: Summar
       <Text
         variant={variant}
         weight={strong ? 'bold' : 'semibold'}
-        color={tone ?? (strong ? palette.primary[600] : colors.ink)}
+        color={tone ?? (strong ? colors.primaryText : colors.ink)}
         style={ltr}
       >
         {value}
@@ -153,7 +154,7 @@ export function FeeRow({ label, amount, freeLabel }: FeeRowProps) {
         : Number(amount.trim() || Number.NaN);
   if (value === 0) {
     if (!freeLabel) return null;
-    return <SummaryRow label={label} value={freeLabel} tone={palette.success[600]} />;
+    return <SummaryRow label={label} value={freeLabel} tone={colors.successText} />;
   }
   return <SummaryRow label={label} value={money(amount)} />;
 }
@@ -197,7 +198,7 @@ export function Stars({ value, onChange, size = 20 }: StarsProps) {
           testID={`star-${rank}`}
           accessibilityRole="radio"
           accessibilityLabel={`${rank}/5`}
-          accessibilityState={{ checked: rank === value }}
+          aria-checked={rank === value}
           onPress={() => onChange(rank)}
           style={touchArea(reach)}
         >

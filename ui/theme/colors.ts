@@ -22,6 +22,12 @@ export interface SemanticColors {
   info: string;
   danger: string;
   star: string;
+  /** Text and spinners on the brand and danger fills, which stay dark red in both schemes. */
+  onBrand: string;
+  /** Brand, success and danger colours for text on the scheme's own surfaces. */
+  primaryText: string;
+  successText: string;
+  dangerText: string;
 }
 
 export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
@@ -33,7 +39,8 @@ export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
     primarySoft: dark ? palette.primary[900] : palette.primary[50],
     accent: palette.accent[500],
     ink: n[900],
-    inkMuted: n[500],
+    // One step darker than the ramp's 500 in light: #717988 reads at 4.2:1 on the screen background, under 4.5.
+    inkMuted: dark ? n[500] : '#656D7C',
     inkLight: n[400],
     inkInverse: dark ? n[50] : n[0],
     surface: dark ? n[100] : n[0],
@@ -48,5 +55,9 @@ export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
     info: palette.info[500],
     danger: dark ? '#F87171' : palette.danger[500],
     star: palette.accent[500],
+    onBrand: palette.neutral[0],
+    primaryText: dark ? palette.primary[300] : palette.primary[600],
+    successText: dark ? '#4ADE80' : palette.success[600],
+    dangerText: dark ? '#F87171' : palette.danger[600],
   };
 }

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+import { expect, LOCALES, openApp, scanA11y, SCHEMES, shoot, test } from './harness';
+
+/** The gallery scrolls inside the app frame: grow the window to its full length so one picture shows it all. */
+async function fitToContent(page: Page): Promise<void> {
+  const height = await page.getByTestId('gallery').evaluate((node) => {
+    const inner = node.firstElementChild as HTMLElement | null;
+    return Math.ceil((inner?.scrollHeight ?? node.scrollHeight) + 300);
+  });
+  await page.setViewportSize({ width: 390, height: Math.min(height, 16000) });
+}
+
+test.describe('design system gallery', () => {
+  for (const locale of LOCALES) {
+    for (const scheme of SCHEMES) {
+      test(`every control in ${locale}, ${scheme}`, async ({ page }) => {
+        await openApp(page, '/gallery', { locale, scheme });
+        await expect(page.getByTestId('gallery')).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
+        await scanA11y(page);
+        await fitToContent(page);
+        await shoot(page, `gallery-${locale}-${scheme}`);
+      });
+    }
+  }
+
+  for (const overlay of ['select', 'sheet', 'dialog-loading', 'toasts'] as const) {
+    for (const [locale, scheme] of [
+      ['fr', 'light'],
+      ['ar', 'dark'],
+    ] as const) {
+      test(`the ${overlay} overlay in ${locale}, ${scheme}`, async ({ page }) => {
+        await openApp(page, `/gallery?overlay=${overlay}`, { locale, scheme });
+        await expect(page.getByTestId('gallery')).toBeVisible();
+        if (overlay === 'toasts') await expect(page.getByRole('alert')).toHaveCount(3);
+        else await expect(page.getByTestId('sheet-card').or(page.getByRole('alertdialog'))).toBeVisible();
+        // Let the entrance animations end before the picture is taken.
+        await page.waitForTimeout(400);
+        await scanA11y(page);
+        await shoot(page, `gallery-${overlay}-${locale}-${scheme}`);
+      });
+    }
+  }
+
+  test('a sheet closes from its backdrop and the Escape key', async ({ page }) => {
+    await openApp(page, '/gallery?overlay=sheet', { locale: 'en', scheme: 'light' });
+    await expect(page.getByTestId('sheet-card')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('sheet-card')).toHaveCount(0);
+    await page.getByRole('button', { name: 'SelectSheet' }).click();
+    await expect(page.getByTestId('sheet-card')).toBeVisible();
+    await page.getByTestId('option-light').click();
+    await expect(page.getByTestId('sheet-card')).toHaveCount(0);
+  });
+});
