@@ -108,7 +108,7 @@ describe('driver routes', () => {
       api.call('GET', '/driver/settlements', { token: karim }),
     ]);
     expect(profile.body.data).toMatchObject({ fullName: 'Karim Haddad', isOnline: true, maxConcurrentOrders: 2, zone: { id: 'z-1' }, cashBalance: 42.5 });
-    expect(stats.body.data).toMatchObject({ cashBalance: 42.5, totalDeliveries: 0, cancelled: 0, acceptanceRate: null });
+    expect(stats.body.data).toMatchObject({ cashBalance: 42.5, totalDeliveries: 1, cancelled: 0, acceptanceRate: null });
     expect(settlements.body.data.map((s: any) => [s.status, s.netToRemit])).toEqual([
       ['PENDING', 30.5],
       ['SETTLED', 0],

@@ -32,8 +32,8 @@ export function openDatabase(opts: OpenOptions): DB {
     db.transaction(() => {
       seedCatalog(db, opts.catalog);
       seedUsers(db, opts.catalog, opts.scryptCost);
+      seedHistory(db, opts.catalog);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
-      db.prepare("INSERT INTO meta (key, value) VALUES ('orderSeq', '1000')").run();
     })();
   }
   return db;
@@ -47,8 +47,8 @@ export function reseed(db: DB, catalog: SeedCatalog, scryptCost: number): void {
     for (const name of tables) db.prepare(`DELETE FROM ${name}`).run();
     seedCatalog(db, catalog);
     seedUsers(db, catalog, scryptCost);
+    seedHistory(db, catalog);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
-    db.prepare("INSERT INTO meta (key, value) VALUES ('orderSeq', '1000')").run();
   })();
   db.pragma('foreign_keys = ON');
 }
@@ -133,4 +133,60 @@ function seedUsers(db: DB, c: SeedCatalog, scryptCost: number): void {
   settlement.run('s-karim-1', 'u-karim', '2026-12-01', '2026-12-07', 23, toMillimes(512.75), toMillimes(512.75), 'SETTLED');
   settlement.run('s-karim-2', 'u-karim', '2026-12-08', '2026-12-14', 19, toMillimes(430.5), toMillimes(400), 'PENDING');
   settlement.run('s-salma-1', 'u-salma', '2026-12-08', '2026-12-14', 11, toMillimes(210.25), toMillimes(210.25), 'SETTLED');
+}
+
+/**
+ * A little past for the first customer and driver: a delivered order waiting for its review, a cancelled one
+ * and a few notifications, so the order lists and the notification centre are not empty on first sign-in.
+ */
+function seedHistory(db: DB, c: SeedCatalog): void {
+  const fees = c.fees;
+  const merchant = c.merchants.find((m) => m.zoneId === c.zones[0].id && m.isOpen) ?? c.merchants[0];
+  const products = c.products.filter((p) => p.restaurantId === merchant.id && p.isAvailable && p.supplementGroups.length === 0).slice(0, 2);
+  const address = db.prepare("SELECT * FROM addresses WHERE id = 'a-amira-home'").get() as Record<string, unknown>;
+  const zone = c.zones[0];
+  const snapshot = JSON.stringify({
+    id: address.id,
+    label: address.label,
+    street: address.street,
+    building: address.building,
+    city: address.city,
+    notes: address.notes,
+    contactPhone: address.contact_phone,
+    latitude: address.latitude,
+    longitude: address.longitude,
+    isDefault: true,
+    zoneId: zone.id,
+    zone: { id: zone.id, name: zone.name, nameAr: zone.nameAr },
+  });
+  const order = db.prepare(
+    `INSERT INTO orders (id, order_number, customer_id, merchant_id, zone_id, driver_id, address, status, subtotal, delivery_fee, service_fee, discount, total,
+      distance_km, eta_minutes, cancel_code, cancel_comment, cancelled_by, cash_collected, created_at, updated_at, seq) VALUES (?, ?, 'u-amira', ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 1.2, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const item = db.prepare("INSERT INTO order_items (id, order_id, product_id, name, name_ar, image_url, quantity, unit_price, line_total, note, supplements, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, '[]', ?)");
+  const event = db.prepare('INSERT INTO order_events (order_id, status, at, seq) VALUES (?, ?, ?, ?)');
+  const notification = db.prepare('INSERT INTO notifications (id, user_id, type, title, title_ar, body, body_ar, data, is_read, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  let eventSeq = 0;
+  const place = (id: string, number: string, status: string, day: string, quantities: number[], seq: number) => {
+    const lines = products.map((p, i) => ({ p, q: quantities[i] ?? 1, unit: toMillimes(p.promoPrice ?? p.price) }));
+    const subtotal = lines.reduce((sum, l) => sum + l.unit * l.q, 0);
+    const delivery = merchant.deliveryFee === null ? toMillimes(fees.baseDeliveryFee) : toMillimes(merchant.deliveryFee);
+    const service = toMillimes(fees.serviceFee);
+    const total = subtotal + delivery + service;
+    const delivered = status === 'DELIVERED';
+    const at = (minutes: number) => new Date(Date.parse(`${day}T11:30:00.000Z`) + minutes * 60000).toISOString();
+    order.run(id, number, merchant.id, merchant.zoneId, delivered ? 'u-karim' : null, snapshot, status, subtotal, delivery, service, total, merchant.prepTimeMin + 8,
+      delivered ? null : 'OUT_OF_STOCK', delivered ? null : 'Plus de pâte à brik ce soir', delivered ? null : 'DRIVER', delivered ? total : null, at(0), at(delivered ? 41 : 9), seq);
+    lines.forEach((l, i) => item.run(`${id}-i${i}`, id, l.p.id, l.p.name, l.p.nameAr, l.p.imageUrl, l.q, l.unit, l.unit * l.q, i));
+    const steps = delivered ? ['PENDING', 'ACCEPTED', 'PREPARING', 'READY_FOR_PICKUP', 'ASSIGNED_TO_DRIVER', 'PICKED_UP', 'OUT_FOR_DELIVERY', 'DELIVERED'] : ['PENDING', 'ACCEPTED', 'CANCELLED'];
+    steps.forEach((s, i) => event.run(id, s, at(Math.round((i * (delivered ? 41 : 9)) / (steps.length - 1))), (eventSeq += 1)));
+    return at(delivered ? 41 : 9);
+  };
+  const deliveredAt = place('o-seed-delivered', 'TL-000998', 'DELIVERED', '2026-12-20', [2, 1], 1);
+  const cancelledAt = place('o-seed-cancelled', 'TL-000999', 'CANCELLED', '2026-12-21', [1, 2], 2);
+  notification.run('n-seed-1', 'u-amira', 'ORDER_DELIVERED', 'Commande livrée', 'تم توصيل الطلب', 'Bon appétit ! Notez votre commande TL-000998.', 'بالهناء! قيّم طلبك TL-000998.', JSON.stringify({ orderId: 'o-seed-delivered', screen: 'OrderReview' }), 1, deliveredAt, 1);
+  notification.run('n-seed-2', 'u-amira', 'ORDER_CANCELLED', 'Commande annulée', 'تم إلغاء الطلب', 'Votre commande TL-000999 a été annulée.', 'تم إلغاء طلبك TL-000999.', JSON.stringify({ orderId: 'o-seed-cancelled' }), 0, cancelledAt, 2);
+  notification.run('n-seed-3', 'u-amira', 'PROMO', '-10 % avec TILMAR10', 'خصم 10٪ مع TILMAR10', 'Dès 15 DT de commande, partout sur l’île.', 'ابتداءً من 15 د.ت، في كامل الجزيرة.', null, 0, '2026-12-22T09:00:00.000Z', 3);
+  notification.run('n-seed-4', 'u-amira', 'SYSTEM', 'Bienvenue sur Tilmar', 'مرحبًا بك في تيلمار', 'Livraison à Djerba, paiement à la livraison.', 'توصيل في جربة والدفع عند الاستلام.', null, 1, '2026-12-01T09:00:00.000Z', 0);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('orderSeq', '1000')").run();
 }
