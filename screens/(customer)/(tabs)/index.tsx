@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { HomeScreen } from '@/features/customer/HomeScreen';
 
 export default function CustomerHomeRoute() {
-  return <PendingScreen title="common.home" testID="route-customer-home" />;
+  return <HomeScreen />;
 }

@@ -1,0 +1,46 @@
+import type { Href } from 'expo-router';
+
+import type { Banner, Zone } from '@/core/queries';
+import type { Cart } from '@/domain/cart';
+import { nearestZone, type Coords } from '@/domain/location';
+
+/** The chosen zone while the answer still lists it, else the nearest to the device, else the first. */
+export function currentZone(
+  zones: readonly Zone[] | null | undefined,
+  chosenId: string | null,
+  position: Coords | null,
+): Zone | null {
+  if (!zones || zones.length === 0) return null;
+  const chosen = chosenId === null ? undefined : zones.find((zone) => String(zone.id) === chosenId);
+  if (chosen) return chosen;
+  return nearestZone(zones, position) ?? zones[0];
+}
+
+/** Where a banner leads, or null for a banner without a target. */
+export function bannerHref(banner: Pick<Banner, 'targetType' | 'targetId'>): Href | null {
+  const { targetId, targetType } = banner;
+  if (targetId === undefined || targetId === null || targetId === '') return null;
+  const id = String(targetId);
+  if (targetType === 'RESTAURANT') return { pathname: '/(customer)/restaurant/[id]', params: { id } } as Href;
+  if (targetType === 'PRODUCT') return { pathname: '/(customer)/product/[id]', params: { id } } as Href;
+  return { pathname: '/(customer)/category/[id]', params: { id } } as Href;
+}
+
+/** The sum of the quantities of the cart's lines. */
+export function cartItemCount(cart: Pick<Cart, 'items'> | null | undefined): number {
+  return cart?.items?.reduce((sum, line) => sum + line.quantity, 0) ?? 0;
+}
+
+/** The banner in view once a scroll rests at `offset`, kept within the list. */
+export function bannerIndexAt(offset: number, interval: number, count: number): number {
+  if (count <= 0 || interval <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offset / interval)));
+}
+
+export const GRID_COLUMNS = 5;
+export const GRID_GAP = 8;
+export const PAGE_SIDE = 16;
+
+export function tileSide(screenWidth: number): number {
+  return (screenWidth - 2 * PAGE_SIDE - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS;
+}

@@ -1,0 +1,52 @@
+import type { OpeningHoursEntry } from '@/domain/openingHours';
+
+/** A rating written with one decimal, or a dash when the merchant has none yet. */
+export function ratingText(rating: number | null | undefined): string {
+  return typeof rating === 'number' && Number.isFinite(rating) ? rating.toFixed(1) : '—';
+}
+
+/** The preparation window, as in "20–35". */
+export function prepWindow(prepTimeMin: number | null | undefined): string {
+  const start = typeof prepTimeMin === 'number' && Number.isFinite(prepTimeMin) ? prepTimeMin : 0;
+  return `${start}–${start + 15}`;
+}
+
+export function hasMinimum(amount: number | null | undefined): amount is number {
+  return typeof amount === 'number' && Number.isFinite(amount) && amount !== 0;
+}
+
+/** Sunday first; entries of one day keep the order the server gave them. */
+export function sortHours(entries: readonly OpeningHoursEntry[]): OpeningHoursEntry[] {
+  return entries
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => a.entry.dayOfWeek - b.entry.dayOfWeek || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+// 2023-01-01 was a Sunday; midday keeps every time zone on the same date.
+const SUNDAY = Date.UTC(2023, 0, 1, 12);
+const DAY_MS = 86_400_000;
+
+export function weekdayName(day: number, language: string): string {
+  return new Intl.DateTimeFormat(language, { weekday: 'long', timeZone: 'UTC' }).format(
+    new Date(SUNDAY + (((day % 7) + 7) % 7) * DAY_MS),
+  );
+}
+
+export const SECTION_JUMP_OFFSET = 96;
+export const SECTION_TRACK_OFFSET = SECTION_JUMP_OFFSET + 40;
+export const SECTION_TRACK_INTERVAL_MS = 64;
+
+/**
+ * The section whose band holds the scroll offset, or null when none does (above the first section,
+ * or tops not measured yet). Tops missing for a later section count as infinitely far.
+ */
+export function sectionAt(offset: number, tops: readonly (number | undefined)[]): number | null {
+  for (let i = 0; i < tops.length; i += 1) {
+    const top = tops[i];
+    if (top === undefined) continue;
+    const next = tops[i + 1] ?? Infinity;
+    if (offset >= top - SECTION_TRACK_OFFSET && offset < next - SECTION_TRACK_OFFSET) return i;
+  }
+  return null;
+}

@@ -1,0 +1,3 @@
+import { CustomerTabs } from '@/features/customer/CustomerTabs';
+
+export default CustomerTabs;

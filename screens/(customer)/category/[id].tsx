@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { CategoryScreen } from '@/features/customer/CategoryScreen';
+
+export default function CategoryRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <CategoryScreen id={String(id ?? '')} />;
+}

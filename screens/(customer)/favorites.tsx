@@ -1,0 +1,5 @@
+import { FavoritesScreen } from '@/features/customer/FavoritesScreen';
+
+export default function FavoritesRoute() {
+  return <FavoritesScreen />;
+}

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ProductScreen } from '@/features/customer/ProductScreen';
+
+export default function ProductRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ProductScreen id={String(id ?? '')} />;
+}

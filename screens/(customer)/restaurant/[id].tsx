@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { MerchantScreen } from '@/features/customer/MerchantScreen';
+
+export default function MerchantRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <MerchantScreen id={String(id ?? '')} />;
+}

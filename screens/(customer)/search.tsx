@@ -1,0 +1,5 @@
+import { SearchScreen } from '@/features/customer/SearchScreen';
+
+export default function SearchRoute() {
+  return <SearchScreen />;
+}
