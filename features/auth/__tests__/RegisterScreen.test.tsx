@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
 
 import type { DevServer } from '@/devserver/server';
 import { startTestServer } from '@/devserver/testing';
 import RegisterRoute from '@/screens/(auth)/register';
-import { colors, palette } from '@/ui';
+import { colors, palette, Text } from '@/ui';
 
 import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '../__fixtures__/harness';
 
