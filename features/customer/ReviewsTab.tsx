@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Review } from '@/core/queries';
 import { shortDate } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Avatar, Card, Empty, ListSkeleton, Stars, Text, colors, palette, radii } from '@/ui';
+import { Avatar, Card, Empty, ListSkeleton, Stars, Text, palette, radii } from '@/ui';
 
 import { useLanguage } from './useLanguage';
 
