@@ -40,8 +40,11 @@ export const canResetPassword = (code: string, password: string, confirmation: s
   password.length >= MIN_PASSWORD_LENGTH &&
   !passwordsMismatch(password, confirmation);
 
-/** Keeps the digits of what the code field holds, in order; separators and letters never count. */
-export const codeDigits = (text: string): string => text.replace(/\D+/g, '').slice(0, OTP_LENGTH);
+/**
+ * The code that a change of the code field makes: the field holds at most six characters, like its length limit
+ * on every platform, and only the digits among them count, so a code pasted with separators comes up short.
+ */
+export const codeDigits = (text: string): string => text.slice(0, OTP_LENGTH).replace(/\D+/g, '');
 
 /** The page a horizontal pager rests on: the nearer whole page, kept within the pages there are. */
 export function settledPage(offset: number, pageWidth: number, pageCount: number): number {
