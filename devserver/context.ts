@@ -32,6 +32,8 @@ export interface RealtimeHub {
   toOrder(orderId: string, event: string, payload: unknown, alsoUsers?: string[]): void;
   toAll(event: string, payload: unknown): void;
   disconnectUser(userId: string): void;
+  /** Moves a driver's open sockets from one zone room to another. */
+  changeZone(userId: string, fromZoneId: string, toZoneId: string): void;
   socketCount(): number;
 }
 

@@ -6,7 +6,7 @@ import { reseed } from './db/database';
 import { fail, send } from './http/envelope';
 import type { FaultEffect, FaultMatch, LogEntry } from './http/faults';
 import type { Lifecycle } from './lifecycle';
-import { getOrder } from './services/orders';
+import { getOrder, offerWaitingOrders } from './services/orders';
 
 export interface Control {
   lastOtp(identifier: string): string | undefined;
@@ -24,6 +24,7 @@ export interface Control {
   expireAccessTokens(): void;
   revokeAccessToken(tokenId: string): void;
   setRestaurantOpen(restaurantId: string, isOpen: boolean): void;
+  setDriverZone(userIdOrIdentifier: string, zoneId: string): void;
   reset(): void;
 }
 
@@ -74,6 +75,23 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
       if (!changed) throw fail(404, 'NOT_FOUND');
       ctx.rt.toAll('restaurant.status.changed', { restaurantId, isOpen });
     },
+    setDriverZone: (idOrIdentifier, zoneId) => {
+      const userId = resolveUserId(ctx, idOrIdentifier);
+      const driver = ctx.db.prepare('SELECT zone_id FROM drivers WHERE user_id = ?').get(userId) as { zone_id: string } | undefined;
+      if (!driver || !ctx.db.prepare('SELECT 1 FROM zones WHERE id = ?').get(zoneId)) throw fail(404, 'NOT_FOUND');
+      ctx.db.prepare('UPDATE drivers SET zone_id = ? WHERE user_id = ?').run(zoneId, userId);
+      ctx.rt.changeZone(userId, driver.zone_id, zoneId);
+      ctx.rt.toUser(userId, 'driver.zone.changed', { zoneId });
+      // Offers of the old zone no longer concern the driver.
+      const stale = ctx.db
+        .prepare("SELECT a.id, a.order_id FROM assignments a JOIN orders o ON o.id = a.order_id WHERE a.driver_id = ? AND a.status = 'PENDING' AND o.zone_id <> ?")
+        .all(userId, zoneId) as { id: string; order_id: string }[];
+      for (const offer of stale) {
+        ctx.db.prepare("UPDATE assignments SET status = 'EXPIRED' WHERE id = ?").run(offer.id);
+        ctx.rt.toUser(userId, 'assignment.taken', { orderId: offer.order_id, assignmentId: offer.id });
+      }
+      offerWaitingOrders(ctx, zoneId);
+    },
     reset: () => {
       life.stopAll();
       reseed(ctx.db, ctx.catalog, ctx.settings.scryptCost);
@@ -81,7 +99,6 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
       ctx.otpOutbox.clear();
       ctx.pushLog.length = 0;
       ctx.config = { ...DEFAULT_CONFIG };
-      ctx.config.maintenanceMode = DEFAULT_CONFIG.maintenanceMode;
     },
   };
 }
@@ -162,6 +179,11 @@ export function controlRoutes(ctx: Ctx, control: Control): Router {
   });
   r.post('/restaurants/:id/open', (req, res) => {
     control.setRestaurantOpen(req.params.id, body(req).isOpen !== false);
+    send(res, { ok: true });
+  });
+  r.post('/drivers/zone', (req, res) => {
+    const b = body(req);
+    control.setDriverZone(str(b.user ?? b.userId, 'user'), str(b.zoneId, 'zoneId'));
     send(res, { ok: true });
   });
   r.post('/reset', (req, res) => {

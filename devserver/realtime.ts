@@ -110,6 +110,10 @@ export function attachRealtime(ctx: Ctx, http: HttpServer, origins: (origin: str
     disconnectUser: (userId) => {
       io.in(userRoom(userId)).disconnectSockets(true);
     },
+    changeZone: (userId, fromZoneId, toZoneId) => {
+      io.in(userRoom(userId)).socketsLeave(zoneRoom(fromZoneId));
+      io.in(userRoom(userId)).socketsJoin(zoneRoom(toZoneId));
+    },
     socketCount: () => io.engine.clientsCount,
   };
   return { io, hub };

@@ -121,6 +121,20 @@ describe('fault switches', () => {
   });
 });
 
+describe('reset', () => {
+  it('puts the seed back and forgets what tests did', async () => {
+    await api.call('POST', '/auth/register', { body: { fullName: 'Temp User', phone: '+21690000001', email: 'temp@example.tn', password: 'motdepasse1' } });
+    server.control.fault({ path: '/catalog/home' }, { status: 500 });
+    server.control.reset();
+    expect((await api.call('GET', '/catalog/home')).status).toBe(200);
+    expect(server.control.lastOtp('temp@example.tn')).toBeUndefined();
+    const again = await api.call('POST', '/auth/register', { body: { fullName: 'Temp User', phone: '+21690000001', email: 'temp@example.tn', password: 'motdepasse1' } });
+    expect(again.status).toBe(201);
+    const orders = await api.call('GET', '/orders?status=completed&limit=50', { token: (await api.login('amira@tilmar.tn')).accessToken });
+    expect(orders.body.data.map((o: any) => o.orderNumber)).toEqual(['TL-000999', 'TL-000998']);
+  });
+});
+
 describe('media', () => {
   it('serves a generated catalogue image', async () => {
     const merchant = catalog.merchants[0];

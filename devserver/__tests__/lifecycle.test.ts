@@ -296,4 +296,33 @@ describe('realtime channel', () => {
     expect(server.control.pushDeliveries().filter((d) => d.token === 'device-token-1')).toHaveLength(pushed.length);
     server.control.advanceOrder(order.id, 'CANCELLED');
   });
+
+  it('moves a driver to another zone: driver.zone.changed, then the offers of that zone', async () => {
+    const order = await placeOrder(customer.token);
+    server.control.advanceOrder(order.id, 'READY_FOR_PICKUP');
+    await karim.rec.waitFor('assignment.new', (p) => p.orderId === order.id);
+    server.control.setDriverZone('u-salma', 'z-1');
+    await salma.rec.waitFor('driver.zone.changed', (p) => p.zoneId === 'z-1');
+    await salma.rec.waitFor('assignment.new', (p) => p.orderId === order.id);
+    expect(await offerFor(salma, order.id)).toBeTruthy();
+    server.control.setDriverZone('u-salma', 'z-2');
+    await salma.rec.waitFor('assignment.taken', (p) => p.orderId === order.id);
+    expect(await offerFor(salma, order.id)).toBeUndefined();
+    server.control.advanceOrder(order.id, 'CANCELLED');
+  });
+
+  it('forwards a position posted over HTTP to the order room', async () => {
+    const order = await placeOrder(customer.token);
+    server.control.advanceOrder(order.id, 'ASSIGNED_TO_DRIVER');
+    await emitWithAck(customer.socket, 'join:order', { orderId: order.id });
+    const driverId = (await api.call('GET', `/orders/${order.id}`, { token: customer.token })).body.data.driver.id;
+    const driver = [karim, walid].find((d) => d.id === driverId)!;
+    const bad = await api.call('POST', '/driver/location', { token: driver.token, body: { lat: 'north', lng: 10 } });
+    expect(bad.status).toBe(400);
+    const posted = await api.call('POST', '/driver/location', { token: driver.token, body: { lat: 33.81, lng: 10.85 } });
+    expect(posted.status).toBe(200);
+    const moved = await customer.rec.waitFor('driver.location.updated', (p) => p.orderId === order.id && p.lat === 33.81);
+    expect(moved.payload).toMatchObject({ lng: 10.85, driverId });
+    server.control.advanceOrder(order.id, 'CANCELLED');
+  });
 });
