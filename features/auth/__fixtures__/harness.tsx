@@ -52,8 +52,9 @@ export async function resetSession(): Promise<void> {
   useSession.setState({ user: null, status: 'guest', signedOutReason: null });
 }
 
-export const flat = (style: unknown): TextStyle & { borderColor?: string; backgroundColor?: string } =>
-  StyleSheet.flatten(style as TextStyle) ?? {};
+type DrawnStyle = Omit<TextStyle, 'borderColor' | 'backgroundColor'> & { borderColor?: string; backgroundColor?: string };
+
+export const flat = (style: unknown): DrawnStyle => (StyleSheet.flatten(style as TextStyle) ?? {}) as DrawnStyle;
 
 /** Whether the pressable control with this test id ignores presses. */
 export const isDisabled = (testID: string): boolean => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
