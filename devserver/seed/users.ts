@@ -43,6 +43,9 @@ export const SEED_USERS: SeedUser[] = [
   { id: 'u-karim', role: 'DRIVER', fullName: 'Karim Haddad', email: 'karim@livreur.tilmar.tn', phone: '+21650111222', passwordKind: 'driver', mustChangePassword: false, blockedReason: null, zoneIndex: 0, isOnline: true, vehicleType: 'SCOOTER', plateNumber: '123 TU 4567', cashBalance: 42.5, maxConcurrentOrders: 2 },
   { id: 'u-salma', role: 'DRIVER', fullName: 'Salma Jaziri', email: 'salma@livreur.tilmar.tn', phone: '+21650333444', passwordKind: 'driver', mustChangePassword: false, blockedReason: null, zoneIndex: 1, isOnline: true, vehicleType: 'MOTORBIKE', plateNumber: '88 TU 1020', cashBalance: 0, maxConcurrentOrders: 2 },
   { id: 'u-walid', role: 'DRIVER', fullName: 'Walid Mansour', email: 'walid@livreur.tilmar.tn', phone: '+21650555666', passwordKind: 'driver', mustChangePassword: false, blockedReason: null, zoneIndex: 0, isOnline: false, vehicleType: 'BICYCLE', plateNumber: null, cashBalance: 12.75, maxConcurrentOrders: 1 },
+  { id: 'u-mehdi', role: 'DRIVER', fullName: 'Mehdi Khelifi', email: 'mehdi@livreur.tilmar.tn', phone: '+21650999000', passwordKind: 'driver', mustChangePassword: false, blockedReason: null, zoneIndex: 2, isOnline: true, vehicleType: 'MOTORBIKE', plateNumber: '57 TU 9031', cashBalance: 8, maxConcurrentOrders: 2 },
+  { id: 'u-rania', role: 'DRIVER', fullName: 'Rania Saidi', email: 'rania@livreur.tilmar.tn', phone: '+21650121314', passwordKind: 'driver', mustChangePassword: false, blockedReason: null, zoneIndex: 3, isOnline: true, vehicleType: 'SCOOTER', plateNumber: '140 TU 2288', cashBalance: 0, maxConcurrentOrders: 2 },
+  { id: 'u-aziz', role: 'DRIVER', fullName: 'Aziz Ferchichi', email: 'aziz@livreur.tilmar.tn', phone: '+21650151617', passwordKind: 'driver', mustChangePassword: false, blockedReason: null, zoneIndex: 4, isOnline: true, vehicleType: 'CAR', plateNumber: '212 TU 5150', cashBalance: 0, maxConcurrentOrders: 3 },
   { id: 'u-nour', role: 'DRIVER', fullName: 'Nour Belhadj', email: 'nour@livreur.tilmar.tn', phone: '+21650777888', passwordKind: 'newDriver', mustChangePassword: true, blockedReason: null, zoneIndex: 2, isOnline: false, vehicleType: 'SCOOTER', plateNumber: '301 TU 77', cashBalance: 0, maxConcurrentOrders: 1 },
 ];
 
@@ -55,5 +58,8 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { id: 'u-karim', identifier: 'karim@livreur.tilmar.tn', password: passwords.driver, role: 'DRIVER', description: 'Driver on duty in the first zone, up to 2 runs at once, holds cash.' },
   { id: 'u-salma', identifier: 'salma@livreur.tilmar.tn', password: passwords.driver, role: 'DRIVER', description: 'Driver on duty in the second zone.' },
   { id: 'u-walid', identifier: 'walid@livreur.tilmar.tn', password: passwords.driver, role: 'DRIVER', description: 'Driver off duty in the first zone (goes on duty to compete for offers).' },
+  { id: 'u-mehdi', identifier: 'mehdi@livreur.tilmar.tn', password: passwords.driver, role: 'DRIVER', description: 'Driver on duty in the third zone, so its orders find a driver too.' },
+  { id: 'u-rania', identifier: 'rania@livreur.tilmar.tn', password: passwords.driver, role: 'DRIVER', description: 'Driver on duty in the fourth zone.' },
+  { id: 'u-aziz', identifier: 'aziz@livreur.tilmar.tn', password: passwords.driver, role: 'DRIVER', description: 'Driver on duty in the fifth zone, by car, up to 3 runs.' },
   { id: 'u-nour', identifier: 'nour@livreur.tilmar.tn', password: passwords.newDriver, role: 'DRIVER', description: 'New driver who must change the password at first sign-in.' },
 ];
