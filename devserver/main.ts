@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNTS } from './seed/users';
+import { DEMO_ACCOUNTS, printablePassword } from './seed/users';
 import { startDevServer } from './server';
 
 interface Args {
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   out.write(`  API       ${server.apiUrl}\n  Realtime  ${server.url}/realtime (Socket.IO)\n`);
   if (args.staticDir) out.write(`  Web app   ${server.url}/\n`);
   out.write(`  Timers    ${args.timers ? `on, ${args.stepMs} ms per merchant step` : 'off'}\n\nDemo accounts:\n`);
-  for (const a of DEMO_ACCOUNTS) out.write(`  ${a.role.padEnd(8)} ${a.identifier.padEnd(26)} ${a.password.padEnd(15)} ${a.description}\n`);
+  for (const a of DEMO_ACCOUNTS) out.write(`  ${a.role.padEnd(8)} ${a.identifier.padEnd(26)} ${printablePassword(a.password).padEnd(17)} ${a.description}\n`);
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

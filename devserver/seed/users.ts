@@ -28,12 +28,19 @@ export interface SeedUser {
   maxConcurrentOrders?: number;
 }
 
+export const DEFAULT_PASSWORDS = { customer: 'Client2026!', driver: 'Livreur2026!', newDriver: 'Bienvenue2026!' } as const;
+
 export function demoPasswords() {
   return {
-    customer: process.env.DEVSERVER_CUSTOMER_PASSWORD || 'Client2026!',
-    driver: process.env.DEVSERVER_DRIVER_PASSWORD || 'Livreur2026!',
-    newDriver: process.env.DEVSERVER_NEW_DRIVER_PASSWORD || 'Bienvenue2026!',
+    customer: process.env.DEVSERVER_CUSTOMER_PASSWORD || DEFAULT_PASSWORDS.customer,
+    driver: process.env.DEVSERVER_DRIVER_PASSWORD || DEFAULT_PASSWORDS.driver,
+    newDriver: process.env.DEVSERVER_NEW_DRIVER_PASSWORD || DEFAULT_PASSWORDS.newDriver,
   };
+}
+
+/** A password as the start-up banner may show it: the documented defaults only, never one set by a setting. */
+export function printablePassword(password: string): string {
+  return (Object.values(DEFAULT_PASSWORDS) as string[]).includes(password) ? password : '(set by setting)';
 }
 
 export const SEED_USERS: SeedUser[] = [
