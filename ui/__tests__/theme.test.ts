@@ -9,8 +9,7 @@ function loadTheme(scheme: 'light' | 'dark', rtl = false): ThemeModule {
   let loaded: ThemeModule | undefined;
   jest.isolateModules(() => {
     jest.doMock('@/i18n/preferences', () => ({ resolveScheme: () => scheme }));
-    const rn = jest.requireActual<typeof import('react-native')>('react-native');
-    Object.defineProperty(rn.I18nManager, 'isRTL', { configurable: true, get: () => rtl });
+    jest.doMock('@/i18n/locale', () => ({ isLayoutRTL: () => rtl }));
     loaded = jest.requireActual<ThemeModule>('@/ui/theme');
   });
   if (!loaded) throw new Error('theme did not load');

@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { isLayoutRTL } from '@/i18n/locale';
 
 import { ICONS, type IconName } from '@/ui/icons';
 import { colors } from '@/ui/theme';
@@ -17,7 +19,7 @@ export interface IconProps {
 
 /** Decorative: the control that holds an icon carries the label, so screen readers skip the glyph. */
 export function Icon({ name, size = 20, color = colors.ink, style, testID }: IconProps) {
-  const mirrored = I18nManager.isRTL && DIRECTIONAL.has(name);
+  const mirrored = isLayoutRTL() && DIRECTIONAL.has(name);
   return (
     <Ionicons
       name={ICONS[name]}

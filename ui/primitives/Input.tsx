@@ -12,7 +12,7 @@ import {
 
 import { colors, palette, radii, textStyle } from '@/ui/theme';
 
-import { Text } from './Text';
+import { startAlign, Text } from './Text';
 import { touchArea } from './touch';
 
 export interface FieldLookState {
@@ -142,6 +142,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           style={[
             textStyle('body'),
             { flex: 1, color: colors.ink, paddingVertical: 12, minWidth: 0 },
+            startAlign(),
             webPlain,
             inputStyle,
           ]}
@@ -212,6 +213,7 @@ export const Textarea = forwardRef<TextInput, TextareaProps>(function Textarea(
             color: colors.ink,
           },
           fieldBorder({ focused, invalid: !!error }),
+          startAlign(),
           webPlain,
           style,
         ]}

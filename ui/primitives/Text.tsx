@@ -1,4 +1,6 @@
-import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import { Platform, Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+
+import { isLayoutRTL } from '@/i18n/locale';
 
 import { colors, textStyle, type FontWeightName, type TextVariant } from '@/ui/theme';
 
@@ -13,6 +15,15 @@ export function defaultTextColor(variant: TextVariant): string {
   return variant === 'caption' || variant === 'tiny' ? colors.inkMuted : colors.ink;
 }
 
+/**
+ * Start-edge alignment for texts in a right-to-left page. The browser sets each text's direction from its first
+ * letter, which would push a Latin name or an amount to the left of an Arabic screen; native layouts align to the
+ * process direction already.
+ */
+export function startAlign(): TextStyle | null {
+  return Platform.OS === 'web' && isLayoutRTL() ? { textAlign: 'right' } : null;
+}
+
 export function Text({ variant = 'body', weight, color, align, style, ...rest }: TextProps) {
   return (
     <RNText
@@ -20,7 +31,7 @@ export function Text({ variant = 'body', weight, color, align, style, ...rest }:
       style={[
         textStyle(variant, weight),
         { color: color ?? defaultTextColor(variant) },
-        align ? { textAlign: align } : null,
+        align ? { textAlign: align } : startAlign(),
         style,
       ]}
     />

@@ -1,5 +1,6 @@
-import { I18nManager, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
+import { isLayoutRTL } from '@/i18n/locale';
 import { resolveScheme } from '@/i18n/preferences';
 
 import { buildColors } from './colors';
@@ -25,10 +26,10 @@ export * from './tones';
 export * from './metrics';
 export { buildColors, type SemanticColors } from './colors';
 
-// Fixed for the life of the process: a new theme choice or direction shows after a restart.
+// Fixed for the life of the process: a new theme choice or direction shows after a restart. The direction is
+// read through the locale set-up, which also knows it on the web, where the toolkit's own flag stays false.
 export const scheme: Scheme = resolveScheme();
 export const isDark: boolean = scheme === 'dark';
-const rtl: boolean = I18nManager.isRTL;
 
 export const colors = buildColors(scheme);
 export const tones = buildTones(scheme);
@@ -38,11 +39,11 @@ export function shadow(level: ShadowLevel): ViewStyle {
 }
 
 export function font(weight: FontWeightName = 'regular'): string {
-  return fontFamily(rtl, weight);
+  return fontFamily(isLayoutRTL(), weight);
 }
 
 export function textStyle(variant: TextVariant, weight?: FontWeightName): TextStyle {
-  return buildTextStyle(rtl, variant, weight);
+  return buildTextStyle(isLayoutRTL(), variant, weight);
 }
 
 export const theme = {
