@@ -66,7 +66,10 @@ function BannerCarouselView({ banners, loading }: BannerCarouselProps) {
 
   if (loading && !banners) {
     return (
-      <View style={{ flexDirection: 'row', gap: BANNER_GAP, paddingHorizontal: PAGE_SIDE, overflow: 'hidden' }} testID="banner-skeleton">
+      <View
+        style={{ flexDirection: 'row', gap: BANNER_GAP, paddingHorizontal: PAGE_SIDE, overflow: 'hidden' }}
+        testID="banner-skeleton"
+      >
         <Skeleton width={width} height={BANNER_HEIGHT} radius={radii.lg} />
         <Skeleton width={width} height={BANNER_HEIGHT} radius={radii.lg} />
       </View>
@@ -90,7 +93,11 @@ function BannerCarouselView({ banners, loading }: BannerCarouselProps) {
       >
         {banners.map((banner, position) => {
           const href = bannerHref(banner);
-          const title = localized(language, banner.title as string | undefined, banner.titleAr as string | undefined);
+          const title = localized(
+            language,
+            banner.title as string | undefined,
+            banner.titleAr as string | undefined,
+          );
           const label = title || `${position + 1}/${banners.length}`;
           return (
             <Tappable
@@ -116,6 +123,7 @@ function BannerCarouselView({ banners, loading }: BannerCarouselProps) {
                 contentFit="cover"
                 transition={200}
                 accessible={false}
+                accessibilityLabel=""
                 style={{ width, height: BANNER_HEIGHT }}
               />
             </Tappable>

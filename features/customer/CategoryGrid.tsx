@@ -22,7 +22,12 @@ function CategoryGridView({ categories, loading }: CategoryGridProps) {
   const router = useRouter();
   const language = useLanguage();
   const side = tileSide(width);
-  const grid = { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, paddingHorizontal: PAGE_SIDE } as const;
+  const grid = {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GRID_GAP,
+    paddingHorizontal: PAGE_SIDE,
+  } as const;
 
   if (loading && !categories) {
     return (
@@ -46,7 +51,10 @@ function CategoryGridView({ categories, loading }: CategoryGridProps) {
             accessibilityLabel={name}
             fullWidth={false}
             onPress={() =>
-              router.push({ pathname: '/(customer)/category/[id]', params: { id: String(category.id) } } as Href)
+              router.push({
+                pathname: '/(customer)/category/[id]',
+                params: { id: String(category.id) },
+              } as Href)
             }
             bodyStyle={{ width: side, gap: 4 }}
           >
@@ -60,10 +68,23 @@ function CategoryGridView({ categories, loading }: CategoryGridProps) {
               }}
             >
               {image ? (
-                <Image source={{ uri: image }} contentFit="cover" transition={150} accessible={false} style={{ width: side, height: side }} />
+                <Image
+                  source={{ uri: image }}
+                  contentFit="cover"
+                  transition={150}
+                  accessible={false}
+                  accessibilityLabel=""
+                  style={{ width: side, height: side }}
+                />
               ) : null}
             </View>
-            <Text variant="tiny" color={colors.ink} align="center" numberOfLines={2} style={{ minHeight: 30 }}>
+            <Text
+              variant="tiny"
+              color={colors.ink}
+              align="center"
+              numberOfLines={2}
+              style={{ minHeight: 30 }}
+            >
               {name}
             </Text>
           </Tappable>

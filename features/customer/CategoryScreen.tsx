@@ -5,7 +5,18 @@ import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 
 import { useCategories, useMerchants, type MerchantFilters, type MerchantSummary } from '@/core/queries';
 import { localized } from '@/domain/format';
 import { useT, type MessageKey } from '@/i18n/translator';
-import { Button, Empty, ErrorState, ListSkeleton, ScreenHeader, Text, colors, hairline, palette, radii } from '@/ui';
+import {
+  Button,
+  Empty,
+  ErrorState,
+  ListSkeleton,
+  ScreenHeader,
+  Text,
+  colors,
+  hairline,
+  palette,
+  radii,
+} from '@/ui';
 import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
 import { useInsets } from '@/ui/scaffold/insets';
 
@@ -28,7 +39,17 @@ export function categoryFilters(categoryId: string, sort: CategorySort, openNow:
 const renderMerchant: ListRenderItem<MerchantSummary> = ({ item }) => <MerchantCard merchant={item} wide />;
 const keyOf = (merchant: MerchantSummary) => String(merchant.id);
 
-function Chip({ label, active, onPress, testID }: { label: string; active: boolean; onPress: () => void; testID: string }) {
+function Chip({
+  label,
+  active,
+  onPress,
+  testID,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Tappable
       testID={testID}
@@ -46,7 +67,12 @@ function Chip({ label, active, onPress, testID }: { label: string; active: boole
         borderColor: colors.border,
       }}
     >
-      <Text variant="caption" weight="semibold" color={active ? colors.inkInverse : colors.ink} numberOfLines={1}>
+      <Text
+        variant="caption"
+        weight="semibold"
+        color={active ? colors.inkInverse : colors.ink}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Tappable>
@@ -105,7 +131,12 @@ export function CategoryScreen({ id }: { id: string }) {
               onPress={() => setSort(entry.key)}
             />
           ))}
-          <Chip testID="filter-open" label={t('home.openNow')} active={openNow} onPress={() => setOpenNow((on) => !on)} />
+          <Chip
+            testID="filter-open"
+            label={t('home.openNow')}
+            active={openNow}
+            onPress={() => setOpenNow((on) => !on)}
+          />
         </ScrollView>
       </View>
       <FlatList
@@ -117,7 +148,12 @@ export function CategoryScreen({ id }: { id: string }) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 24, flexGrow: 1 }}
         refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={onRefresh} tintColor={palette.primary[500]} colors={[palette.primary[500]]} />
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onRefresh}
+            tintColor={palette.primary[500]}
+            colors={[palette.primary[500]]}
+          />
         }
       />
     </View>

@@ -81,7 +81,13 @@ function FavoriteLists() {
             <View testID="favorite-merchants">
               <SectionHeader title={t('home.popular')} style={{ marginBottom: 8 }} />
               {restaurants.map((merchant) => (
-                <MerchantCard key={merchant.id} merchant={merchant} wide isFavorite onToggleFavorite={onUnfavorite} />
+                <MerchantCard
+                  key={merchant.id}
+                  merchant={merchant}
+                  wide
+                  isFavorite
+                  onToggleFavorite={onUnfavorite}
+                />
               ))}
             </View>
           ) : null}

@@ -40,10 +40,21 @@ function HomeHeaderView({ zoneLabel, onZonePress }: HomeHeaderProps) {
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View style={{ flex: 1 }}>
-          <Text variant="h2" color={colors.inkInverse} numberOfLines={1} accessibilityRole="header">
+          <Text
+            variant="h2"
+            color={colors.inkInverse}
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={{ alignSelf: 'flex-start' }}
+          >
             {BRAND_AR}
           </Text>
-          <Text variant="tiny" color="rgba(255, 255, 255, 0.85)" numberOfLines={1}>
+          <Text
+            variant="tiny"
+            color="rgba(255, 255, 255, 0.85)"
+            numberOfLines={1}
+            style={{ alignSelf: 'flex-start' }}
+          >
             {BRAND_LATIN}
           </Text>
         </View>
@@ -93,7 +104,13 @@ function HomeHeaderView({ zoneLabel, onZonePress }: HomeHeaderProps) {
           }}
         >
           <Icon name="pin" size={15} color={palette.primary[600]} />
-          <Text variant="caption" color={colors.ink} numberOfLines={1} style={{ flexShrink: 1 }} testID="zone-label">
+          <Text
+            variant="caption"
+            color={colors.ink}
+            numberOfLines={1}
+            style={{ flexShrink: 1 }}
+            testID="zone-label"
+          >
             {zoneLabel}
           </Text>
           <Icon name="down" size={14} color={colors.inkMuted} />

@@ -52,7 +52,12 @@ export function InfoTab({ merchant }: { merchant: MerchantDetail }) {
                 {index > 0 ? <Divider /> : null}
                 <View
                   testID="hours-row"
-                  style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 }}
+                  style={{
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    paddingHorizontal: 16,
+                    paddingVertical: 12,
+                  }}
                 >
                   <Text variant="body" style={{ flex: 1 }} testID="hours-day">
                     {weekdayName(entry.dayOfWeek, language)}

@@ -85,7 +85,12 @@ export function MenuTab({ sections, loading, active, onSectionLayout, onChipPres
                 backgroundColor: selected ? palette.primary[500] : colors.surfaceMuted,
               }}
             >
-              <Text variant="caption" weight="semibold" color={selected ? colors.inkInverse : colors.ink} numberOfLines={1}>
+              <Text
+                variant="caption"
+                weight="semibold"
+                color={selected ? colors.inkInverse : colors.ink}
+                numberOfLines={1}
+              >
                 {localized(language, section.name, section.nameAr)}
               </Text>
             </Tappable>

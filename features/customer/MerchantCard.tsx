@@ -30,7 +30,12 @@ function Dot() {
   );
 }
 
-function MerchantCardView({ merchant, wide = false, onToggleFavorite, isFavorite = false }: MerchantCardProps) {
+function MerchantCardView({
+  merchant,
+  wide = false,
+  onToggleFavorite,
+  isFavorite = false,
+}: MerchantCardProps) {
   const t = useT();
   const router = useRouter();
   const language = useLanguage();
@@ -38,18 +43,29 @@ function MerchantCardView({ merchant, wide = false, onToggleFavorite, isFavorite
   const cover = mediaUrl(merchant.coverUrl);
   const logo = mediaUrl(merchant.logoUrl);
   const open = useCallback(
-    () => router.push({ pathname: '/(customer)/restaurant/[id]', params: { id: String(merchant.id) } } as Href),
+    () =>
+      router.push({ pathname: '/(customer)/restaurant/[id]', params: { id: String(merchant.id) } } as Href),
     [router, merchant.id],
   );
   const toggle = useCallback(() => onToggleFavorite?.(merchant), [onToggleFavorite, merchant]);
 
   return (
-    <View style={{ width: wide ? '100%' : COMPACT_CARD_WIDTH, marginBottom: 12 }} testID={`merchant-card-${merchant.id}`}>
+    <View
+      style={{ width: wide ? '100%' : COMPACT_CARD_WIDTH, marginBottom: 12 }}
+      testID={`merchant-card-${merchant.id}`}
+    >
       <Card elevation={1}>
         <Tappable accessibilityLabel={name} onPress={open} testID={`merchant-open-${merchant.id}`}>
           <View style={{ height: wide ? 150 : 124, backgroundColor: colors.surfaceMuted }}>
             {cover ? (
-              <Image source={{ uri: cover }} contentFit="cover" transition={200} style={StyleSheet.absoluteFill} accessible={false} />
+              <Image
+                source={{ uri: cover }}
+                contentFit="cover"
+                transition={200}
+                style={StyleSheet.absoluteFill}
+                accessible={false}
+                accessibilityLabel=""
+              />
             ) : null}
             {logo ? (
               <View
@@ -66,13 +82,22 @@ function MerchantCardView({ merchant, wide = false, onToggleFavorite, isFavorite
                   backgroundColor: colors.surface,
                 }}
               >
-                <Image source={{ uri: logo }} contentFit="cover" style={{ width: 38, height: 38 }} accessible={false} />
+                <Image
+                  source={{ uri: logo }}
+                  contentFit="cover"
+                  style={{ width: 38, height: 38 }}
+                  accessible={false}
+                  accessibilityLabel=""
+                />
               </View>
             ) : null}
             {merchant.isOpen === false ? (
               <View
                 testID="merchant-closed"
-                style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrimSoft, alignItems: 'center', justifyContent: 'center' }]}
+                style={[
+                  StyleSheet.absoluteFill,
+                  { backgroundColor: colors.scrimSoft, alignItems: 'center', justifyContent: 'center' },
+                ]}
               >
                 <Badge label={t('home.closed')} tone="danger" style={{ alignSelf: 'center' }} />
               </View>

@@ -7,7 +7,19 @@ import { Icon, Text, colors, ltr, type IconName } from '@/ui';
 import { hasMinimum, ratingText } from './merchantRules';
 import type { MerchantDetail } from './types';
 
-function Fact({ icon, iconColor, value, label, testID }: { icon: IconName; iconColor: string; value: string; label?: string; testID: string }) {
+function Fact({
+  icon,
+  iconColor,
+  value,
+  label,
+  testID,
+}: {
+  icon: IconName;
+  iconColor: string;
+  value: string;
+  label?: string;
+  testID: string;
+}) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }} testID={testID}>
       <Icon name={icon} size={14} color={iconColor} />
@@ -22,7 +34,10 @@ function Fact({ icon, iconColor, value, label, testID }: { icon: IconName; iconC
 export function MerchantFacts({ merchant }: { merchant: MerchantDetail }) {
   const t = useT();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 }} testID="merchant-facts">
+    <View
+      style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 }}
+      testID="merchant-facts"
+    >
       <Fact
         testID="fact-rating"
         icon="star"
@@ -30,8 +45,18 @@ export function MerchantFacts({ merchant }: { merchant: MerchantDetail }) {
         value={ratingText(merchant.rating)}
         label={`(${merchant.ratingCount ?? 0})`}
       />
-      <Fact testID="fact-prep" icon="clock" iconColor={colors.inkMuted} value={`${merchant.prepTimeMin ?? 0} ${t('common.minutes')}`} />
-      <Fact testID="fact-fee" icon="scooter" iconColor={colors.inkMuted} value={money(merchant.deliveryFee ?? 0)} />
+      <Fact
+        testID="fact-prep"
+        icon="clock"
+        iconColor={colors.inkMuted}
+        value={`${merchant.prepTimeMin ?? 0} ${t('common.minutes')}`}
+      />
+      <Fact
+        testID="fact-fee"
+        icon="scooter"
+        iconColor={colors.inkMuted}
+        value={money(merchant.deliveryFee ?? 0)}
+      />
       {hasMinimum(merchant.minOrderAmount) ? (
         <Fact
           testID="fact-minimum"

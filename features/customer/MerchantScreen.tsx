@@ -20,7 +20,6 @@ import { localized } from '@/domain/format';
 import { useIsOpenNow } from '@/domain/openingHours';
 import { useT, type MessageKey } from '@/i18n/translator';
 import {
-  Avatar,
   Badge,
   Card,
   Divider,
@@ -41,6 +40,7 @@ import { CartButton } from './CartButton';
 import { InfoTab } from './InfoTab';
 import { MenuTab } from './MenuTab';
 import { MerchantFacts } from './MerchantFacts';
+import { Portrait } from './Portrait';
 import { ReviewsTab } from './ReviewsTab';
 import { Tappable } from './Tappable';
 import { cartItemCount } from './homeRules';
@@ -124,7 +124,10 @@ export function MerchantScreen({ id }: { id: string }) {
     setActiveSection(index);
     const top = sectionTops.current[index];
     if (top === undefined) return;
-    scroller.current?.scrollTo({ y: Math.max(0, contentTop.current + top - SECTION_JUMP_OFFSET), animated: true });
+    scroller.current?.scrollTo({
+      y: Math.max(0, contentTop.current + top - SECTION_JUMP_OFFSET),
+      animated: true,
+    });
   }, []);
 
   if (merchantQuery.isError) {
@@ -151,7 +154,14 @@ export function MerchantScreen({ id }: { id: string }) {
       >
         <View style={{ height: COVER_HEIGHT, backgroundColor: colors.surfaceMuted }}>
           {cover ? (
-            <Image source={{ uri: cover }} contentFit="cover" transition={200} accessible={false} style={StyleSheet.absoluteFill} />
+            <Image
+              source={{ uri: cover }}
+              contentFit="cover"
+              transition={200}
+              accessible={false}
+              accessibilityLabel=""
+              style={StyleSheet.absoluteFill}
+            />
           ) : null}
           <LinearGradient
             colors={['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0)']}
@@ -191,13 +201,18 @@ export function MerchantScreen({ id }: { id: string }) {
               }
               onPress={onFavorite}
             />
-            <CartButton tinted count={cartCount} size={20} onPress={() => router.push('/(customer)/cart' as Href)} />
+            <CartButton
+              tinted
+              count={cartCount}
+              size={20}
+              onPress={() => router.push('/(customer)/cart' as Href)}
+            />
           </View>
         </View>
 
         <Card elevation={2} padded style={{ marginHorizontal: 16, marginTop: -32, gap: 12 }}>
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
-            <Avatar size={56} name={name} uri={merchant?.logoUrl} />
+            <Portrait size={56} name={name} uri={merchant?.logoUrl} />
             <View style={{ flex: 1, gap: 2 }}>
               {merchant ? (
                 <Text variant="h2" numberOfLines={2} accessibilityRole="header" testID="merchant-name">
@@ -229,7 +244,10 @@ export function MerchantScreen({ id }: { id: string }) {
           ) : null}
         </Card>
 
-        <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: 8, marginTop: 20, paddingHorizontal: 16 }}>
+        <View
+          accessibilityRole="tablist"
+          style={{ flexDirection: 'row', gap: 8, marginTop: 20, paddingHorizontal: 16 }}
+        >
           {TABS.map((entry) => {
             const selected = entry.key === tab;
             return (

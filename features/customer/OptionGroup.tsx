@@ -44,7 +44,12 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
       <View key={option.id}>
         {index > 0 ? <Divider /> : null}
         {single ? (
-          <Radio value={option.id} testID={`option-${option.id}`} accessibilityLabel={name} style={{ paddingHorizontal: 14 }}>
+          <Radio
+            value={option.id}
+            testID={`option-${option.id}`}
+            accessibilityLabel={name}
+            style={{ paddingHorizontal: 14 }}
+          >
             <Radio.Indicator>
               <Radio.Icon />
             </Radio.Indicator>
@@ -89,7 +94,12 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
       </View>
       <Card elevation={0}>
         {single ? (
-          <Radio.Group value={chosen[0]} onChange={(value) => onPress(group, value)} accessibilityLabel={title} style={{ gap: 0 }}>
+          <Radio.Group
+            value={chosen[0]}
+            onChange={(value) => onPress(group, value)}
+            accessibilityLabel={title}
+            style={{ gap: 0 }}
+          >
             {rows}
           </Radio.Group>
         ) : (

@@ -40,7 +40,13 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
         disabled={!available}
         onPress={press}
         testID={`product-open-${product.id}`}
-        bodyStyle={{ flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12, opacity: available ? 1 : 0.55 }}
+        bodyStyle={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          padding: 12,
+          gap: 12,
+          opacity: available ? 1 : 0.55,
+        }}
       >
         <View style={{ flex: 1, gap: 4 }}>
           <Text variant="h3" numberOfLines={1}>
@@ -56,7 +62,13 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
             </Text>
           ) : null}
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-            <Text variant="body" weight="bold" color={palette.primary[600]} style={ltr} testID="product-price">
+            <Text
+              variant="body"
+              weight="bold"
+              color={palette.primary[600]}
+              style={ltr}
+              testID="product-price"
+            >
               {money(promo ? product.promoPrice : product.price)}
             </Text>
             {promo ? (
@@ -77,6 +89,7 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
             contentFit="cover"
             transition={150}
             accessible={false}
+            accessibilityLabel=""
             style={{ width: 88, height: 88, borderRadius: radii.md, backgroundColor: colors.surfaceMuted }}
           />
         ) : (

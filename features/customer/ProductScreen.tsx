@@ -70,12 +70,16 @@ export function ProductScreen({ id }: { id: string }) {
   const [replaceOpen, setReplaceOpen] = useState(false);
 
   const onOption = useCallback((group: SupplementGroup, optionId: string) => {
-    setChoices((current) => ({ ...current, [group.id]: toggleChoice(group, current[group.id] ?? [], optionId) }));
+    setChoices((current) => ({
+      ...current,
+      [group.id]: toggleChoice(group, current[group.id] ?? [], optionId),
+    }));
   }, []);
 
   const orderable = isOrderable(product);
   const satisfied = allRequiredSatisfied(groups, choices);
   const price = linePrice(product, choices, quantity);
+  const addLabel = `${t('product.addToCart')} · ${money(price)}`;
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -116,7 +120,11 @@ export function ProductScreen({ id }: { id: string }) {
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="product-screen">
-      <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: 24 }}
+      >
         <View style={{ height: PICTURE_HEIGHT, backgroundColor: colors.surfaceMuted }}>
           {product && picture ? (
             <Image
@@ -124,6 +132,7 @@ export function ProductScreen({ id }: { id: string }) {
               contentFit="cover"
               transition={200}
               accessible={false}
+              accessibilityLabel=""
               style={{ width: '100%', height: PICTURE_HEIGHT }}
             />
           ) : !product ? (
@@ -147,19 +156,32 @@ export function ProductScreen({ id }: { id: string }) {
                 {name}
               </Text>
               {orderable ? null : (
-                <Badge testID="product-unavailable" size="sm" tone="danger" label={t('product.unavailable')} />
+                <Badge
+                  testID="product-unavailable"
+                  size="sm"
+                  tone="danger"
+                  label={t('product.unavailable')}
+                />
               )}
             </View>
           ) : (
             <Skeleton width="70%" height={30} />
           )}
-          {description ? <Text variant="body" color={colors.inkMuted}>{description}</Text> : null}
+          {description ? (
+            <Text variant="body" color={colors.inkMuted}>
+              {description}
+            </Text>
+          ) : null}
           <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 10 }}>
             <Text variant="h2" color={palette.primary[600]} style={ltr} testID="product-base-price">
               {money(basePrice(product))}
             </Text>
             {hasPromo(product) ? (
-              <Text variant="body" color={colors.inkLight} style={[ltr, { textDecorationLine: 'line-through' }]}>
+              <Text
+                variant="body"
+                color={colors.inkLight}
+                style={[ltr, { textDecorationLine: 'line-through' }]}
+              >
                 {money(product?.price)}
               </Text>
             ) : null}
@@ -168,7 +190,12 @@ export function ProductScreen({ id }: { id: string }) {
 
         <View style={{ paddingHorizontal: 16, paddingTop: 20, gap: 20 }}>
           {groups.map((group) => (
-            <OptionGroup key={group.id} group={group} chosen={choices[group.id] ?? EMPTY} onPress={onOption} />
+            <OptionGroup
+              key={group.id}
+              group={group}
+              chosen={choices[group.id] ?? EMPTY}
+              onPress={onOption}
+            />
           ))}
           <View style={{ gap: 8 }}>
             <Text variant="h3" accessibilityRole="header">
@@ -201,9 +228,22 @@ export function ProductScreen({ id }: { id: string }) {
             fullWidth
             loading={adding}
             disabled={!product || !orderable || !satisfied}
-            title={`${t('product.addToCart')} · ${money(price)}`}
+            accessibilityLabel={addLabel}
+            bodyStyle={{ paddingHorizontal: 12 }}
             onPress={() => void submit(false)}
-          />
+          >
+            {adding ? null : (
+              <Text
+                variant="body"
+                weight="semibold"
+                color={colors.inkInverse}
+                align="center"
+                numberOfLines={2}
+              >
+                {addLabel}
+              </Text>
+            )}
+          </Button>
         </View>
       </ActionBar>
 

@@ -3,11 +3,18 @@ import { View } from 'react-native';
 import type { Review } from '@/core/queries';
 import { shortDate } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Avatar, Card, Empty, ListSkeleton, Stars, Text, palette, radii } from '@/ui';
+import { Card, Empty, ListSkeleton, Stars, Text, palette, radii } from '@/ui';
 
+import { Portrait } from './Portrait';
 import { useLanguage } from './useLanguage';
 
-export function ReviewsTab({ reviews, loading }: { reviews: readonly Review[] | undefined; loading: boolean }) {
+export function ReviewsTab({
+  reviews,
+  loading,
+}: {
+  reviews: readonly Review[] | undefined;
+  loading: boolean;
+}) {
   const t = useT();
   const language = useLanguage();
   if (loading && !reviews) return <ListSkeleton count={3} height={92} />;
@@ -17,7 +24,7 @@ export function ReviewsTab({ reviews, loading }: { reviews: readonly Review[] | 
       {reviews.map((review) => (
         <Card key={review.id} padded elevation={1} style={{ gap: 8 }} testID="review-card">
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-            <Avatar size={38} name={review.customer?.name} uri={review.customer?.avatarUrl} />
+            <Portrait size={38} name={review.customer?.name ?? ''} uri={review.customer?.avatarUrl} />
             <View style={{ flex: 1 }}>
               <Text variant="body" weight="semibold" numberOfLines={1}>
                 {review.customer?.name ?? ''}

@@ -30,7 +30,8 @@ export function useSettledText(text: string, delayMs: number): string {
 }
 
 const renderRow: ListRenderItem<ResultRow> = ({ item }) => {
-  if (item.kind === 'header') return <SectionHeader title={item.title} style={{ marginTop: 12, marginBottom: 8 }} />;
+  if (item.kind === 'header')
+    return <SectionHeader title={item.title} style={{ marginTop: 12, marginBottom: 8 }} />;
   if (item.kind === 'merchant') return <MerchantCard merchant={item.merchant} wide />;
   return <ProductRow product={item.product} subtitle={item.subtitle} />;
 };
@@ -56,7 +57,8 @@ export function SearchScreen() {
     const out: ResultRow[] = [];
     if (answer.restaurants.length > 0) {
       out.push({ kind: 'header', key: 'h-merchants', title: t('home.popular') });
-      for (const merchant of answer.restaurants) out.push({ kind: 'merchant', key: `m-${merchant.id}`, merchant });
+      for (const merchant of answer.restaurants)
+        out.push({ kind: 'merchant', key: `m-${merchant.id}`, merchant });
     }
     if (answer.products.length > 0) {
       out.push({ kind: 'header', key: 'h-products', title: t('restaurant.menu') });
@@ -90,8 +92,22 @@ export function SearchScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="search-screen">
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: insets.top + 8, paddingHorizontal: 12, paddingBottom: 8 }}>
-        <IconButton testID="search-back" accessibilityLabel={t('common.back')} icon={<Icon name="back" size={22} />} onPress={goBack} />
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingTop: insets.top + 8,
+          paddingHorizontal: 12,
+          paddingBottom: 8,
+        }}
+      >
+        <IconButton
+          testID="search-back"
+          accessibilityLabel={t('common.back')}
+          icon={<Icon name="back" size={22} />}
+          onPress={goBack}
+        />
         <Input
           testID="search-input"
           autoFocus

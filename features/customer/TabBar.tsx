@@ -94,7 +94,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
         const options = descriptors[route.key]?.options ?? {};
         const focused = state.index === index;
         const label =
-          options.tabBarAccessibilityLabel ?? (typeof options.title === 'string' ? options.title : route.name);
+          options.tabBarAccessibilityLabel ??
+          (typeof options.title === 'string' ? options.title : route.name);
         const badge = options.tabBarBadge;
         const showBadge = badge !== undefined && badge !== null && badge !== '';
         const tint = focused ? colors.inkInverse : colors.inkLight;
@@ -119,7 +120,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               {options.tabBarIcon ? (
                 <TabIcon
                   focused={focused}
-                  render={(isFocused) => options.tabBarIcon?.({ focused: isFocused, color: tint, size: ICON_SIZE })}
+                  render={(isFocused) =>
+                    options.tabBarIcon?.({ focused: isFocused, color: tint, size: ICON_SIZE })
+                  }
                 />
               ) : null}
             </Tappable>

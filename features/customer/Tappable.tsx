@@ -1,6 +1,9 @@
 import { Button, type ButtonProps } from '@/ui';
 
-export type TappableProps = Omit<ButtonProps, 'title' | 'variant' | 'size' | 'leftIcon' | 'rightIcon' | 'loading'>;
+export type TappableProps = Omit<
+  ButtonProps,
+  'title' | 'variant' | 'size' | 'leftIcon' | 'rightIcon' | 'loading'
+>;
 
 /**
  * A pressable area drawn entirely by its children (cards, tiles, chips), built on the design system's

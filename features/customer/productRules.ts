@@ -29,7 +29,11 @@ export function optionsPrice(groups: readonly SupplementGroup[], choices: Choice
   return sum;
 }
 
-export function linePrice(product: ProductDetail | null | undefined, choices: Choices, quantity: number): number {
+export function linePrice(
+  product: ProductDetail | null | undefined,
+  choices: Choices,
+  quantity: number,
+): number {
   return (basePrice(product) + optionsPrice(product?.supplementGroups ?? [], choices)) * quantity;
 }
 
@@ -46,7 +50,11 @@ export function toggleChoice(group: SupplementGroup, current: readonly string[],
 }
 
 /** Whether an option not yet chosen is out of reach because the group is full. */
-export function isOptionBlocked(group: SupplementGroup, current: readonly string[], optionId: string): boolean {
+export function isOptionBlocked(
+  group: SupplementGroup,
+  current: readonly string[],
+  optionId: string,
+): boolean {
   return !isSingle(group) && !current.includes(optionId) && current.length >= group.maxSelect;
 }
 

@@ -1,0 +1,189 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './harness';
+
+const API = '/api/v1';
+
+async function data<T>(request: APIRequestContext, path: string): Promise<T> {
+  const response = await request.get(`${API}${path}`);
+  expect(response.ok(), path).toBeTruthy();
+  return (await response.json()).data as T;
+}
+
+interface Merchant {
+  id: string;
+  name: string;
+  isOpen: boolean;
+  zoneId: string;
+}
+interface MenuProduct {
+  id: string;
+  name: string;
+  isAvailable: boolean;
+}
+interface MenuSection {
+  products: MenuProduct[];
+  subCategories: { products: MenuProduct[] }[];
+}
+interface Group {
+  id: string;
+  isRequired: boolean;
+  selectionType: string;
+  supplements: { id: string; name: string; price: number }[];
+}
+interface ProductDetail {
+  id: string;
+  name: string;
+  price: number;
+  promoPrice: number | null;
+  supplementGroups: Group[];
+  restaurant: { id: string; isOpen: boolean };
+}
+
+const productsOf = (menu: MenuSection[]) =>
+  menu.flatMap((section) => [...section.products, ...section.subCategories.flatMap((sub) => sub.products)]);
+
+/** An open merchant and one of its available products that has a required single-choice group. */
+async function productWithOptions(request: APIRequestContext, skip: string[] = []) {
+  const merchants = await data<Merchant[]>(request, '/catalog/restaurants');
+  for (const merchant of merchants) {
+    if (!merchant.isOpen || skip.includes(merchant.id)) continue;
+    const menu = await data<MenuSection[]>(request, `/catalog/restaurants/${merchant.id}/menu`);
+    for (const entry of productsOf(menu)) {
+      if (!entry.isAvailable) continue;
+      const product = await data<ProductDetail>(request, `/catalog/products/${entry.id}`);
+      if (product.supplementGroups.some((group) => group.isRequired && group.selectionType === 'SINGLE')) {
+        return { merchant, product };
+      }
+    }
+  }
+  throw new Error('no open merchant sells a product with a required choice');
+}
+
+let accounts = 0;
+/** A customer of its own, so journeys that fill a cart never meet another test's cart. */
+async function freshCustomer(request: APIRequestContext) {
+  accounts += 1;
+  const stamp = `${Date.now()}${process.pid}${accounts}`.slice(-8);
+  const email = `browse.${stamp}@example.tn`;
+  const password = 'Parcours-2026';
+  const response = await request.post(`${API}/auth/register`, {
+    data: { fullName: 'Client Parcours', phone: `+2169${stamp.slice(-7)}`, email, password },
+  });
+  expect(response.ok(), await response.text()).toBeTruthy();
+  return { identifier: email, password, tokens: await login(request, email, password) };
+}
+
+async function cartOf(request: APIRequestContext, accessToken: string) {
+  const response = await request.get(`${API}/cart`, { headers: { authorization: `Bearer ${accessToken}` } });
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()).data as {
+    restaurant?: { id: string } | null;
+    items: { quantity: number; name: string }[];
+  } | null;
+}
+
+async function chooseRequired(page: Page, product: ProductDetail) {
+  for (const group of product.supplementGroups) {
+    if (!group.isRequired) continue;
+    const option = group.supplements[group.supplements.length > 1 ? 1 : 0];
+    await page.getByTestId(`option-${option.id}`).click();
+  }
+}
+
+test.describe('browsing', () => {
+  test('a guest goes home → merchant → product, is sent to sign in on add, signs in and adds', async ({
+    page,
+    request,
+  }) => {
+    const { merchant, product } = await productWithOptions(request);
+    const customer = await freshCustomer(request);
+
+    await openApp(page, '/');
+    await expect(page.getByTestId('route-customer-home')).toBeVisible();
+    await page.goto(`/restaurant/${merchant.id}`);
+    await expect(page.getByTestId('merchant-name')).toHaveText(merchant.name);
+    await page.getByTestId(`product-open-${product.id}`).first().click();
+    await expect(page.getByTestId('product-name')).toHaveText(product.name);
+
+    const add = page.getByTestId('add-to-cart');
+    await expect(add).toBeDisabled();
+    await chooseRequired(page, product);
+    await expect(add).toBeEnabled();
+    await add.click();
+    await expect(page.getByTestId('route-login')).toBeVisible();
+    expect((await cartOf(request, customer.tokens.accessToken))?.items ?? []).toHaveLength(0);
+
+    await page.getByTestId('login-identifier').fill(customer.identifier);
+    await page.getByTestId('login-password').fill(customer.password);
+    await page.getByTestId('login-submit').click();
+    await page.goto(`/product/${product.id}`);
+    await expect(page.getByTestId('product-name')).toHaveText(product.name);
+    await chooseRequired(page, product);
+    await page.getByTestId('quantity-plus').click();
+    await page.getByTestId('add-to-cart').click();
+    await expect
+      .poll(async () =>
+        (await cartOf(request, customer.tokens.accessToken))?.items.map((line) => line.quantity),
+      )
+      .toEqual([2]);
+  });
+});
+
+test.describe('screens in every language and scheme', () => {
+  for (const locale of LOCALES) {
+    for (const scheme of SCHEMES) {
+      test(`${locale} ${scheme}`, async ({ page, request }) => {
+        const { merchant, product } = await productWithOptions(request);
+        const customer = await freshCustomer(request);
+        await request.post(`${API}/me/favorites`, {
+          data: { restaurantId: merchant.id },
+          headers: { authorization: `Bearer ${customer.tokens.accessToken}` },
+        });
+        const shot = async (name: string) => {
+          await page.waitForTimeout(400);
+          await scanA11y(page);
+          await shoot(page, `${name}-${locale}-${scheme}`);
+        };
+
+        await openApp(page, '/', { locale, scheme, tokens: customer.tokens });
+        await expect(page.getByTestId('banners')).toBeVisible();
+        await expect(page.getByTestId(`merchant-open-${merchant.id}`).first()).toBeVisible();
+        await shot('home');
+
+        await page.getByTestId('zone-chip').click();
+        await expect(page.getByTestId('zone-sheet')).toBeVisible();
+        await shot('home-zones');
+        await page.keyboard.press('Escape');
+
+        await page.goto(`/restaurant/${merchant.id}`);
+        await expect(page.getByTestId('merchant-facts')).toBeVisible();
+        await expect(page.getByTestId('merchant-menu')).toBeVisible();
+        await shot('merchant');
+        await page.getByTestId('merchant-tab-info').click();
+        await expect(page.getByTestId('merchant-info')).toBeVisible();
+        await shot('merchant-info');
+        await page.getByTestId('merchant-tab-reviews').click();
+        await expect(page.getByTestId('review-card').first()).toBeVisible();
+        await shot('merchant-reviews');
+
+        await page.goto(`/product/${product.id}`);
+        await expect(page.getByTestId('product-name')).toBeVisible();
+        await shot('product');
+
+        await page.goto('/search');
+        await page.getByTestId('search-input').fill(merchant.name.slice(0, 4));
+        await expect(page.getByTestId('search-results')).toBeVisible();
+        await shot('search');
+
+        await page.goto('/category/c-1');
+        await expect(page.getByTestId('category-list')).toBeVisible();
+        await shot('category');
+
+        await page.goto('/favorites');
+        await expect(page.getByTestId('favorite-merchants')).toBeVisible();
+        await shot('favorites');
+      });
+    }
+  }
+});
