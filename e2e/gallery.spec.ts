@@ -43,14 +43,30 @@ test.describe('design system gallery', () => {
     }
   }
 
-  test('a sheet closes from its backdrop and the Escape key', async ({ page }) => {
+  test('sheets close with the Escape key, the backdrop and a chosen option', async ({ page }) => {
     await openApp(page, '/gallery?overlay=sheet', { locale: 'en', scheme: 'light' });
     await expect(page.getByTestId('sheet-card')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('sheet-card')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Sheet', exact: true }).click();
+    await expect(page.getByTestId('sheet-card')).toBeVisible();
+    await page.mouse.click(195, 20);
+    await expect(page.getByTestId('sheet-card')).toHaveCount(0);
+
     await page.getByRole('button', { name: 'SelectSheet' }).click();
+    await expect(page.getByTestId('option-dark')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('option-dark').click({ force: true });
     await expect(page.getByTestId('sheet-card')).toBeVisible();
     await page.getByTestId('option-light').click();
     await expect(page.getByTestId('sheet-card')).toHaveCount(0);
+    await page.getByRole('button', { name: 'SelectSheet' }).click();
+    await expect(page.getByTestId('option-light')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('a toast raised while a dialog is open shows above it and leaves after its time', async ({ page }) => {
+    await openApp(page, '/gallery?overlay=toasts', { locale: 'fr', scheme: 'light' });
+    await expect(page.getByRole('alert')).toHaveCount(3);
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 6000 });
   });
 });

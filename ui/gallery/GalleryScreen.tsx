@@ -330,11 +330,11 @@ function GalleryContent({ overlay }: { overlay?: GalleryOverlay }) {
             </VStack>
           </Card>
           <HStack gap={2} wrap>
-            <Badge label={money(undefined)} />
-            <Badge label={money(-2)} />
+            <Badge label={money(undefined)} labelStyle={ltr} />
+            <Badge label={money(-2)} labelStyle={ltr} />
             <Badge label={distance(undefined)} />
             <Badge label={shortDate(SAMPLE_DATE, language)} />
-            <Badge label={clockTime(SAMPLE_DATE, language)} />
+            <Badge label={clockTime(SAMPLE_DATE, language)} labelStyle={ltr} />
           </HStack>
           <HStack gap={2} wrap>
             {AGES.map((age) => (

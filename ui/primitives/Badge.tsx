@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { radii, tones, type ToneName } from '@/ui/theme';
 
@@ -11,10 +11,12 @@ export interface BadgeProps {
   size?: 'md' | 'sm';
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** For labels that must read left to right in every language (amounts, times, counts): pass `ltr`. */
+  labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-export function Badge({ label, tone = 'neutral', size = 'md', icon, style, testID }: BadgeProps) {
+export function Badge({ label, tone = 'neutral', size = 'md', icon, style, labelStyle, testID }: BadgeProps) {
   const colours = tones[tone];
   const md = size === 'md';
   return (
@@ -35,7 +37,13 @@ export function Badge({ label, tone = 'neutral', size = 'md', icon, style, testI
       ]}
     >
       {icon}
-      <Text variant={md ? 'caption' : 'tiny'} weight="semibold" color={colours.fg} numberOfLines={1}>
+      <Text
+        variant={md ? 'caption' : 'tiny'}
+        weight="semibold"
+        color={colours.fg}
+        numberOfLines={1}
+        style={labelStyle}
+      >
         {label}
       </Text>
     </View>

@@ -34,7 +34,8 @@ export function ActivityIndicatorOverlay({ radius = 0, testID }: { radius?: numb
         justifyContent: 'center',
       }}
     >
-      <ActivityIndicator color={colors.inkInverse} accessibilityLabel={t('common.loading')} />
+      {/* White on the veil in both schemes: the dark scheme's inverse ink would vanish into it. */}
+      <ActivityIndicator color={palette.neutral[0]} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   Switch as RNSwitch,
   View,
@@ -9,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isLayoutRTL } from '@/i18n/locale';
 import { colors, palette, radii } from '@/ui/theme';
 
 import { DISABLED_OPACITY } from './Button';
@@ -183,7 +185,7 @@ export interface SwitchProps extends Omit<RNSwitchProps, 'trackColor' | 'thumbCo
 
 /** The toolkit's switch already reports its role and state; a second role around it would nest two controls. */
 export function Switch({ value, disabled, ...rest }: SwitchProps) {
-  return (
+  const control = (
     <RNSwitch
       {...rest}
       value={value}
@@ -194,6 +196,9 @@ export function Switch({ value, disabled, ...rest }: SwitchProps) {
       {...({ activeThumbColor: colors.surface } as object)}
     />
   );
+  // The web toolkit places the thumb with a left offset that a right-to-left page sends outside the track.
+  if (Platform.OS === 'web' && isLayoutRTL()) return <View style={{ direction: 'ltr' }}>{control}</View>;
+  return control;
 }
 
 const ProgressContext = createContext(0);
