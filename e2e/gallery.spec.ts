@@ -64,7 +64,7 @@ test.describe('design system gallery', () => {
     await expect(page.getByTestId('option-light')).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('a toast raised while a dialog is open shows above it and leaves after its time', async ({ page }) => {
+  test('toasts raised together stack and leave after their time', async ({ page }) => {
     await openApp(page, '/gallery?overlay=toasts', { locale: 'fr', scheme: 'light' });
     await expect(page.getByRole('alert')).toHaveCount(3);
     await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 6000 });
