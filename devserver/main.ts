@@ -11,10 +11,12 @@ interface Args {
   timers: boolean;
   stepMs: number;
   quiet: boolean;
+  devRoutes: boolean;
+  dataDir: string;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { port: 8787, host: '127.0.0.1', reset: false, timers: true, stepMs: 4000, quiet: false };
+  const args: Args = { port: 8787, host: '127.0.0.1', reset: false, timers: true, stepMs: 4000, quiet: false, devRoutes: true, dataDir: join(__dirname, 'data') };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = () => {
@@ -30,6 +32,8 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--no-timers') args.timers = false;
     else if (flag === '--step-ms') args.stepMs = Number(value());
     else if (flag === '--quiet') args.quiet = true;
+    else if (flag === '--no-dev-routes') args.devRoutes = false;
+    else if (flag === '--data') args.dataDir = value();
     else throw new Error(`unknown option ${flag}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('--port must be a port number');
@@ -42,13 +46,13 @@ async function main(): Promise<void> {
   const server = await startDevServer({
     port: args.port,
     host: args.host,
-    dbFile: join(__dirname, 'data', 'tilmar.sqlite'),
+    dbFile: join(args.dataDir, 'tilmar.sqlite'),
     reset: args.reset,
     autoAdvance: args.timers,
     stepMs: args.stepMs,
     staticDir: args.staticDir,
     // Control routes answer loopback callers only, whatever the listening address.
-    devRoutes: true,
+    devRoutes: args.devRoutes,
     quiet: args.quiet,
   });
   const out = process.stdout;
