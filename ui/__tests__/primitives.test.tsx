@@ -240,6 +240,29 @@ describe('selection controls', () => {
     expect(screen.getByRole('checkbox', { name: 'Conditions' })).not.toBeChecked();
   });
 
+  it('keeps its own state when the caller does not hold it', () => {
+    const onChange = jest.fn();
+    render(
+      <Checkbox value="save" onChange={onChange} accessibilityLabel="Retenir">
+        <Checkbox.Indicator>
+          <Checkbox.Icon>
+            <View testID="tick" />
+          </Checkbox.Icon>
+        </Checkbox.Indicator>
+      </Checkbox>,
+    );
+    expect(screen.queryByTestId('tick')).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Retenir' }));
+    expect(screen.getByRole('checkbox', { name: 'Retenir' })).toBeChecked();
+    expect(screen.getByTestId('tick')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Retenir' }));
+    expect(onChange.mock.calls).toEqual([
+      [true, 'save'],
+      [false, 'save'],
+    ]);
+    expect(screen.queryByTestId('tick')).toBeNull();
+  });
+
   it('makes the pressed radio the group value', () => {
     const onChange = jest.fn();
     render(

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -37,12 +37,14 @@ interface ItemBase extends Omit<PressableProps, 'children' | 'style' | 'onPress'
 
 export interface CheckboxProps extends ItemBase {
   isChecked?: boolean;
+  defaultIsChecked?: boolean;
   onChange?: (checked: boolean, value: string) => void;
 }
 
 function CheckboxItem({
   value,
-  isChecked = false,
+  isChecked,
+  defaultIsChecked = false,
   isDisabled = false,
   isInvalid = false,
   onChange,
@@ -50,15 +52,21 @@ function CheckboxItem({
   style,
   ...rest
 }: CheckboxProps) {
+  // Controlled when the caller passes `isChecked`; otherwise the box keeps its own state.
+  const [own, setOwn] = useState(defaultIsChecked);
+  const checked = isChecked ?? own;
   return (
-    <MarkContext.Provider value={{ checked: isChecked, invalid: isInvalid, disabled: isDisabled }}>
+    <MarkContext.Provider value={{ checked, invalid: isInvalid, disabled: isDisabled }}>
       <Pressable
         accessibilityRole="checkbox"
-        aria-checked={isChecked}
+        aria-checked={checked}
         aria-disabled={isDisabled}
         {...rest}
         disabled={isDisabled}
-        onPress={() => onChange?.(!isChecked, value)}
+        onPress={() => {
+          if (isChecked === undefined) setOwn(!checked);
+          onChange?.(!checked, value);
+        }}
         style={[rowStyle, isDisabled ? { opacity: DISABLED_OPACITY } : null, style]}
       >
         {children}
