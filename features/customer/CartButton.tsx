@@ -21,7 +21,7 @@ export function CartButton({ count, size, onPress, tinted = false }: CartButtonP
         accessibilityLabel={count > 0 ? `${t('common.cart')} (${count})` : t('common.cart')}
         size={40}
         bodyStyle={tinted ? { backgroundColor: 'rgba(0, 0, 0, 0.45)' } : undefined}
-        icon={<Icon name="cart" size={size} color={colors.inkInverse} />}
+        icon={<Icon name="cart" size={size} color={colors.onBrand} />}
         onPress={onPress}
       />
       {count > 0 ? (

@@ -70,7 +70,7 @@ function Chip({
       <Text
         variant="caption"
         weight="semibold"
-        color={active ? colors.inkInverse : colors.ink}
+        color={active ? colors.onBrand : colors.ink}
         numberOfLines={1}
       >
         {label}

@@ -42,7 +42,7 @@ function HomeHeaderView({ zoneLabel, onZonePress }: HomeHeaderProps) {
         <View style={{ flex: 1 }}>
           <Text
             variant="h2"
-            color={colors.inkInverse}
+            color={colors.onBrand}
             numberOfLines={1}
             accessibilityRole="header"
             style={{ alignSelf: 'flex-start' }}
@@ -103,7 +103,7 @@ function HomeHeaderView({ zoneLabel, onZonePress }: HomeHeaderProps) {
             backgroundColor: colors.surfaceMuted,
           }}
         >
-          <Icon name="pin" size={15} color={palette.primary[600]} />
+          <Icon name="pin" size={15} color={colors.primaryText} />
           <Text
             variant="caption"
             color={colors.ink}

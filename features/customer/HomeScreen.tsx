@@ -47,12 +47,12 @@ function ZoneIcon() {
         width: 38,
         height: 38,
         borderRadius: radii.md,
-        backgroundColor: palette.primary[50],
+        backgroundColor: colors.primarySoft,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon name="pin" size={18} color={palette.primary[600]} />
+      <Icon name="pin" size={18} color={colors.primaryText} />
     </View>
   );
 }
@@ -129,7 +129,7 @@ export function HomeScreen() {
               variant="ghost"
               size="sm"
               title={t('common.seeAll')}
-              rightIcon={<Icon name="forward" size={16} color={palette.primary[600]} />}
+              rightIcon={<Icon name="forward" size={16} color={colors.primaryText} />}
               onPress={() => router.push('/(customer)/search' as Href)}
             />
           }
@@ -206,7 +206,7 @@ export function HomeScreen() {
         options={zoneOptions}
         value={zone ? String(zone.id) : null}
         onSelect={setChosenZone}
-        checkIcon={<Icon name="check" size={20} color={palette.primary[600]} />}
+        checkIcon={<Icon name="check" size={20} color={colors.primaryText} />}
       />
     </View>
   );

@@ -88,7 +88,7 @@ export function MenuTab({ sections, loading, active, onSectionLayout, onChipPres
               <Text
                 variant="caption"
                 weight="semibold"
-                color={selected ? colors.inkInverse : colors.ink}
+                color={selected ? colors.onBrand : colors.ink}
                 numberOfLines={1}
               >
                 {localized(language, section.name, section.nameAr)}

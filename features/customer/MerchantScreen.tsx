@@ -183,7 +183,7 @@ export function MerchantScreen({ id }: { id: string }) {
               testID="merchant-back"
               accessibilityLabel={t('common.back')}
               bodyStyle={{ backgroundColor: DARK_TINT }}
-              icon={<Icon name="back" size={22} color={colors.inkInverse} />}
+              icon={<Icon name="back" size={22} color={colors.onBrand} />}
               onPress={goBack}
             />
             <View style={{ flex: 1 }} />
@@ -196,7 +196,7 @@ export function MerchantScreen({ id }: { id: string }) {
                 <Icon
                   name={isFavorite ? 'heartFilled' : 'heart'}
                   size={20}
-                  color={isFavorite ? palette.primary[400] : colors.inkInverse}
+                  color={isFavorite ? palette.primary[400] : colors.onBrand}
                 />
               }
               onPress={onFavorite}
@@ -269,7 +269,7 @@ export function MerchantScreen({ id }: { id: string }) {
                   borderColor: colors.border,
                 }}
               >
-                <Text variant="caption" weight="semibold" color={selected ? colors.inkInverse : colors.ink}>
+                <Text variant="caption" weight="semibold" color={selected ? colors.onBrand : colors.ink}>
                   {t(entry.label)}
                 </Text>
               </Tappable>

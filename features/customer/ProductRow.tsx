@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { mediaUrl } from '@/core/api/media';
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Badge, Card, Icon, Text, colors, ltr, palette, radii } from '@/ui';
+import { Badge, Card, Icon, Text, colors, ltr, radii } from '@/ui';
 
 import { hasPromo } from './productRules';
 import { Tappable } from './Tappable';
@@ -65,7 +65,7 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
             <Text
               variant="body"
               weight="bold"
-              color={palette.primary[600]}
+              color={colors.primaryText}
               style={ltr}
               testID="product-price"
             >

@@ -23,7 +23,6 @@ import {
   Textarea,
   colors,
   ltr,
-  palette,
   useToast,
 } from '@/ui';
 import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
@@ -143,7 +142,7 @@ export function ProductScreen({ id }: { id: string }) {
               testID="product-back"
               accessibilityLabel={t('common.back')}
               bodyStyle={{ backgroundColor: 'rgba(0, 0, 0, 0.45)' }}
-              icon={<Icon name="back" size={22} color={colors.inkInverse} />}
+              icon={<Icon name="back" size={22} color={colors.onBrand} />}
               onPress={goBack}
             />
           </View>
@@ -173,7 +172,7 @@ export function ProductScreen({ id }: { id: string }) {
             </Text>
           ) : null}
           <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 10 }}>
-            <Text variant="h2" color={palette.primary[600]} style={ltr} testID="product-base-price">
+            <Text variant="h2" color={colors.primaryText} style={ltr} testID="product-base-price">
               {money(basePrice(product))}
             </Text>
             {hasPromo(product) ? (
@@ -236,7 +235,7 @@ export function ProductScreen({ id }: { id: string }) {
               <Text
                 variant="body"
                 weight="semibold"
-                color={colors.inkInverse}
+                color={colors.onBrand}
                 align="center"
                 numberOfLines={2}
               >

@@ -98,7 +98,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           (typeof options.title === 'string' ? options.title : route.name);
         const badge = options.tabBarBadge;
         const showBadge = badge !== undefined && badge !== null && badge !== '';
-        const tint = focused ? colors.inkInverse : colors.inkLight;
+        const tint = focused ? colors.onBrand : colors.inkLight;
 
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -145,7 +145,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                   justifyContent: 'center',
                 }}
               >
-                <Text variant="tiny" weight="bold" color={colors.inkInverse} style={{ lineHeight: 13 }}>
+                <Text variant="tiny" weight="bold" color={colors.onBrand} style={{ lineHeight: 13 }}>
                   {String(badge)}
                 </Text>
               </View>
