@@ -43,6 +43,29 @@ test.describe('design system gallery', () => {
     }
   }
 
+  test('every control offers a touch target of at least 44 points', async ({ page }) => {
+    await openApp(page, '/gallery', { locale: 'fr', scheme: 'light' });
+    await expect(page.getByTestId('gallery')).toBeVisible();
+    await fitToContent(page);
+    const small = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll(
+          '[role="button"], button, [role="checkbox"], [role="radio"], [role="switch"]',
+        ),
+      )
+        .map((node) => {
+          const box = node.getBoundingClientRect();
+          return {
+            name: node.getAttribute('aria-label') ?? node.textContent ?? '',
+            width: box.width,
+            height: box.height,
+          };
+        })
+        .filter((box) => box.width > 0 && (box.width < 44 || box.height < 44)),
+    );
+    expect(small).toEqual([]);
+  });
+
   test('sheets close with the Escape key, the backdrop and a chosen option', async ({ page }) => {
     await openApp(page, '/gallery?overlay=sheet', { locale: 'en', scheme: 'light' });
     await expect(page.getByTestId('sheet-card')).toBeVisible();

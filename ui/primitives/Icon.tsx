@@ -26,6 +26,8 @@ export function Icon({ name, size = 20, color = colors.ink, style, testID }: Ico
       size={size}
       color={color}
       testID={testID}
+      // A glyph keeps its drawn size: grown with the system text size it would overflow the circle it sits in.
+      allowFontScaling={false}
       accessibilityElementsHidden
       importantForAccessibility="no"
       aria-hidden

@@ -154,8 +154,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
               accessibilityLabel={endSlotLabel}
               onPress={onEndSlotPress}
               disabled={isDisabled}
-              hitSlop={Platform.OS === 'web' ? undefined : 8}
-              style={Platform.OS === 'web' ? touchArea(8) : null}
+              // 12 rather than 8 around a 20-point glyph makes the full 44-point target.
+              style={touchArea(12)}
             >
               {endSlot}
             </Pressable>
