@@ -97,6 +97,8 @@ export function OnboardingScreen() {
         testID="onboarding-pager"
         horizontal
         pagingEnabled
+        // Keyboard users page through with the arrow keys once the pager has the focus.
+        focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onMomentumScrollEnd={isWeb ? undefined : (event) => settle(event.nativeEvent.contentOffset.x)}

@@ -25,7 +25,8 @@ export function WelcomeScreen() {
         source={{ uri: mediaUrl(WELCOME_PHOTO) }}
         contentFit="cover"
         transition={300}
-        accessible={false}
+        // Scenery only: the texts over it say everything.
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
       />
       <LinearGradient testID="welcome-veil" colors={WELCOME_VEIL} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
