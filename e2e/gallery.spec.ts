@@ -50,7 +50,7 @@ test.describe('design system gallery', () => {
     const small = await page.evaluate(() =>
       Array.from(
         document.querySelectorAll(
-          '[role="button"], button, [role="checkbox"], [role="radio"], [role="switch"]',
+          '[role="button"], button, [role="checkbox"], [role="radio"], [data-testid="switch-touch"]',
         ),
       )
         .map((node) => {
@@ -64,6 +64,15 @@ test.describe('design system gallery', () => {
         .filter((box) => box.width > 0 && (box.width < 44 || box.height < 44)),
     );
     expect(small).toEqual([]);
+
+    // A click on the margin around a switch toggles it like a click on the switch itself.
+    const toggle = page.getByRole('switch').first();
+    await expect(toggle).toBeChecked();
+    const target = (await page.getByTestId('switch-touch').first().boundingBox())!;
+    await page.mouse.click(target.x + 3, target.y + 3);
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
   });
 
   test('sheets close with the Escape key, the backdrop and a chosen option', async ({ page }) => {

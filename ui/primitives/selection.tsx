@@ -15,7 +15,7 @@ import { colors, palette, radii } from '@/ui/theme';
 
 import { DISABLED_OPACITY } from './Button';
 import { Icon } from './Icon';
-import { MIN_TOUCH } from './touch';
+import { MIN_TOUCH, touchArea } from './touch';
 
 interface MarkState {
   checked: boolean;
@@ -192,21 +192,35 @@ export interface SwitchProps extends Omit<RNSwitchProps, 'trackColor' | 'thumbCo
 }
 
 /** The toolkit's switch already reports its role and state; a second role around it would nest two controls. */
-export function Switch({ value, disabled, ...rest }: SwitchProps) {
+export function Switch({ value, disabled, onValueChange, ...rest }: SwitchProps) {
   const control = (
     <RNSwitch
+      hitSlop={Platform.OS === 'web' ? undefined : 12}
       {...rest}
       value={value}
       disabled={disabled}
+      onValueChange={onValueChange}
       trackColor={{ false: colors.borderStrong, true: palette.success[500] }}
       thumbColor={colors.surface}
       ios_backgroundColor={colors.borderStrong}
       {...({ activeThumbColor: colors.surface } as object)}
     />
   );
-  // The web toolkit places the thumb with a left offset that a right-to-left page sends outside the track.
-  if (Platform.OS === 'web' && isLayoutRTL()) return <View style={{ direction: 'ltr' }}>{control}</View>;
-  return control;
+  if (Platform.OS !== 'web') return control;
+  // In a browser the drawn switch is 40 by 20 and ignores `hitSlop`: a margin around it that forwards a click
+  // makes the full target, and a left-to-right box keeps the thumb inside its track on a right-to-left page.
+  const forward = (event: { target: unknown; currentTarget: unknown }) => {
+    if (event.target === event.currentTarget && !disabled) onValueChange?.(!value);
+  };
+  return (
+    <View
+      testID="switch-touch"
+      style={[touchArea(12), isLayoutRTL() ? { direction: 'ltr' } : null]}
+      {...({ onClick: forward } as object)}
+    >
+      {control}
+    </View>
+  );
 }
 
 const ProgressContext = createContext(0);
