@@ -130,6 +130,137 @@ test.describe('browsing', () => {
   });
 });
 
+test.describe('browsing journeys', () => {
+  test('a product of another merchant asks to replace the cart, which then holds only the new line', async ({
+    page,
+    request,
+  }) => {
+    const first = await productWithOptions(request);
+    const second = await productWithOptions(request, [first.merchant.id]);
+    const customer = await freshCustomer(request);
+    const auth = { authorization: `Bearer ${customer.tokens.accessToken}` };
+    const firstChoice = first.product.supplementGroups
+      .filter((group) => group.isRequired)
+      .map((group) => ({ supplementId: group.supplements[0].id, quantity: 1 }));
+    const seeded = await request.post(`${API}/cart/items`, {
+      headers: auth,
+      data: { productId: first.product.id, quantity: 1, replaceCart: false, supplements: firstChoice },
+    });
+    expect(seeded.ok(), await seeded.text()).toBeTruthy();
+
+    await openApp(page, `/product/${second.product.id}`, { tokens: customer.tokens });
+    await expect(page.getByTestId('product-name')).toHaveText(second.product.name);
+    await chooseRequired(page, second.product);
+    await page.getByTestId('add-to-cart').click();
+    await expect(page.getByTestId('replace-cart')).toBeVisible();
+    expect((await cartOf(request, customer.tokens.accessToken))?.restaurant?.id).toBe(first.merchant.id);
+
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('replace-cart')).toBeHidden();
+    const cart = await cartOf(request, customer.tokens.accessToken);
+    expect(cart?.restaurant?.id).toBe(second.merchant.id);
+    expect(cart?.items.map((line) => line.name)).toEqual([second.product.name]);
+  });
+
+  test('the zone sheet changes the merchants listed', async ({ page, request }) => {
+    const home = await data<{ zones: { id: string; name: string }[] }>(request, '/catalog/home');
+    const zone = home.zones[1];
+    const inZone = await data<Merchant[]>(request, `/catalog/restaurants?zoneId=${zone.id}`);
+    const elsewhere = (await data<Merchant[]>(request, '/catalog/restaurants')).filter(
+      (m) => m.zoneId !== zone.id,
+    );
+    expect(inZone.length).toBeGreaterThan(0);
+
+    await openApp(page, '/');
+    const list = page.getByTestId('home-list');
+    await expect(list.getByTestId(/^all-/).first()).toBeVisible();
+    const before = await list.getByTestId(/^all-/).first().getAttribute('data-testid');
+    expect(elsewhere.map((m) => `all-${m.id}`)).toContain(before);
+
+    await page.getByTestId('zone-chip').click();
+    await page.getByTestId(`option-${zone.id}`).click();
+    await expect(page.getByTestId('zone-label')).toHaveText(zone.name);
+    await expect(list.getByTestId(`all-${inZone[0].id}`)).toBeVisible();
+    const shown = await list
+      .getByTestId(/^all-/)
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    const allowed = new Set(inZone.map((m) => `all-${m.id}`));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((id) => !allowed.has(id ?? ''))).toEqual([]);
+  });
+
+  test('search finds a merchant and a product', async ({ page, request }) => {
+    const { merchant, product } = await productWithOptions(request);
+    await openApp(page, '/');
+    await page.getByTestId('home-search').click();
+    const input = page.getByTestId('search-input');
+    await expect(input).toBeFocused();
+    await input.fill(merchant.name);
+    const results = page.getByTestId('search-results');
+    await expect(results.getByTestId(`merchant-open-${merchant.id}`)).toBeVisible();
+    await scanA11y(page);
+
+    await input.fill(product.name);
+    await expect(results.getByTestId(`product-open-${product.id}`)).toBeVisible();
+    await results.getByTestId(`product-open-${product.id}`).click();
+    await expect(page.getByTestId('product-name')).toHaveText(product.name);
+  });
+
+  test('a favourite toggles on the merchant screen and shows on the favourites screen', async ({
+    page,
+    request,
+  }) => {
+    const { merchant } = await productWithOptions(request);
+    const customer = await freshCustomer(request);
+    await openApp(page, `/restaurant/${merchant.id}`, { tokens: customer.tokens });
+    const heart = page.getByTestId('merchant-favorite');
+    await expect(heart).toHaveAttribute('aria-label', 'Ajouter aux favoris');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-label', 'Retirer des favoris');
+
+    await page.goto('/favorites');
+    await expect(page.getByTestId(`merchant-open-${merchant.id}`)).toBeVisible();
+    await page.getByTestId(`merchant-favorite-${merchant.id}`).click();
+    await expect(page.getByText('Aucun favori')).toBeVisible();
+    const answer = await request.get(`${API}/me/favorites`, {
+      headers: { authorization: `Bearer ${customer.tokens.accessToken}` },
+    });
+    expect((await answer.json()).data.restaurants).toEqual([]);
+  });
+
+  test('the all-merchants list asks for its next page as it scrolls', async ({ page, request }) => {
+    const pages: number[] = [];
+    page.on('request', (sent) => {
+      const url = new URL(sent.url());
+      if (url.pathname.endsWith('/catalog/restaurants') && url.searchParams.has('page')) {
+        pages.push(Number(url.searchParams.get('page')));
+      }
+    });
+    const second = await request.get(`${API}/catalog/restaurants?page=2&limit=12`);
+    const thirteenth = ((await second.json()).data as Merchant[])[0];
+
+    await openApp(page, '/');
+    const list = page.getByTestId('home-list');
+    await expect(list.getByTestId(/^all-/).first()).toBeVisible();
+    expect(pages).toEqual([1]);
+
+    await list.hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1500);
+          return pages;
+        },
+        { timeout: 20000 },
+      )
+      .toContain(2);
+    await expect(list.getByTestId(`all-${thirteenth.id}`)).toBeAttached();
+    // Pages come one at a time and in order.
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
+    expect(new Set(pages).size).toBe(pages.length);
+  });
+});
+
 test.describe('screens in every language and scheme', () => {
   for (const locale of LOCALES) {
     for (const scheme of SCHEMES) {

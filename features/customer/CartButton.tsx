@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { useT } from '@/i18n/translator';
 import { Icon, IconButton, Text, colors, palette, radii } from '@/ui';
 
+import { edge } from './edges';
+
 export interface CartButtonProps {
   count: number;
   size: number;
@@ -31,7 +33,7 @@ export function CartButton({ count, size, onPress, tinted = false }: CartButtonP
           style={{
             position: 'absolute',
             top: tinted ? 2 : -2,
-            end: tinted ? 2 : -2,
+            ...edge('end', tinted ? 2 : -2),
             minWidth: badge,
             height: badge,
             paddingHorizontal: 4,

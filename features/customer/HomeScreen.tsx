@@ -35,7 +35,7 @@ const END_THRESHOLD = 0.6;
 const keyOf = (merchant: MerchantSummary) => String(merchant.id);
 
 const renderMerchant: ListRenderItem<MerchantSummary> = ({ item }) => (
-  <View style={{ paddingHorizontal: PAGE_SIDE }}>
+  <View style={{ paddingHorizontal: PAGE_SIDE }} testID={`all-${item.id}`}>
     <MerchantCard merchant={item} wide />
   </View>
 );

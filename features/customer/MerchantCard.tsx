@@ -9,6 +9,7 @@ import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Badge, Card, IconButton, Icon, Text, colors, ltr, palette } from '@/ui';
 
+import { edge } from './edges';
 import { prepWindow, ratingText } from './merchantRules';
 import { Tappable } from './Tappable';
 import { useLanguage } from './useLanguage';
@@ -72,7 +73,7 @@ function MerchantCardView({
                 style={{
                   position: 'absolute',
                   bottom: 8,
-                  start: 8,
+                  ...edge('start', 8),
                   width: 42,
                   height: 42,
                   borderRadius: 21,
@@ -136,7 +137,7 @@ function MerchantCardView({
           </View>
         </Tappable>
         {onToggleFavorite ? (
-          <View style={{ position: 'absolute', top: 8, end: 8 }}>
+          <View style={{ position: 'absolute', top: 8, ...edge('end', 8) }}>
             <IconButton
               testID={`merchant-favorite-${merchant.id}`}
               accessibilityLabel={t(isFavorite ? 'restaurant.removeFavorite' : 'restaurant.addFavorite')}

@@ -172,8 +172,8 @@ export function MerchantScreen({ id }: { id: string }) {
             style={{
               position: 'absolute',
               top: insets.top + 8,
-              start: 12,
-              end: 12,
+              left: 12,
+              right: 12,
               flexDirection: 'row',
               alignItems: 'center',
               gap: 8,

@@ -62,13 +62,7 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
             </Text>
           ) : null}
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-            <Text
-              variant="body"
-              weight="bold"
-              color={colors.primaryText}
-              style={ltr}
-              testID="product-price"
-            >
+            <Text variant="body" weight="bold" color={colors.primaryText} style={ltr} testID="product-price">
               {money(promo ? product.promoPrice : product.price)}
             </Text>
             {promo ? (

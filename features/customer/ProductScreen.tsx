@@ -28,6 +28,7 @@ import {
 import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
 import { useInsets } from '@/ui/scaffold/insets';
 
+import { edge } from './edges';
 import { OptionGroup } from './OptionGroup';
 import {
   NOTE_MAX,
@@ -137,7 +138,7 @@ export function ProductScreen({ id }: { id: string }) {
           ) : !product ? (
             <Skeleton width="100%" height={PICTURE_HEIGHT} radius={0} />
           ) : null}
-          <View style={{ position: 'absolute', top: insets.top + 8, start: 12 }}>
+          <View style={{ position: 'absolute', top: insets.top + 8, ...edge('start', 12) }}>
             <IconButton
               testID="product-back"
               accessibilityLabel={t('common.back')}
@@ -232,13 +233,7 @@ export function ProductScreen({ id }: { id: string }) {
             onPress={() => void submit(false)}
           >
             {adding ? null : (
-              <Text
-                variant="body"
-                weight="semibold"
-                color={colors.onBrand}
-                align="center"
-                numberOfLines={2}
-              >
+              <Text variant="body" weight="semibold" color={colors.onBrand} align="center" numberOfLines={2}>
                 {addLabel}
               </Text>
             )}

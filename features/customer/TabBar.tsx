@@ -6,6 +6,7 @@ import { isLayoutRTL } from '@/i18n/locale';
 import { Text, colors, hairline, palette, radii, shadow } from '@/ui';
 import { useInsets } from '@/ui/scaffold/insets';
 
+import { edge } from './edges';
 import { Tappable } from './Tappable';
 
 export const TAB_BAR_HEIGHT = 62;
@@ -79,7 +80,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             {
               position: 'absolute',
               top: PILL_TOP,
-              start: PILL_INSET,
+              ...edge('start', PILL_INSET),
               width: Math.max(0, tabWidth - 2 * PILL_INSET),
               height: PILL_HEIGHT,
               borderRadius: radii.pill,
@@ -133,7 +134,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                 style={{
                   position: 'absolute',
                   top: 8,
-                  end: tabWidth * 0.24,
+                  ...edge('end', tabWidth * 0.24),
                   minWidth: 18,
                   height: 18,
                   paddingHorizontal: 5,
