@@ -95,6 +95,7 @@ test.describe('registration', () => {
     await page.getByTestId('register-email').fill('leila@');
     await expect(page.getByText('Adresse e-mail invalide')).toBeVisible();
     await scanA11y(page);
+    await shoot(page, 'register-invalid-email-fr-light');
     await page.getByTestId('register-email').fill(person.email);
     await page.getByTestId('register-password').fill(person.password);
     await page.getByTestId('register-submit').click();
@@ -110,6 +111,7 @@ test.describe('registration', () => {
     await expect(page.getByTestId('otp-input')).toBeFocused();
     await expect(page.getByTestId('otp-input')).toHaveValue('');
     await scanA11y(page);
+    await shoot(page, 'otp-wrong-code-fr-light');
     await page.keyboard.type(code);
     await expect(page.getByTestId('route-customer-home')).toBeVisible();
   });

@@ -92,13 +92,12 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
           error={error ?? undefined}
         />
       </View>
-      <View style={{ alignItems: 'flex-end', marginTop: 8, marginBottom: 24 }}>
-        <TextLink
-          testID="login-forgot"
-          title={t('auth.forgotPassword')}
-          onPress={() => router.push('/(auth)/forgot-password' as Href)}
-        />
-      </View>
+      <TextLink
+        testID="login-forgot"
+        title={t('auth.forgotPassword')}
+        onPress={() => router.push('/(auth)/forgot-password' as Href)}
+        style={{ alignSelf: 'flex-end', marginTop: 8, marginBottom: 24 }}
+      />
       <Button
         testID="login-submit"
         title={t('auth.login')}
