@@ -61,6 +61,7 @@ async function main(): Promise<void> {
   if (args.staticDir) out.write(`  Web app   ${server.url}/\n`);
   out.write(`  Timers    ${args.timers ? `on, ${args.stepMs} ms per merchant step` : 'off'}\n\nDemo accounts:\n`);
   for (const a of DEMO_ACCOUNTS) out.write(`  ${a.role.padEnd(8)} ${a.identifier.padEnd(26)} ${printablePassword(a.password).padEnd(17)} ${a.description}\n`);
+  out.write('\nReady. Ctrl+C stops the server.\n');
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

@@ -27,7 +27,7 @@ function start(args: string[]): Promise<{ child: ChildProcess; url: string; outp
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
       const match = /local server on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) {
+      if (match && out.includes('Ready.')) {
         clearTimeout(timer);
         resolve({ child, url: match[1], output: () => out });
       }
