@@ -35,6 +35,8 @@ describe('the customer door', () => {
     fill('    ', 'Client2026!');
     expect(isDisabled('login-submit')).toBe(true);
     fireEvent.press(screen.getByTestId('login-submit'));
+    // The keyboard's go key submits too, and is held back by the same rule.
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(server.control.hits('POST', '/auth/login')).toBe(0);
 
     fill(' amira@tilmar.tn ', 'Client2026!');
