@@ -58,16 +58,16 @@ describe('theme tokens', () => {
   it('darkens shadows by 2.2 in the dark scheme and draws nothing at level 0', () => {
     const light = loadTheme('light');
     const dark = loadTheme('dark');
-    expect(dark.shadowSpec(2, 'dark')).toEqual({
+    expect(dark.shadowParams(2, 'dark')).toEqual({
       color: '#000000',
       opacity: 0.198,
       blur: 14,
       offsetY: 5,
       elevation: 5,
     });
-    expect(dark.shadowSpec(1, 'dark')?.opacity).toBe(0.132);
-    expect(dark.shadowSpec(3, 'dark')?.opacity).toBe(0.308);
-    expect(light.shadowSpec(3, 'light')).toMatchObject({ color: '#12151C', opacity: 0.14 });
+    expect(dark.shadowParams(1, 'dark')?.opacity).toBe(0.132);
+    expect(dark.shadowParams(3, 'dark')?.opacity).toBe(0.308);
+    expect(light.shadowParams(3, 'light')).toMatchObject({ color: '#12151C', opacity: 0.14 });
     expect(dark.shadow(2)).toMatchObject({ shadowColor: '#000000', shadowOpacity: 0.198, elevation: 5 });
     expect(light.shadow(0)).toEqual({});
   });

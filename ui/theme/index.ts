@@ -10,7 +10,7 @@ import {
   fonts,
   radii,
   screenPadding,
-  shadowSpec,
+  shadowParams,
   shadowStyle,
   space,
   typography,
@@ -35,7 +35,7 @@ export const colors = buildColors(scheme);
 export const tones = buildTones(scheme);
 
 export function shadow(level: ShadowLevel): ViewStyle {
-  return shadowStyle(shadowSpec(level, scheme));
+  return shadowStyle(shadowParams(level, scheme));
 }
 
 export function font(weight: FontWeightName = 'regular'): string {

@@ -52,7 +52,7 @@ export const SHADOW_LEVELS = {
 
 const DARK_OPACITY_FACTOR = 2.2;
 
-export interface ShadowSpec {
+export interface ShadowParams {
   color: string;
   opacity: number;
   blur: number;
@@ -60,7 +60,7 @@ export interface ShadowSpec {
   elevation: number;
 }
 
-export function shadowSpec(level: ShadowLevel, scheme: Scheme): ShadowSpec | null {
+export function shadowParams(level: ShadowLevel, scheme: Scheme): ShadowParams | null {
   if (level === 0) return null;
   const base = SHADOW_LEVELS[level];
   const dark = scheme === 'dark';
@@ -80,17 +80,19 @@ function hexToRgba(hex: string, alpha: number): string {
 }
 
 /** The toolkit's own shadow model per platform: a CSS box shadow on the web, shadow fields and elevation elsewhere. */
-export function shadowStyle(spec: ShadowSpec | null): ViewStyle {
-  if (!spec) return {};
+export function shadowStyle(params: ShadowParams | null): ViewStyle {
+  if (!params) return {};
   if (Platform.OS === 'web') {
-    return { boxShadow: `0px ${spec.offsetY}px ${spec.blur}px ${hexToRgba(spec.color, spec.opacity)}` };
+    return {
+      boxShadow: `0px ${params.offsetY}px ${params.blur}px ${hexToRgba(params.color, params.opacity)}`,
+    };
   }
   return {
-    shadowColor: spec.color,
-    shadowOpacity: spec.opacity,
-    shadowRadius: spec.blur / 2,
-    shadowOffset: { width: 0, height: spec.offsetY },
-    elevation: spec.elevation,
+    shadowColor: params.color,
+    shadowOpacity: params.opacity,
+    shadowRadius: params.blur / 2,
+    shadowOffset: { width: 0, height: params.offsetY },
+    elevation: params.elevation,
   };
 }
 
@@ -103,11 +105,11 @@ export function fontFamily(rtl: boolean, weight: FontWeightName = 'regular'): st
 }
 
 export function buildTextStyle(rtl: boolean, variant: TextVariant, weight?: FontWeightName): TextStyle {
-  const spec = typography[variant];
+  const metrics = typography[variant];
   return {
-    fontSize: spec.fontSize,
-    lineHeight: spec.lineHeight,
-    fontFamily: fontFamily(rtl, weight ?? spec.weight),
+    fontSize: metrics.fontSize,
+    lineHeight: metrics.lineHeight,
+    fontFamily: fontFamily(rtl, weight ?? metrics.weight),
     // Each weight is its own font file: a bold attribute on top would make the platform embolden it again.
     fontWeight: 'normal',
   };
