@@ -14,7 +14,8 @@ const plain = orderable.filter((p) => p.supplementGroups.length === 0);
 const withRequiredSingle = orderable.find((p) => p.supplementGroups.some((g) => g.isRequired && g.selectionType === 'SINGLE' && g.supplements.length >= 2))!;
 const withMultiple = orderable.find((p) => p.supplementGroups.some((g) => !g.isRequired && g.selectionType === 'MULTIPLE' && g.maxSelect >= 1 && g.supplements.length > g.maxSelect))!;
 const millimes = (value: number) => Math.round(value * 1000);
-const hasThreeDecimalsAtMost = (value: number) => Math.abs(value * 1000 - Math.round(value * 1000)) < 1e-6;
+// Exactly the number a three-decimal text reads as: 3.5999999999999996 (1.2 × 3 in floating point) is not.
+const hasThreeDecimalsAtMost = (value: number) => Number(value.toFixed(3)) === value;
 
 beforeAll(async () => {
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
@@ -116,7 +117,7 @@ describe('options', () => {
 });
 
 describe('quote and promo codes', () => {
-  // A product whose price in binary floating point drifts when multiplied (2.9 × 3 is 8.700000000000001).
+  // A product whose price drifts in binary floating point when multiplied (1.2 × 3 is 3.5999999999999996).
   const drifting = orderable.find((p) => p.supplementGroups.every((g) => !g.isRequired) && !Number.isInteger(((p.promoPrice ?? p.price) * 3 * 1000)))
     ?? plain[0];
 
@@ -128,7 +129,9 @@ describe('quote and promo codes', () => {
 
   it('adds up in whole millimes with three decimals at most', async () => {
     const q = await quoteFor(drifting.id, 3);
-    for (const field of ['subtotal', 'deliveryFee', 'serviceFee', 'discount', 'total']) expect(hasThreeDecimalsAtMost(q[field])).toBe(true);
+    for (const field of ['subtotal', 'deliveryFee', 'serviceFee', 'discount', 'total']) expect([field, hasThreeDecimalsAtMost(q[field])]).toEqual([field, true]);
+    const cart = (await api.call('GET', '/cart', { token })).body.data;
+    expect(hasThreeDecimalsAtMost(cart.items[0].lineTotal)).toBe(true);
     expect(millimes(q.subtotal)).toBe(millimes(drifting.promoPrice ?? drifting.price) * 3);
     expect(millimes(q.total)).toBe(millimes(q.subtotal) + millimes(q.deliveryFee) + millimes(q.serviceFee) - millimes(q.discount));
     expect(q.serviceFee).toBe(fees.serviceFee);
