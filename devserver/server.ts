@@ -141,7 +141,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const claims = ctx.tokens.verify(token);
       if (typeof claims === 'object') tokenIds.set(tokenId, claims.jti);
     }
-    const path = req.path;
+    // A device's push address is a credential of sorts: the log keeps the route, not the token.
+    const path = req.path.replace(/^\/me\/device-tokens\/.+$/, '/me/device-tokens/:token');
     const finish = () => {
       const entry = { at: new Date(started).toISOString(), method: req.method, path, status: res.locals.dropped ? 0 : res.statusCode, ms: Date.now() - started, ...(tokenId ? { tokenId } : {}) };
       traffic.record(entry);

@@ -113,12 +113,14 @@ describe('tokens', () => {
     const tokens = await api.login('amira@tilmar.tn');
     await api.call('GET', '/auth/me', { token: tokens.accessToken });
     await api.call('GET', '/cart', { token: tokens.accessToken });
+    await api.call('POST', '/me/device-tokens', { token: tokens.accessToken, body: { fcmToken: 'fcm-secret-device', platform: 'ANDROID' } });
+    await api.call('DELETE', '/me/device-tokens/fcm-secret-device', { token: tokens.accessToken });
     const log = server.control.requests();
     const mine = log.filter((e) => e.path === '/auth/me' || e.path === '/cart').slice(-2);
     expect(mine[0].tokenId).toBeTruthy();
     expect(mine[0].tokenId).toBe(mine[1].tokenId);
     const text = JSON.stringify(log);
-    for (const secret of [tokens.accessToken, tokens.refreshToken, account('u-amira').password]) expect(text).not.toContain(secret);
+    for (const secret of [tokens.accessToken, tokens.refreshToken, account('u-amira').password, 'fcm-secret-device']) expect(text).not.toContain(secret);
   });
 });
 
