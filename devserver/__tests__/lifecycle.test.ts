@@ -91,9 +91,13 @@ describe('order life cycle', () => {
     const late = await api.call('POST', `/driver/assignments/${forWalid.payload.assignmentId}/accept`, { token: walid.token });
     expect([late.status, late.body.error?.code]).toEqual([409, 'ASSIGNMENT_TAKEN']);
 
+    expect(await emitWithAck(salma.socket, 'driver:location', { lat: 1, lng: 1, orderId: order.id })).toEqual({ ok: true });
+    expect(await emitWithAck(customer.socket, 'driver:location', { lat: 2, lng: 2, orderId: order.id })).toEqual({ ok: false, code: 'FORBIDDEN' });
     karim.socket.emit('driver:location', { lat: 33.87, lng: 10.86, heading: 90, orderId: order.id });
     const moved = await customer.rec.waitFor('driver.location.updated', (p) => p.orderId === order.id);
     expect(moved.payload).toMatchObject({ lat: 33.87, lng: 10.86, heading: 90 });
+    // Only the order's own driver moves its marker.
+    expect(customer.rec.of('driver.location.updated').map((e) => e.payload.driverId)).toEqual(['u-karim']);
 
     const before = (await api.call('GET', '/driver/stats', { token: karim.token })).body.data.cashBalance;
     for (const [status, extra] of [['PICKED_UP', {}], ['OUT_FOR_DELIVERY', {}], ['DELIVERED', { cashCollected: 12.5 }]] as const) {
