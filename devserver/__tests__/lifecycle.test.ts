@@ -280,6 +280,15 @@ describe('realtime channel', () => {
     server.control.advanceOrder(order.id, 'CANCELLED');
   });
 
+  it("closes every socket of one user on demand, and only that user's", async () => {
+    const first = await signIn('+21622555111');
+    const second = await signIn('+21622555111');
+    const reasons = Promise.all([first, second].map((p) => new Promise((resolve) => p.socket.once('disconnect', resolve))));
+    server.control.disconnectSockets('u-youssef');
+    expect(await reasons).toEqual(['io server disconnect', 'io server disconnect']);
+    expect(customer.socket.connected).toBe(true);
+  });
+
   it('sends account.blocked and then closes the blocked user sockets', async () => {
     const other = await signIn('+21622555111');
     const closed = new Promise((resolve) => other.socket.once('disconnect', resolve));
