@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api/errors';
 import { translator } from '@/i18n/translator';
@@ -167,6 +168,24 @@ describe('end of content', () => {
     fireEvent.press(screen.getByText('probe'));
     act(() => jest.advanceTimersByTime(500));
     expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('takes the top inset above the content unless a header has taken it', () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+    };
+    const frameOf = (id: string) => flat(screen.getByTestId(`${id}-frame`).props.style);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen testID="own" />
+        <Screen testID="under-header" edgeToEdge bottomInset={false} />
+      </SafeAreaProvider>,
+    );
+    expect(frameOf('own').paddingTop).toBe(47);
+    expect(flat(screen.getByTestId('own').props.contentContainerStyle).paddingBottom).toBe(34 + 24);
+    expect(frameOf('under-header').paddingTop).toBe(0);
+    expect(flat(screen.getByTestId('under-header').props.contentContainerStyle).paddingBottom).toBe(24);
   });
 
   it('pads the content below by the gutter and 24, and the fixed body by the gutter only', () => {

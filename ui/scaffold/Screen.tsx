@@ -136,43 +136,46 @@ export function Screen({
     );
   }
 
+  // The inset stays above the scrolled content, so nothing scrolls under the status bar.
   return (
-    <ScrollView
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
-      {...rest}
-      style={[frame, style]}
-      contentContainerStyle={[sides, { flexGrow: 1, paddingBottom: bottom + 24 }, contentContainerStyle]}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={palette.primary[500]}
-            colors={[palette.primary[500]]}
-          />
-        ) : undefined
-      }
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-        track({
-          offset: contentOffset.y,
-          contentHeight: contentSize.height,
-          visibleHeight: layoutMeasurement.height,
-        });
-        onScroll?.(event);
-      }}
-      onLayout={(event: LayoutChangeEvent) => {
-        track({ visibleHeight: event.nativeEvent.layout.height });
-        onLayout?.(event);
-      }}
-      onContentSizeChange={(width: number, height: number) => {
-        track({ contentHeight: height });
-        onContentSizeChange?.(width, height);
-      }}
-    >
-      {children}
-    </ScrollView>
+    <View style={[frame, style]} testID={rest.testID ? `${rest.testID}-frame` : undefined}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        {...rest}
+        style={{ flex: 1 }}
+        contentContainerStyle={[sides, { flexGrow: 1, paddingBottom: bottom + 24 }, contentContainerStyle]}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={palette.primary[500]}
+              colors={[palette.primary[500]]}
+            />
+          ) : undefined
+        }
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          track({
+            offset: contentOffset.y,
+            contentHeight: contentSize.height,
+            visibleHeight: layoutMeasurement.height,
+          });
+          onScroll?.(event);
+        }}
+        onLayout={(event: LayoutChangeEvent) => {
+          track({ visibleHeight: event.nativeEvent.layout.height });
+          onLayout?.(event);
+        }}
+        onContentSizeChange={(width: number, height: number) => {
+          track({ contentHeight: height });
+          onContentSizeChange?.(width, height);
+        }}
+      >
+        {children}
+      </ScrollView>
+    </View>
   );
 }
