@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { api } from '@/core/api/client';
+import { installEngineFetch, recordRequests } from '@/core/queries/__fixtures__/harness';
+import type { Home } from '@/core/queries';
+import { useCart } from '@/domain/cart';
+import { useLocation } from '@/domain/location';
+import { startTestServer, type DevServer } from '@/devserver/testing';
+
+import { HomeScreen } from '../HomeScreen';
+import { renderCustomer, screenClient } from '../testing/harness';
+
+let server: DevServer;
+let home: Home;
+
+beforeAll(async () => {
+  installEngineFetch();
+  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
+  home = await api<Home>('/catalog/home', { auth: false });
+});
+
+afterAll(() => server.close());
+
+afterEach(() => {
+  server.control.clearFaults?.();
+  useLocation.setState({ coords: null, status: 'idle' });
+  jest.useRealTimers();
+});
+
+const settle = () => act(() => jest.runOnlyPendingTimersAsync());
+
+function openHome() {
+  return renderCustomer(screenClient(), '/', { '(customer)/(tabs)/index': HomeScreen });
+}
+
+describe('home zone', () => {
+  it('asks for everything without a zone until one is chosen, then asks both lists for that zone', async () => {
+    const requests = recordRequests();
+    try {
+      openHome();
+      await waitFor(() => expect(screen.getByTestId('zone-label')).toHaveTextContent(home.zones[0].name));
+
+      // The nearest zone is shown, but the server is still asked without one.
+      const far = home.zones[home.zones.length - 1];
+      await act(async () =>
+        useLocation.getState().setCoords({ latitude: far.centerLat!, longitude: far.centerLng! }),
+      );
+      expect(screen.getByTestId('zone-label')).toHaveTextContent(far.name);
+      const zoned = (path: string) => path.includes('zoneId');
+      expect(
+        requests
+          .paths()
+          .filter((path) => path.startsWith('/catalog/'))
+          .some(zoned),
+      ).toBe(false);
+      expect(requests.paths()).toEqual(
+        expect.arrayContaining(['/catalog/home', '/catalog/restaurants?page=1&limit=12']),
+      );
+
+      fireEvent.press(screen.getByTestId('zone-chip'));
+      expect(screen.getByTestId('zone-sheet')).toBeTruthy();
+      expect(screen.getByTestId(`option-${far.id}`).props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+      const chosen = home.zones[1];
+      fireEvent.press(screen.getByTestId(`option-${chosen.id}`));
+      await waitFor(() => expect(screen.getByTestId('zone-label')).toHaveTextContent(chosen.name));
+      expect(screen.queryByTestId('zone-sheet')).toBeNull();
+      await waitFor(() =>
+        expect(requests.paths()).toEqual(
+          expect.arrayContaining([
+            `/catalog/home?zoneId=${chosen.id}`,
+            `/catalog/restaurants?page=1&limit=12&zoneId=${chosen.id}`,
+          ]),
+        ),
+      );
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('describes a zone by its minimum order', async () => {
+    openHome();
+    await waitFor(() => expect(screen.getByTestId('zone-label')).toHaveTextContent(home.zones[0].name));
+    fireEvent.press(screen.getByTestId('zone-chip'));
+    const withMinimum = home.zones.find((zone) => (zone.minOrderAmount ?? 0) > 0)!;
+    expect(screen.getByTestId(`option-${withMinimum.id}`).props.accessibilityLabel).toBe(
+      `${withMinimum.name}, Minimum ${withMinimum.minOrderAmount!.toFixed(3)} DT`,
+    );
+  });
+
+  it('reads "Zone" when the answer lists no zone', async () => {
+    server.control.fault(
+      { method: 'GET', path: '/catalog/home' },
+      { status: 200, body: JSON.stringify({ success: true, data: { ...home, zones: [] } }) },
+    );
+    openHome();
+    await waitFor(() => expect(screen.getByTestId('banners')).toBeTruthy());
+    expect(screen.getByTestId('zone-label')).toHaveTextContent('Zone');
+  });
+});
+
+describe('home content', () => {
+  it('opens the target of a banner', async () => {
+    const banner = home.banners.find((entry) => entry.targetType === 'RESTAURANT' && entry.targetId)!;
+    const app = openHome();
+    fireEvent.press(await screen.findByTestId(`banner-${banner.id}`));
+    await settle();
+    expect(app.getPathname()).toBe(`/restaurant/${banner.targetId}`);
+  });
+
+  it('moves the dot to the banner where a scroll comes to rest', async () => {
+    openHome();
+    const scroller = await screen.findByTestId('banner-scroller');
+    const dots = () =>
+      screen
+        .getAllByTestId(/^banner-dot(-active)?$/, { includeHiddenElements: true })
+        .map((dot) => dot.props.testID);
+    expect(dots()[0]).toBe('banner-dot-active');
+    // A banner is the window less the two paddings wide, and banners are 12 apart.
+    const interval = Dimensions.get('window').width - 2 * 16 + 12;
+    fireEvent(scroller, 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 2 * interval + 40, y: 0 } },
+    });
+    expect(dots().indexOf('banner-dot-active')).toBe(2);
+  });
+
+  it('shows the error with a retry and keeps the header when the first answer fails', async () => {
+    server.control.fault(
+      { method: 'GET', path: '/catalog/home' },
+      { status: 500, code: 'INTERNAL', times: 1 },
+    );
+    openHome();
+    expect(await screen.findByText('Réessayer')).toBeTruthy();
+    expect(screen.queryByTestId('banners')).toBeNull();
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    expect(screen.getByTestId('zone-chip')).toBeTruthy();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByTestId('banners')).toBeTruthy();
+  });
+
+  it('draws no featured rail for an empty featured list and the popular rail otherwise', async () => {
+    server.control.fault(
+      { method: 'GET', path: '/catalog/home' },
+      { status: 200, body: JSON.stringify({ success: true, data: { ...home, featuredRestaurants: [] } }) },
+    );
+    openHome();
+    expect(await screen.findByTestId('rail-popular')).toBeTruthy();
+    expect(screen.queryByTestId('rail-featured')).toBeNull();
+  });
+
+  it('shows the sum of the cart quantities on the cart badge', async () => {
+    openHome();
+    await screen.findByTestId('banners');
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    const line = (id: string, quantity: number) => ({
+      id,
+      name: id,
+      quantity,
+      lineTotal: 1,
+      supplements: [],
+    });
+    await act(async () =>
+      useCart.setState({ cart: { items: [line('a', 2), line('b', 3)], subtotal: 5, total: 5 } }),
+    );
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('5');
+    await act(async () => useCart.setState({ cart: null }));
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+});
