@@ -1,19 +1,33 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
-/** `scrypt$N$salt$hash`, salt and hash in base64url; the cost travels with the hash. */
-export function hashPassword(password: string, cost: number): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N: cost, maxmem: 256 * cost * 8 });
-  return `scrypt$${cost}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+const options = (cost: number): ScryptOptions => ({ N: cost, maxmem: 256 * cost * 8 });
+
+function scryptAsync(password: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, length, options(cost), (error, key) => (error ? reject(error) : resolve(key))));
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+const format = (cost: number, salt: Buffer, hash: Buffer) => `scrypt$${cost}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+
+/** `scrypt$N$salt$hash`, salt and hash in base64url; the cost travels with the hash. Used while seeding. */
+export function hashPassword(password: string, cost: number): string {
+  const salt = randomBytes(16);
+  return format(cost, salt, scryptSync(password, salt, KEY_LENGTH, options(cost)));
+}
+
+/** The same hash without blocking the event loop, for requests. */
+export async function hashPasswordAsync(password: string, cost: number): Promise<string> {
+  const salt = randomBytes(16);
+  return format(cost, salt, await scryptAsync(password, salt, KEY_LENGTH, cost));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, costText, saltText, hashText] = stored.split('$');
-  if (scheme !== 'scrypt' || !costText || !saltText || !hashText) return false;
   const cost = Number(costText);
+  if (scheme !== 'scrypt' || !Number.isInteger(cost) || cost < 2 || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64url');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length, { N: cost, maxmem: 256 * cost * 8 });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  if (expected.length === 0) return false;
+  const actual = await scryptAsync(password, Buffer.from(saltText, 'base64url'), expected.length, cost);
+  return timingSafeEqual(actual, expected);
 }

@@ -1,7 +1,7 @@
 import { Router } from 'express';
 
 import { codeHash, findUser, issueCode, issueSession, normalizeEmail, normalizePhone, revokeAllRefreshTokens } from '../auth/accounts';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { hashPassword, hashPasswordAsync, verifyPassword } from '../auth/passwords';
 import { sha256 } from '../auth/tokens';
 import { authenticate, bearer, me, requireUser, type Ctx, type UserRow } from '../context';
 import { newId, nowIso } from '../db/schema';
@@ -29,19 +29,20 @@ interface CodeRow {
 export function authRoutes(ctx: Ctx): Router {
   const r = Router();
   const db = ctx.db;
+  // Checked in place of a missing account's hash, at the same cost, so timing does not reveal which accounts exist.
+  const dummyHash = hashPassword('no account has this password', ctx.settings.scryptCost);
 
   const passwordOk = (password: string) => {
     if (password.length < 8) throw fail(400, 'WEAK_PASSWORD', { field: 'newPassword' });
     if (password.length > 200) throw fail(400, 'VALIDATION_ERROR', { field: 'password', rule: 'max:200' });
   };
 
-  r.post('/login', (req, res) => {
+  r.post('/login', async (req, res) => {
     const body = bodyOf(req.body);
     const identifier = text(body, 'identifier', { max: 200 });
     const password = text(body, 'password', { trim: false, max: 200 });
     const user = findUser(ctx, identifier);
-    // The hash is checked even for an unknown identifier's dummy, so timing does not reveal which accounts exist.
-    const valid = user ? verifyPassword(password, user.password_hash) : (verifyPassword(password, DUMMY_HASH), false);
+    const valid = user ? await verifyPassword(password, user.password_hash) : (await verifyPassword(password, dummyHash), false);
     if (!user || !valid) throw fail(401, 'INVALID_CREDENTIALS');
     if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
     const pair = issueSession(ctx, user);
@@ -89,7 +90,7 @@ export function authRoutes(ctx: Ctx): Router {
     send(res, { loggedOut: true });
   });
 
-  r.post('/register', (req, res) => {
+  r.post('/register', async (req, res) => {
     const body = bodyOf(req.body);
     const fullName = text(body, 'fullName', { min: 3, max: 120 });
     const phone = normalizePhone(text(body, 'phone', { min: 8, max: 30 }));
@@ -101,9 +102,12 @@ export function authRoutes(ctx: Ctx): Router {
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) throw fail(409, 'EMAIL_TAKEN', { field: 'email' });
     if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) throw fail(409, 'PHONE_TAKEN', { field: 'phone' });
     const id = newId('u');
+    const hash = await hashPasswordAsync(password, ctx.settings.scryptCost);
+    // Checked again after the wait: another registration may have taken the address meanwhile.
+    if (db.prepare('SELECT 1 FROM users WHERE email = ? OR phone = ?').get(email, phone)) throw fail(409, db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) ? 'EMAIL_TAKEN' : 'PHONE_TAKEN');
     db.prepare(
       "INSERT INTO users (id, role, full_name, email, phone, password_hash, email_verified, created_at) VALUES (?, 'CUSTOMER', ?, ?, ?, ?, 0, ?)",
-    ).run(id, fullName, email, phone, hashPassword(password, ctx.settings.scryptCost), nowIso());
+    ).run(id, fullName, email, phone, hash, nowIso());
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     issueCode(ctx, user, 'REGISTER');
     send(res, { id, email, verification: 'EMAIL' }, undefined, 201);
@@ -158,7 +162,7 @@ export function authRoutes(ctx: Ctx): Router {
     send(res, { sent: true });
   });
 
-  r.post('/reset-password', (req, res) => {
+  r.post('/reset-password', async (req, res) => {
     const body = bodyOf(req.body);
     const token = text(body, 'token', { max: 64 }).toUpperCase();
     const password = text(body, 'newPassword', { trim: false, max: 200 });
@@ -167,24 +171,28 @@ export function authRoutes(ctx: Ctx): Router {
       .prepare("SELECT id, user_id, expires_at FROM one_time_codes WHERE purpose = 'RESET' AND used_at IS NULL AND code_hash = ?")
       .get(codeHash(token, '')) as { id: string; user_id: string; expires_at: string } | undefined;
     if (!row || row.expires_at <= nowIso()) throw fail(400, 'RESET_TOKEN_INVALID');
+    const hash = await hashPasswordAsync(password, ctx.settings.scryptCost);
     db.transaction(() => {
-      db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(nowIso(), row.id);
-      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hashPassword(password, ctx.settings.scryptCost), row.user_id);
+      // The code is spent in the same step that changes the password, so two requests cannot both use it.
+      const spent = db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(nowIso(), row.id).changes;
+      if (!spent) throw fail(400, 'RESET_TOKEN_INVALID');
+      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hash, row.user_id);
       revokeAllRefreshTokens(ctx, row.user_id);
     })();
     send(res, { reset: true });
   });
 
-  r.post('/change-password', (req, res) => {
+  r.post('/change-password', async (req, res) => {
     const { user } = authenticate(ctx, bearer(req));
     const body = bodyOf(req.body);
     const current = text(body, 'currentPassword', { trim: false, max: 200 });
     const next = text(body, 'newPassword', { trim: false, max: 200 });
-    if (!verifyPassword(current, user.password_hash)) throw fail(400, 'WRONG_PASSWORD', { field: 'currentPassword' });
+    if (!(await verifyPassword(current, user.password_hash))) throw fail(400, 'WRONG_PASSWORD', { field: 'currentPassword' });
     passwordOk(next);
     if (next === current) throw fail(400, 'SAME_PASSWORD', { field: 'newPassword' });
+    const hash = await hashPasswordAsync(next, ctx.settings.scryptCost);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hashPassword(next, ctx.settings.scryptCost), user.id);
+      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hash, user.id);
       revokeAllRefreshTokens(ctx, user.id);
     })();
     send(res, { changed: true });
@@ -193,4 +201,3 @@ export function authRoutes(ctx: Ctx): Router {
   return r;
 }
 
-const DUMMY_HASH = 'scrypt$1024$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
