@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
   Avatar,
@@ -15,6 +15,7 @@ import {
   palette,
   Progress,
   Radio,
+  Skeleton,
   Switch,
   Text,
   tones,
@@ -300,5 +301,33 @@ describe('selection controls', () => {
       </Progress>,
     );
     expect(flat(screen.getByTestId('progress-fill').props.style).width).toBe(width);
+  });
+});
+
+describe('Skeleton', () => {
+  it('pulses between 0.4 and 1 over 700 ms each way while shown, and stops when it goes', () => {
+    const stop = jest.fn();
+    const start = jest.fn();
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start, stop, reset: jest.fn() }));
+    try {
+      const { unmount } = render(<Skeleton testID="sk" height={20} />);
+      expect(flat(screen.getByTestId('sk', { includeHiddenElements: true }).props.style)).toMatchObject({
+        height: 20,
+        backgroundColor: colors.surfaceMuted,
+        borderRadius: 14,
+      });
+      expect(start).toHaveBeenCalledTimes(1);
+      expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+        [1, 700],
+        [0.4, 700],
+      ]);
+      expect(stop).not.toHaveBeenCalled();
+      unmount();
+      expect(stop).toHaveBeenCalledTimes(1);
+    } finally {
+      loop.mockRestore();
+      timing.mockRestore();
+    }
   });
 });
