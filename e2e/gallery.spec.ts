@@ -18,6 +18,11 @@ test.describe('design system gallery', () => {
         await openApp(page, '/gallery', { locale, scheme });
         await expect(page.getByTestId('gallery')).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
+        // Rows start at the start edge: the first badge stands right of the second in Arabic, left of it otherwise.
+        const first = (await page.getByText('neutral', { exact: true }).boundingBox())!;
+        const second = (await page.getByText('primary', { exact: true }).boundingBox())!;
+        if (locale === 'ar') expect(first.x).toBeGreaterThan(second.x);
+        else expect(first.x).toBeLessThan(second.x);
         await scanA11y(page);
         await fitToContent(page);
         await shoot(page, `gallery-${locale}-${scheme}`);
