@@ -139,7 +139,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const tokenId = token ? tokenFingerprint(token) : undefined;
     if (token && tokenId && !tokenIds.has(tokenId)) {
       const claims = ctx.tokens.verify(token);
-      if (typeof claims === 'object') tokenIds.set(tokenId, claims.jti);
+      if (typeof claims === 'object') {
+        // Bounded: the oldest fingerprints go first; they only serve revocation by tests.
+        if (tokenIds.size >= 10000) tokenIds.delete(tokenIds.keys().next().value as string);
+        tokenIds.set(tokenId, claims.jti);
+      }
     }
     // A device's push address is a credential of sorts: the log keeps the route, not the token.
     const path = req.path.replace(/^\/me\/device-tokens\/.+$/, '/me/device-tokens/:token');
@@ -167,13 +171,19 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   app.use((req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
   app.use(errorHandler);
 
-  await new Promise<void>((resolvePromise, reject) => {
-    http.once('error', reject);
-    http.listen(opts.port ?? 0, host, () => {
-      http.off('error', reject);
-      resolvePromise();
+  try {
+    await new Promise<void>((resolvePromise, reject) => {
+      http.once('error', reject);
+      http.listen(opts.port ?? 0, host, () => {
+        http.off('error', reject);
+        resolvePromise();
+      });
     });
-  });
+  } catch (error) {
+    io.close();
+    db.close();
+    throw error;
+  }
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   // The server's own origin (serving the web export) is known only once it listens.
