@@ -324,6 +324,19 @@ describe('realtime channel', () => {
     server.control.advanceOrder(order.id, 'CANCELLED');
   });
 
+  it("tells the order's driver when the shop cancels it", async () => {
+    const order = await placeOrder(customer.token);
+    server.control.advanceOrder(order.id, 'PICKED_UP');
+    const driverId = (await api.call('GET', `/orders/${order.id}`, { token: customer.token })).body.data.driver.id;
+    const driver = [karim, walid].find((d) => d.id === driverId)!;
+    server.control.advanceOrder(order.id, 'CANCELLED');
+    await driver.rec.waitFor('order.cancelled', (p) => p.orderId === order.id);
+    const note = await driver.rec.waitFor('notification.new', (p) => p.notification.data?.orderId === order.id);
+    expect(note.payload.notification).toMatchObject({ type: 'ORDER_CANCELLED', data: { screen: 'DriverOrder' } });
+    const active = await api.call('GET', '/driver/orders?status=active', { token: driver.token });
+    expect(active.body.data.map((o: any) => o.id)).not.toContain(order.id);
+  });
+
   it('forwards a position posted over HTTP to the order room', async () => {
     const order = await placeOrder(customer.token);
     server.control.advanceOrder(order.id, 'ASSIGNED_TO_DRIVER');

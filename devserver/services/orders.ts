@@ -148,6 +148,16 @@ export function setStatus(ctx: Ctx, orderId: string, status: string, changes: Pa
     ctx.rt.toUser(before.driver_id, 'order.status.updated', { orderId, orderNumber: after.order_number, status: after.status, driverId: after.driver_id });
   }
   announce(ctx, after, eventName(status));
+  if ((status === 'CANCELLED' || status === 'REJECTED') && after.driver_id && after.cancelled_by !== 'DRIVER') {
+    notify(ctx, after.driver_id, {
+      type: 'ORDER_CANCELLED',
+      title: 'Course annulée',
+      titleAr: 'تم إلغاء التوصيلة',
+      body: `La commande ${after.order_number} a été annulée.`,
+      bodyAr: `تم إلغاء الطلب ${after.order_number}.`,
+      data: { orderId, screen: 'DriverOrder' },
+    });
+  }
   if (TERMINAL.includes(status)) withdrawOffers(ctx, orderId);
   ctx.life.onChanged(orderId);
   if (status === 'READY_FOR_PICKUP' && !after.driver_id) offerOrder(ctx, orderId, before.driver_id ? [before.driver_id] : []);
