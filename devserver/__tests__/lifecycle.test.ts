@@ -331,8 +331,8 @@ describe('realtime channel', () => {
     const driver = [karim, walid].find((d) => d.id === driverId)!;
     server.control.advanceOrder(order.id, 'CANCELLED');
     await driver.rec.waitFor('order.cancelled', (p) => p.orderId === order.id);
-    const note = await driver.rec.waitFor('notification.new', (p) => p.notification.data?.orderId === order.id);
-    expect(note.payload.notification).toMatchObject({ type: 'ORDER_CANCELLED', data: { screen: 'DriverOrder' } });
+    const note = await driver.rec.waitFor('notification.new', (p) => p.notification.data?.orderId === order.id && p.notification.type === 'ORDER_CANCELLED');
+    expect(note.payload.notification).toMatchObject({ title: 'Course annulée', data: { screen: 'DriverOrder' } });
     const active = await api.call('GET', '/driver/orders?status=active', { token: driver.token });
     expect(active.body.data.map((o: any) => o.id)).not.toContain(order.id);
   });
