@@ -147,6 +147,7 @@ export function MerchantScreen({ id }: { id: string }) {
     <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="merchant-screen">
       <ScrollView
         ref={scroller}
+        testID="merchant-scroll"
         onScroll={onScroll}
         scrollEventThrottle={SECTION_TRACK_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
@@ -304,6 +305,7 @@ export function MerchantScreen({ id }: { id: string }) {
         ) : null}
 
         <View
+          testID="merchant-tab-content"
           style={{ paddingHorizontal: 16, marginTop: 16 }}
           onLayout={(event: LayoutChangeEvent) => {
             contentTop.current = event.nativeEvent.layout.y;

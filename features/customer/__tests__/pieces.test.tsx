@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { MerchantSummary } from '@/core/queries';
@@ -216,10 +216,11 @@ describe('merchant facts', () => {
 
   it('reads a dash with (0) without rating or count, and a fee of 0 when absent', () => {
     render(<MerchantFacts merchant={{ ...detail, minOrderAmount: 15 }} />);
-    expect(screen.getByTestId('fact-rating')).toHaveTextContent('—(0)');
-    expect(screen.getByTestId('fact-prep')).toHaveTextContent('25 min');
-    expect(screen.getByTestId('fact-fee')).toHaveTextContent('0.000 DT');
-    expect(screen.getByTestId('fact-minimum')).toHaveTextContent('15.000 DTMinimum');
+    const texts = (id: string) => within(screen.getByTestId(id)).getAllByText(/./).map((node) => node.props.children);
+    expect(texts('fact-rating')).toEqual(['—', '(0)']);
+    expect(texts('fact-prep')).toEqual(['25 min']);
+    expect(texts('fact-fee')).toEqual(['0.000 DT']);
+    expect(texts('fact-minimum')).toEqual(['15.000 DT', 'Minimum']);
   });
 });
 
