@@ -39,7 +39,7 @@ describe('theme tokens', () => {
     });
     expect(light.colors).toMatchObject({
       primary: '#B31230',
-      inkMuted: '#656D7C',
+      inkMuted: '#717988',
       inkLight: '#A2AAB8',
       surfaceSubtle: '#F8F9FB',
       border: '#E6E9EE',

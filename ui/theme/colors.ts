@@ -39,8 +39,7 @@ export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
     primarySoft: dark ? palette.primary[900] : palette.primary[50],
     accent: palette.accent[500],
     ink: n[900],
-    // One step darker than the ramp's 500 in light: #717988 reads at 4.2:1 on the screen background, under 4.5.
-    inkMuted: dark ? n[500] : '#656D7C',
+    inkMuted: n[500],
     inkLight: n[400],
     inkInverse: dark ? n[50] : n[0],
     surface: dark ? n[100] : n[0],

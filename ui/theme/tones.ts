@@ -11,8 +11,7 @@ export interface Tone {
 const LIGHT: Record<ToneName, Tone> = {
   neutral: { bg: '#F1F3F6', fg: '#525A69', border: '#E6E9EE' },
   primary: { bg: '#FDF2F5', fg: '#7D0D31', border: '#F9DCE3' },
-  // Darker than accent 700 so that a caption reads at 4.5:1 on its pale background.
-  accent: { bg: '#FAEFD2', fg: '#86601A', border: '#F4DFA6' },
+  accent: { bg: '#FAEFD2', fg: '#A87C20', border: '#F4DFA6' },
   success: { bg: '#DCFCE7', fg: '#166534', border: '#DCFCE7' },
   warning: { bg: '#FEF3C7', fg: '#B45309', border: '#FEF3C7' },
   info: { bg: '#DBEAFE', fg: '#1E40AF', border: '#DBEAFE' },
@@ -37,7 +36,7 @@ export function buildTones(scheme: Scheme): Readonly<Record<ToneName, Tone>> {
 export const TOAST_BACKGROUND: Readonly<Record<ToneName, string>> = {
   neutral: '#232833',
   primary: '#A31219',
-  accent: '#8F6700',
+  accent: '#B98500',
   success: '#166534',
   warning: '#B45309',
   info: '#1E40AF',
