@@ -216,7 +216,10 @@ describe('merchant facts', () => {
 
   it('reads a dash with (0) without rating or count, and a fee of 0 when absent', () => {
     render(<MerchantFacts merchant={{ ...detail, minOrderAmount: 15 }} />);
-    const texts = (id: string) => within(screen.getByTestId(id)).getAllByText(/./).map((node) => node.props.children);
+    const texts = (id: string) =>
+      within(screen.getByTestId(id))
+        .getAllByText(/./)
+        .map((node) => node.props.children);
     expect(texts('fact-rating')).toEqual(['—', '(0)']);
     expect(texts('fact-prep')).toEqual(['25 min']);
     expect(texts('fact-fee')).toEqual(['0.000 DT']);
