@@ -34,7 +34,8 @@ export function useStartupReady(): boolean {
   const [restored, setRestored] = useState(false);
   const [fontWaitOver, setFontWaitOver] = useState(false);
   const [fontsLoaded] = useFonts(FONT_SET);
-  const [ready, setReady] = useState(false);
+  // Every input only ever turns true, so once ready the root never goes back to waiting.
+  const ready = restored && (fontsLoaded || fontWaitOver);
 
   useEffect(() => {
     let alive = true;
@@ -51,10 +52,6 @@ export function useStartupReady(): boolean {
       clearTimeout(timer);
     };
   }, []);
-
-  useEffect(() => {
-    if (!ready && restored && (fontsLoaded || fontWaitOver)) setReady(true);
-  }, [ready, restored, fontsLoaded, fontWaitOver]);
 
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);

@@ -29,7 +29,11 @@ describe('entryTarget', () => {
 });
 
 describe('Index', () => {
-  const screenFor = (testID: string) => () => <View testID={testID} />;
+  const screenFor = (testID: string) => {
+    const Stand = () => <View testID={testID} />;
+    Stand.displayName = `Stand(${testID})`;
+    return Stand;
+  };
   const routes = {
     index: Index,
     '(auth)/onboarding': screenFor('onboarding'),
