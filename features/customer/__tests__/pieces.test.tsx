@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import type { MerchantSummary } from '@/core/queries';
 
@@ -129,7 +130,14 @@ describe('TabBar', () => {
     const descriptors = Object.fromEntries(
       routes.map((route, i) => [
         route.key,
-        { options: { ...options[i], tabBarIcon: ({ focused }: { focused: boolean }) => null && focused } },
+        {
+          options: {
+            ...options[i],
+            tabBarIcon: ({ focused }: { focused: boolean }) => (
+              <View testID={`icon-${i}-${focused ? 'on' : 'off'}`} />
+            ),
+          },
+        },
       ]),
     );
     const props = {
@@ -155,6 +163,8 @@ describe('TabBar', () => {
     expect(screen.getByTestId('tab-tab1').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('tab-tab0').props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.getByTestId('tab-badge-tab2')).toHaveTextContent('3');
+    expect(screen.getByTestId('icon-1-on')).toBeTruthy();
+    expect(screen.getByTestId('icon-0-off')).toBeTruthy();
     expect(screen.queryByTestId('tab-badge-tab0')).toBeNull();
   });
 

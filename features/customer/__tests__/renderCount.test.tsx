@@ -23,7 +23,7 @@ jest.mock('../Tappable', () => {
     Tappable: (props: { testID?: string }) => {
       const id = props.testID ?? '';
       mockDrawn.set(id, (mockDrawn.get(id) ?? 0) + 1);
-      return require('react').createElement(actual.Tappable, props);
+      return jest.requireActual('react').createElement(actual.Tappable, props);
     },
   };
 });
