@@ -117,6 +117,7 @@ test.describe('browsing', () => {
     await page.getByTestId('login-identifier').fill(customer.identifier);
     await page.getByTestId('login-password').fill(customer.password);
     await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('route-login')).toBeHidden();
     await page.goto(`/product/${product.id}`);
     await expect(page.getByTestId('product-name')).toHaveText(product.name);
     await chooseRequired(page, product);
