@@ -1,4 +1,4 @@
-import { Platform, Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { isLayoutRTL } from '@/i18n/locale';
 
@@ -24,9 +24,19 @@ export function startAlign(): TextStyle | null {
   return Platform.OS === 'web' && isLayoutRTL() ? { textAlign: 'right' } : null;
 }
 
+/**
+ * The browser picks a text's direction from its first strong letter, so "2.900 د.ت" would read label first
+ * in any page; a text styled left to right says so to the browser too.
+ */
+function browserDirection(style: TextProps['style']): { dir?: 'ltr' } {
+  if (Platform.OS !== 'web') return {};
+  return StyleSheet.flatten(style)?.writingDirection === 'ltr' ? { dir: 'ltr' } : {};
+}
+
 export function Text({ variant = 'body', weight, color, align, style, ...rest }: TextProps) {
   return (
     <RNText
+      {...browserDirection(style)}
       {...rest}
       style={[
         textStyle(variant, weight),
