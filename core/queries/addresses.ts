@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '@/core/api/client';
 
 import { keys } from './keys';
-import { markStale, present, segment, type Id } from './shared';
+import { answerWhileEnabled, markStale, present, segment, type Id } from './shared';
 
 export interface Address {
   id: string;
@@ -30,11 +30,14 @@ export interface AddressFields {
 }
 
 export function useAddresses(enabled = true) {
-  return useQuery({
-    queryKey: keys.addresses,
-    queryFn: ({ signal }) => api<Address[]>('/me/addresses', { signal }),
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.addresses,
+      queryFn: ({ signal }) => api<Address[]>('/me/addresses', { signal }),
+      enabled,
+    }),
     enabled,
-  });
+  );
 }
 
 /** Changes the address when it has an `id`, creates it otherwise. */

@@ -8,6 +8,7 @@ import {
   LIST_LIMIT,
   PAGE_SIZE,
   STALE_TIME,
+  answerWhileEnabled,
   filterText,
   formEncode,
   nextPageOf,
@@ -147,44 +148,64 @@ export function useAllMerchants(filters: Readonly<Record<string, FilterValue>> =
 const given = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
 
 export function useMerchant(id: Id | null | undefined) {
-  return useQuery({
-    queryKey: keys.merchant(id ?? ''),
-    queryFn: ({ signal }) => api<Merchant>(`/catalog/restaurants/${segment(id!)}`, { auth: false, signal }),
-    enabled: given(id),
-  });
+  const enabled = given(id);
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.merchant(id ?? ''),
+      queryFn: ({ signal }) => api<Merchant>(`/catalog/restaurants/${segment(id!)}`, { auth: false, signal }),
+      enabled,
+    }),
+    enabled,
+  );
 }
 
 export function useMenu(id: Id | null | undefined) {
-  return useQuery({
-    queryKey: keys.menu(id ?? ''),
-    queryFn: ({ signal }) => api<MenuSection[]>(`/catalog/restaurants/${segment(id!)}/menu`, { auth: false, signal }),
-    enabled: given(id),
-  });
+  const enabled = given(id);
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.menu(id ?? ''),
+      queryFn: ({ signal }) => api<MenuSection[]>(`/catalog/restaurants/${segment(id!)}/menu`, { auth: false, signal }),
+      enabled,
+    }),
+    enabled,
+  );
 }
 
-export function useReviews(id: Id | null | undefined, enabled = true) {
-  return useQuery({
-    queryKey: keys.reviews(id ?? ''),
-    queryFn: ({ signal }) =>
-      api<Review[]>(`/catalog/restaurants/${segment(id!)}/reviews?limit=${LIST_LIMIT.reviews}`, { auth: false, signal }),
-    enabled: enabled && given(id),
-  });
+export function useReviews(id: Id | null | undefined, flag = true) {
+  const enabled = flag && given(id);
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.reviews(id ?? ''),
+      queryFn: ({ signal }) =>
+        api<Review[]>(`/catalog/restaurants/${segment(id!)}/reviews?limit=${LIST_LIMIT.reviews}`, { auth: false, signal }),
+      enabled,
+    }),
+    enabled,
+  );
 }
 
 export function useProduct(id: Id | null | undefined) {
-  return useQuery({
-    queryKey: keys.product(id ?? ''),
-    queryFn: ({ signal }) => api<Product>(`/catalog/products/${segment(id!)}`, { auth: false, signal }),
-    enabled: given(id),
-  });
+  const enabled = given(id);
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.product(id ?? ''),
+      queryFn: ({ signal }) => api<Product>(`/catalog/products/${segment(id!)}`, { auth: false, signal }),
+      enabled,
+    }),
+    enabled,
+  );
 }
 
 export function useSearch(term: string) {
-  return useQuery({
-    queryKey: keys.search(term),
-    queryFn: ({ signal }) =>
-      api<SearchResults>(`/catalog/search?q=${encodeURIComponent(term)}`, { auth: false, signal }),
-    enabled: term.trim().length >= SEARCH_MIN_LENGTH,
-    staleTime: STALE_TIME.search,
-  });
+  const enabled = term.trim().length >= SEARCH_MIN_LENGTH;
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.search(term),
+      queryFn: ({ signal }) =>
+        api<SearchResults>(`/catalog/search?q=${encodeURIComponent(term)}`, { auth: false, signal }),
+      enabled,
+      staleTime: STALE_TIME.search,
+    }),
+    enabled,
+  );
 }

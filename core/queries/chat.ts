@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '@/core/api/client';
 
 import { keys } from './keys';
-import { markStale, segment, type Id } from './shared';
+import { answerWhileEnabled, markStale, segment, type Id } from './shared';
 
 export interface ChatMessage {
   id: string;
@@ -18,19 +18,23 @@ export interface ChatMessage {
 /** A text message carries `body`; a receipt carries only `kind` "RECEIPT". */
 export type ChatSend = { body: string } | { kind: 'RECEIPT' };
 
-export function useOrderMessages(orderId: Id | null | undefined, enabled = true) {
+export function useOrderMessages(orderId: Id | null | undefined, flag = true) {
   const client = useQueryClient();
   const id = orderId ?? '';
-  return useQuery({
-    queryKey: keys.messages(id),
-    queryFn: async ({ signal }) => {
-      const messages = await api<ChatMessage[]>(`/orders/${segment(id)}/messages`, { signal });
-      // Reading the conversation changes the unread counts shown on the order and the driver's runs.
-      void markStale(client, keys.order(id), keys.prefix.driverOrders);
-      return messages;
-    },
-    enabled: enabled && id !== '',
-  });
+  const enabled = flag && id !== '';
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.messages(id),
+      queryFn: async ({ signal }) => {
+        const messages = await api<ChatMessage[]>(`/orders/${segment(id)}/messages`, { signal });
+        // Reading the conversation changes the unread counts shown on the order and the driver's runs.
+        void markStale(client, keys.order(id), keys.prefix.driverOrders);
+        return messages;
+      },
+      enabled,
+    }),
+    enabled,
+  );
 }
 
 export function useSendOrderMessage(orderId: Id) {

@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '@/core/api/client';
 
 import { keys, type DriverOrderFilter } from './keys';
-import { REFRESH_INTERVAL, markStale, present, segment, type Id } from './shared';
+import { REFRESH_INTERVAL, answerWhileEnabled, markStale, present, segment, type Id } from './shared';
 
 /** The codes a driver may give when cancelling, in the order they are offered. */
 export const CANCEL_REASONS = ['OUT_OF_STOCK', 'SHOP_CLOSED', 'SHOP_REFUSED', 'CUSTOMER_UNREACHABLE', 'OTHER'] as const;
@@ -59,44 +59,59 @@ export interface ReceiptAnswer {
 
 /** Offline drivers pass false, which also stops the polling. */
 export function useAssignments(enabled = true) {
-  return useQuery({
-    queryKey: keys.assignments,
-    queryFn: ({ signal }) => api<Assignment[]>('/driver/assignments', { signal }),
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.assignments,
+      queryFn: ({ signal }) => api<Assignment[]>('/driver/assignments', { signal }),
+      enabled,
+      refetchInterval: enabled ? REFRESH_INTERVAL.assignments : false,
+    }),
     enabled,
-    refetchInterval: enabled ? REFRESH_INTERVAL.assignments : false,
-  });
+  );
 }
 
 export function useDriverOrders(filter: DriverOrderFilter, enabled = true) {
-  return useQuery({
-    queryKey: keys.driverOrders(filter),
-    queryFn: ({ signal }) => api<DriverOrder[]>(`/driver/orders?status=${encodeURIComponent(filter)}`, { signal }),
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.driverOrders(filter),
+      queryFn: ({ signal }) => api<DriverOrder[]>(`/driver/orders?status=${encodeURIComponent(filter)}`, { signal }),
+      enabled,
+    }),
     enabled,
-  });
+  );
 }
 
 export function useDriverProfile(enabled = true) {
-  return useQuery({
-    queryKey: keys.driverProfile,
-    queryFn: ({ signal }) => api<DriverProfile>('/driver/profile', { signal }),
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.driverProfile,
+      queryFn: ({ signal }) => api<DriverProfile>('/driver/profile', { signal }),
+      enabled,
+    }),
     enabled,
-  });
+  );
 }
 
 export function useDriverStats(enabled = true) {
-  return useQuery({
-    queryKey: keys.driverStats,
-    queryFn: ({ signal }) => api<DriverStats>('/driver/stats', { signal }),
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.driverStats,
+      queryFn: ({ signal }) => api<DriverStats>('/driver/stats', { signal }),
+      enabled,
+    }),
     enabled,
-  });
+  );
 }
 
 export function useSettlements(enabled = true) {
-  return useQuery({
-    queryKey: keys.settlements,
-    queryFn: ({ signal }) => api<Settlement[]>('/driver/settlements', { signal }),
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.settlements,
+      queryFn: ({ signal }) => api<Settlement[]>('/driver/settlements', { signal }),
+      enabled,
+    }),
     enabled,
-  });
+  );
 }
 
 export function useRespondToAssignment() {

@@ -4,7 +4,7 @@ import { api } from '@/core/api/client';
 
 import type { MerchantSummary, Product } from './catalogue';
 import { keys } from './keys';
-import { markStale, present, type Id } from './shared';
+import { answerWhileEnabled, markStale, present, type Id } from './shared';
 
 export interface Favorites {
   restaurants: MerchantSummary[];
@@ -20,11 +20,14 @@ export interface FavoriteToggle {
 }
 
 export function useFavorites(enabled = true) {
-  return useQuery({
-    queryKey: keys.favorites,
-    queryFn: ({ signal }) => api<Favorites>('/me/favorites', { signal }),
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.favorites,
+      queryFn: ({ signal }) => api<Favorites>('/me/favorites', { signal }),
+      enabled,
+    }),
     enabled,
-  });
+  );
 }
 
 export function useToggleFavorite() {

@@ -7,6 +7,7 @@ import {
   FIRST_PAGE,
   PAGE_SIZE,
   REFRESH_INTERVAL,
+  answerWhileEnabled,
   markStale,
   nextPageOf,
   segment,
@@ -31,27 +32,33 @@ export interface AppNotification {
 export type NotificationPages = PagedList<AppNotification>;
 
 export function useNotifications(enabled = true, unreadOnly = false) {
-  return useInfiniteQuery({
-    queryKey: keys.notificationList(unreadOnly ? 'unread' : 'all'),
-    queryFn: ({ pageParam, signal }) =>
-      apiPage<AppNotification[]>(
-        withQuery('/me/notifications', `page=${pageParam}`, `limit=${PAGE_SIZE.notifications}`, unreadOnly ? 'unread=true' : ''),
-        { signal },
-      ),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: nextPageOf,
+  return answerWhileEnabled(
+    useInfiniteQuery({
+      queryKey: keys.notificationList(unreadOnly ? 'unread' : 'all'),
+      queryFn: ({ pageParam, signal }) =>
+        apiPage<AppNotification[]>(
+          withQuery('/me/notifications', `page=${pageParam}`, `limit=${PAGE_SIZE.notifications}`, unreadOnly ? 'unread=true' : ''),
+          { signal },
+        ),
+      initialPageParam: FIRST_PAGE,
+      getNextPageParam: nextPageOf,
+      enabled,
+    }),
     enabled,
-  });
+  );
 }
 
 export function useUnreadCount(enabled = true) {
-  return useQuery({
-    queryKey: keys.unread,
-    queryFn: ({ signal }) => api<{ count: number }>('/me/notifications/unread-count', { signal }),
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.unread,
+      queryFn: ({ signal }) => api<{ count: number }>('/me/notifications/unread-count', { signal }),
+      enabled,
+      refetchInterval: enabled ? REFRESH_INTERVAL.unreadCount : false,
+      retry: 0,
+    }),
     enabled,
-    refetchInterval: enabled ? REFRESH_INTERVAL.unreadCount : false,
-    retry: 0,
-  });
+  );
 }
 
 export function useReadNotification() {

@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '@/core/api/client';
 
 import { keys, type OrderFilter } from './keys';
-import { LIST_LIMIT, markStale, present, segment, type Id } from './shared';
+import { LIST_LIMIT, answerWhileEnabled, markStale, present, segment, type Id } from './shared';
 
 export interface OrderSummary {
   id: string;
@@ -42,11 +42,15 @@ export function useOrders(filter: OrderFilter) {
 }
 
 export function useOrder(id: Id | null | undefined) {
-  return useQuery({
-    queryKey: keys.order(id ?? ''),
-    queryFn: ({ signal }) => api<Order>(`/orders/${segment(id!)}`, { signal }),
-    enabled: id !== undefined && id !== null && id !== '',
-  });
+  const enabled = id !== undefined && id !== null && id !== '';
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.order(id ?? ''),
+      queryFn: ({ signal }) => api<Order>(`/orders/${segment(id!)}`, { signal }),
+      enabled,
+    }),
+    enabled,
+  );
 }
 
 export function useCancelOrder() {

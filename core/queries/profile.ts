@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api, upload, type UploadFile } from '@/core/api/client';
 
 import { keys } from './keys';
-import { markStale, present } from './shared';
+import { answerWhileEnabled, markStale, present } from './shared';
 
 export interface Profile {
   id: string;
@@ -23,11 +23,14 @@ export interface ProfileChanges {
 }
 
 export function useProfile(enabled = true) {
-  return useQuery({
-    queryKey: keys.profile,
-    queryFn: ({ signal }) => api<Profile>('/me', { signal }),
+  return answerWhileEnabled(
+    useQuery({
+      queryKey: keys.profile,
+      queryFn: ({ signal }) => api<Profile>('/me', { signal }),
+      enabled,
+    }),
     enabled,
-  });
+  );
 }
 
 export function useUpdateProfile() {

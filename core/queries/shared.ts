@@ -81,6 +81,46 @@ export function present<T extends object>(record: T): Partial<T> {
   return out;
 }
 
+/**
+ * What a switched-off query shows: no answer, even one that an earlier session left in the cache, so
+ * a guest never sees the last account's data. Everything else (fetch state, `refetch`) reads through,
+ * and only the fields a screen actually reads are tracked, as with the cache's own result.
+ */
+export function answerWhileEnabled<R extends object>(result: R, enabled: boolean): R {
+  if (enabled) return result;
+  const blank = (target: Record<PropertyKey, unknown>, key: PropertyKey): { value: unknown } | undefined => {
+    switch (key) {
+      case 'data':
+        return { value: undefined };
+      case 'error':
+        return { value: null };
+      case 'status':
+        return { value: 'pending' };
+      case 'isPending':
+        return { value: true };
+      case 'isLoading':
+      case 'isInitialLoading':
+        return { value: target.isFetching };
+      case 'isSuccess':
+      case 'isError':
+      case 'isLoadingError':
+      case 'isRefetchError':
+      case 'isPlaceholderData':
+      case 'hasNextPage':
+      case 'hasPreviousPage':
+        return key in target ? { value: false } : undefined;
+      default:
+        return undefined;
+    }
+  };
+  return new Proxy(result, {
+    get: (target, key, receiver) => {
+      const replaced = blank(target as Record<PropertyKey, unknown>, key);
+      return replaced ? replaced.value : Reflect.get(target, key, receiver);
+    },
+  });
+}
+
 function startsWith(key: QueryKey, prefix: QueryKey): boolean {
   return prefix.length <= key.length && prefix.every((part, index) => part === key[index]);
 }

@@ -87,6 +87,38 @@ describe('account-bound reads of a guest', () => {
   });
 });
 
+describe('a read switched off after an answer came', () => {
+  // As after a sign-out: the entry stays in the cache, but the guest's screens are offered nothing.
+  it.each<[string, (on: boolean) => { data: unknown; isSuccess: boolean; status: string; fetchStatus: string }, readonly unknown[]]>([
+    ['useProfile', (on) => useProfile(on), keys.profile],
+    ['useAddresses', (on) => useAddresses(on), keys.addresses],
+    ['useFavorites', (on) => useFavorites(on), keys.favorites],
+    ['useNotifications', (on) => useNotifications(on), keys.notificationList('all')],
+    ['useUnreadCount', (on) => useUnreadCount(on), keys.unread],
+  ])('%s offers no answer while off and the cached one again once on', async (_name, hook, key) => {
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => hook(on), {
+      wrapper: wrapperFor(client),
+      initialProps: { on: true },
+    });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    const answer = result.current.data;
+    expect(answer).toBeDefined();
+    recorder.forget();
+
+    rerender({ on: false });
+    expect(result.current).toEqual(
+      expect.objectContaining({ data: undefined, isSuccess: false, status: 'pending', fetchStatus: 'idle' }),
+    );
+    await pause(100);
+    expect(recorder.sent).toEqual([]);
+    expect(client.getQueryData(key)).toBe(answer);
+
+    rerender({ on: true });
+    expect(result.current.isSuccess).toBe(true);
+    expect(result.current.data).toBe(answer);
+  });
+});
+
 describe('profile', () => {
   it('sends only the changed fields and shows the saved profile', async () => {
     const { result } = render(() => ({ profile: useProfile(), update: useUpdateProfile() }));

@@ -147,6 +147,32 @@ describe('driver lists', () => {
   });
 });
 
+describe('driver reads switched off', () => {
+  // Going off duty or signing out keeps the entries, but a screen is offered none of them.
+  it.each<[string, (on: boolean) => { data: unknown; isSuccess: boolean; isPending: boolean }, readonly unknown[]]>([
+    ['useAssignments', (on) => useAssignments(on), keys.assignments],
+    ['useDriverOrders', (on) => useDriverOrders('history', on), keys.driverOrders('history')],
+    ['useDriverProfile', (on) => useDriverProfile(on), keys.driverProfile],
+    ['useDriverStats', (on) => useDriverStats(on), keys.driverStats],
+    ['useSettlements', (on) => useSettlements(on), keys.settlements],
+  ])('%s hides its cached answer while its flag is false', async (_name, hook, key) => {
+    await signIn('karim');
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => hook(on), {
+      wrapper: wrapperFor(client),
+      initialProps: { on: true },
+    });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    const answer = result.current.data;
+
+    rerender({ on: false });
+    expect([result.current.data, result.current.isSuccess, result.current.isPending]).toEqual([undefined, false, true]);
+    expect(client.getQueryData(key)).toBe(answer);
+
+    rerender({ on: true });
+    expect(result.current.data).toBe(answer);
+  });
+});
+
 describe('offers polling', () => {
   it.each<[string, boolean, number]>([
     ['polls every 15 s while on duty', true, 3],

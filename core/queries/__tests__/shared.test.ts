@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { filterText, markStale, nextPageOf, present, segment, withQuery } from '../shared';
+import { answerWhileEnabled, filterText, markStale, nextPageOf, present, segment, withQuery } from '../shared';
 
 describe('filterText', () => {
   it.each<[string, Record<string, string | number | boolean | null | undefined>, string]>([
@@ -53,6 +53,44 @@ describe('request helpers', () => {
   it('joins only the non-empty query parts', () => {
     expect(withQuery('/x')).toBe('/x');
     expect(withQuery('/x', 'page=1', '', 'limit=2')).toBe('/x?page=1&limit=2');
+  });
+});
+
+describe('answerWhileEnabled', () => {
+  const refetch = () => undefined;
+  const answered = {
+    data: { count: 3 },
+    error: null,
+    status: 'success',
+    fetchStatus: 'fetching',
+    isFetching: true,
+    isPending: false,
+    isLoading: false,
+    isSuccess: true,
+    isError: false,
+    refetch,
+  };
+
+  it('passes an enabled result through untouched', () => {
+    expect(answerWhileEnabled(answered, true)).toBe(answered);
+  });
+
+  it('reads as an entry never fetched while off, with the fetch state and actions kept', () => {
+    const off = answerWhileEnabled(answered, false);
+    expect({ ...off }).toEqual({
+      ...answered,
+      data: undefined,
+      status: 'pending',
+      isPending: true,
+      isLoading: true,
+      isSuccess: false,
+    });
+    expect(off.refetch).toBe(refetch);
+    expect('hasNextPage' in off).toBe(false);
+    expect(answerWhileEnabled({ ...answered, hasNextPage: true }, false).hasNextPage).toBe(false);
+    expect(answerWhileEnabled({ ...answered, status: 'error', isError: true, error: new Error('x') }, false)).toEqual(
+      expect.objectContaining({ status: 'pending', isError: false, error: null }),
+    );
   });
 });
 
