@@ -95,7 +95,8 @@ export function HomeScreen() {
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = all;
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+    // Without cancelRefetch off, a second call before the next drawing would abandon the page in flight and ask again.
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const { refetch } = home;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, FlatList, RefreshControl } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { installEngineFetch, recordRequests } from '@/core/queries/__fixtures__/harness';
@@ -102,6 +102,43 @@ describe('home zone', () => {
 });
 
 describe('home content', () => {
+  it('pulling down asks for the home answer again, not for the merchant pages', async () => {
+    openHome();
+    await screen.findByTestId('banners');
+    await waitFor(() => expect(screen.getAllByTestId(/^all-/).length).toBeGreaterThan(0));
+    const requests = recordRequests();
+    try {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(requests.paths()).toContain('/catalog/home'));
+      await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+      expect(requests.paths().filter((path) => path.startsWith('/catalog/restaurants'))).toEqual([]);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('asks for the next merchant page once however often the end is reported, and keeps the listed ones', async () => {
+    openHome();
+    await screen.findByTestId('banners');
+    await waitFor(() => expect(screen.getAllByTestId(/^all-/).length).toBeGreaterThan(0));
+    const first = screen.getAllByTestId(/^all-/)[0].props.testID;
+    const requests = recordRequests();
+    try {
+      await act(async () => {
+        const list = screen.UNSAFE_getByType(FlatList);
+        list.props.onEndReached({ distanceFromEnd: 0 });
+        list.props.onEndReached({ distanceFromEnd: 0 });
+      });
+      await waitFor(() => expect(screen.queryByTestId('merchants-more')).toBeNull());
+      expect(requests.paths().filter((path) => path.startsWith('/catalog/restaurants'))).toEqual([
+        '/catalog/restaurants?page=2&limit=12',
+      ]);
+      expect(screen.getAllByTestId(/^all-/)[0].props.testID).toBe(first);
+    } finally {
+      requests.restore();
+    }
+  });
+
   it('opens the target of a banner', async () => {
     const banner = home.banners.find((entry) => entry.targetType === 'RESTAURANT' && entry.targetId)!;
     const app = openHome();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import { api } from '@/core/api/client';
 import {
@@ -200,6 +201,25 @@ describe('merchant screen', () => {
     });
     await settle();
     expect([chip(0), chip(1)]).toEqual([false, true]);
+  });
+
+  it('jumps to a section so that its top sits 96 below the top of the scroller', async () => {
+    const [{ merchant, menu }] = await orderable(1);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    try {
+      open(`/restaurant/${merchant.id}`);
+      await screen.findByTestId('merchant-menu');
+      const layout = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height: 300 } } });
+      fireEvent(screen.getByTestId('merchant-tab-content'), 'layout', layout(400));
+      fireEvent(screen.getByTestId(`menu-section-${menu[1].id}`), 'layout', layout(900));
+      fireEvent.press(screen.getByTestId(`section-chip-${menu[1].id}`));
+      expect(screen.getByTestId(`section-chip-${menu[1].id}`).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 400 + 900 - 96, animated: true });
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 });
 
