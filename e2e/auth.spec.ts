@@ -112,6 +112,11 @@ test.describe('registration', () => {
     await expect(page.getByTestId('otp-input')).toHaveValue('');
     await scanA11y(page);
     await shoot(page, 'otp-wrong-code-fr-light');
+    // Once the focus has gone elsewhere, a tap on the cells brings it back to the code.
+    await page.getByTestId('otp-input').blur();
+    await expect(page.getByTestId('otp-input')).not.toBeFocused();
+    await page.getByTestId('otp-cell-2').click();
+    await expect(page.getByTestId('otp-input')).toBeFocused();
     await page.keyboard.type(code);
     await expect(page.getByTestId('route-customer-home')).toBeVisible();
   });
@@ -201,6 +206,15 @@ test.describe('password recovery', () => {
   });
 });
 
+/** Where the letters of a text are drawn, as opposed to the box that holds them. */
+const inkEdges = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    return { left: box.left, right: box.right };
+  });
+
 const SCREENS: { name: string; path: string; ready: string; onboarded?: boolean }[] = [
   { name: 'welcome', path: '/welcome', ready: 'route-welcome' },
   { name: 'onboarding', path: '/onboarding', ready: 'route-onboarding', onboarded: false },
@@ -220,7 +234,13 @@ test.describe('every sign-in screen in every language and scheme', () => {
           await openApp(page, screen.path, { locale, scheme, onboarded: screen.onboarded ?? true });
           await expect(page.getByTestId(screen.ready)).toBeVisible();
           await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
-          if (screen.name === 'welcome') await expect(page.getByTestId('welcome-photo').locator('img')).toBeVisible();
+          if (screen.name === 'welcome') {
+            await expect(page.getByTestId('welcome-photo').locator('img')).toBeVisible();
+            // Both names start at the start edge of the column, whichever script they are written in.
+            const [arabic, latin] = await Promise.all([inkEdges(page, 'welcome-name-ar'), inkEdges(page, 'welcome-name')]);
+            const edge = locale === 'ar' ? 'right' : 'left';
+            expect(Math.abs(arabic[edge] - latin[edge])).toBeLessThan(2);
+          }
           await scanA11y(page);
           await shoot(page, `${screen.name}-${locale}-${scheme}`);
         }

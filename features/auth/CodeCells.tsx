@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors, hairline, isDark, ltr, palette, radii, Text, tones } from '@/ui';
+import { colors, hairline, ltr, palette, radii, Text } from '@/ui';
 
 export type CellLook = 'empty' | 'filled' | 'next' | 'error';
 
@@ -10,12 +10,13 @@ export function cellLook(place: number, digits: number, hasError: boolean): Cell
   return place < digits ? 'filled' : 'empty';
 }
 
-// The soft fills are the light ramp's palest steps; the dark scheme takes its own soft tints so the cells do not glare.
-const LOOKS: Record<CellLook, { borderWidth: number; borderColor: string; backgroundColor: string }> = {
+// The waiting and the refused cells are lit in the palette's own palest steps in both schemes; they never hold a
+// digit (the next cell is by definition empty, and a refusal empties the code), so no text has to read on them.
+export const CELL_LOOKS: Readonly<Record<CellLook, { borderWidth: number; borderColor: string; backgroundColor: string }>> = {
   empty: { borderWidth: hairline, borderColor: colors.border, backgroundColor: colors.surfaceSubtle },
   filled: { borderWidth: hairline, borderColor: colors.borderStrong, backgroundColor: colors.surface },
-  next: { borderWidth: 1.5, borderColor: palette.primary[500], backgroundColor: colors.primarySoft },
-  error: { borderWidth: 1.5, borderColor: palette.danger[500], backgroundColor: isDark ? tones.danger.bg : palette.danger[50] },
+  next: { borderWidth: 1.5, borderColor: palette.primary[500], backgroundColor: palette.primary[50] },
+  error: { borderWidth: 1.5, borderColor: palette.danger[500], backgroundColor: palette.danger[50] },
 };
 
 export interface CodeCellsProps {
@@ -44,7 +45,7 @@ export function CodeCells({ code, length, hasError, onPress }: CodeCellsProps) {
           <View
             key={place}
             testID={`otp-cell-${place}`}
-            style={[{ width: 48, height: 58, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' }, LOOKS[look]]}
+            style={[{ width: 48, height: 58, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' }, CELL_LOOKS[look]]}
           >
             <Text variant="h1" style={ltr}>
               {code[place] ?? ''}

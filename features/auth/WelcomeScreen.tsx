@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
+import { isLayoutRTL } from '@/i18n/locale';
 import { useT } from '@/i18n/translator';
 import { Button, colors, Text } from '@/ui';
 import { useInsets } from '@/ui/scaffold/insets';
@@ -12,6 +13,11 @@ import { CUSTOMER_HOME } from './rules';
 
 export const WELCOME_PHOTO = '/media/welcome/hero.svg?w=1200';
 export const WELCOME_VEIL = ['rgba(86,10,14,0.25)', 'rgba(86,10,14,0.75)', 'rgba(86,10,14,0.96)'] as const;
+
+// The browser lays a text out in the direction of its first letter, which would push the Arabic name to the right
+// of a left-to-right column; native layouts keep the process direction already.
+const arabicNameAlign = (): TextStyle | undefined =>
+  Platform.OS === 'web' && !isLayoutRTL() ? { textAlign: 'left' } : undefined;
 
 export function WelcomeScreen() {
   const t = useT();
@@ -33,10 +39,10 @@ export function WelcomeScreen() {
       <View style={{ flex: 1, justifyContent: 'flex-end', paddingTop: insets.top, paddingBottom: insets.bottom + 40, paddingHorizontal: 16 }}>
         <View style={{ gap: 24 }}>
           <View style={{ gap: 8 }}>
-            <Text variant="display" color="#FFFFFF" accessibilityRole="header">
+            <Text testID="welcome-name-ar" variant="display" color="#FFFFFF" accessibilityRole="header" style={arabicNameAlign()}>
               تيلمار ديليفري
             </Text>
-            <Text variant="h3" color="rgba(255,255,255,0.9)">
+            <Text testID="welcome-name" variant="h3" color="rgba(255,255,255,0.9)">
               Tilmar Delivery
             </Text>
             <Text color="rgba(255,255,255,0.8)">{t('auth.welcome')}</Text>

@@ -4,9 +4,10 @@ import { useSession } from '@/core/session/useSession';
 import type { DevServer } from '@/devserver/server';
 import { startTestServer } from '@/devserver/testing';
 import OtpRoute from '@/screens/(auth)/otp';
-import { colors, palette } from '@/ui';
+import { colors, hairline, palette } from '@/ui';
 
-import { cellLook } from '../CodeCells';
+import { cellLook, type CellLook } from '../CodeCells';
+import { codeRecipient } from '../OtpScreen';
 import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '../__fixtures__/harness';
 
 let server: DevServer;
@@ -24,16 +25,17 @@ afterEach(() => {
 });
 
 /** A fresh account, registered as the registration screen does; the server has just sent it a code. */
-async function newAccount(): Promise<{ email: string; code: string }> {
+async function newAccount(): Promise<{ email: string; phone: string; code: string }> {
   registered += 1;
   const email = `otp${registered}@mail.tn`;
+  const phone = `+2162900000${registered}`;
   const answer = await fetch(`${process.env.EXPO_PUBLIC_API_URL}/auth/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fullName: 'Sami Test', phone: `2900000${registered}`, email, password: 'Sami2026!' }),
+    body: JSON.stringify({ fullName: 'Sami Test', phone, email, password: 'Sami2026!' }),
   });
   expect(answer.status).toBe(201);
-  return { email, code: server.control.lastOtp(email)! };
+  return { email, phone, code: server.control.lastOtp(email)! };
 }
 
 const routes = { '(auth)/otp': OtpRoute };
@@ -51,6 +53,37 @@ describe('cell looks', () => {
     [4, 2, true, 'error'],
   ] as const)('cell %p with %p digits typed (error %p) looks %p', (place, digits, error, look) => {
     expect(cellLook(place, digits, error)).toBe(look);
+  });
+
+  type CellsModule = typeof import('../CodeCells');
+  /** The cell looks as a process started in this colour scheme builds them. */
+  function looksIn(scheme: 'light' | 'dark'): CellsModule['CELL_LOOKS'] {
+    let loaded: CellsModule | undefined;
+    // A fresh load of the toolkit installs its own fetch; the tests that follow need the one that reaches the server.
+    const { fetch } = globalThis;
+    jest.isolateModules(() => {
+      jest.doMock('@/i18n/preferences', () => ({ ...jest.requireActual('@/i18n/preferences'), resolveScheme: () => scheme }));
+      loaded = jest.requireActual<CellsModule>('../CodeCells');
+    });
+    globalThis.fetch = fetch;
+    if (!loaded) throw new Error('cells did not load');
+    return loaded.CELL_LOOKS;
+  }
+
+  // Empty and filled cells follow the scheme's surfaces; the next and the refused cells take fixed palette steps.
+  it.each<['light' | 'dark', CellLook, string, string]>([
+    ['light', 'empty', '#E6E9EE', '#F8F9FB'],
+    ['light', 'filled', '#D3D8E0', '#FFFFFF'],
+    ['light', 'next', '#B31230', '#FDF2F5'],
+    ['light', 'error', '#DC2626', '#FEF2F2'],
+    ['dark', 'empty', '#272C38', '#0C0F15'],
+    ['dark', 'filled', '#353B49', '#1B1F28'],
+    ['dark', 'next', '#B31230', '#FDF2F5'],
+    ['dark', 'error', '#DC2626', '#FEF2F2'],
+  ])('in the %s scheme a cell that is %p has a %p border on %p', (scheme, look, borderColor, backgroundColor) => {
+    const drawn = looksIn(scheme)[look];
+    expect(drawn).toMatchObject({ borderColor, backgroundColor });
+    expect(drawn.borderWidth).toBe(look === 'next' || look === 'error' ? 1.5 : hairline);
   });
 });
 
@@ -104,6 +137,25 @@ describe('typing the code', () => {
     // Emptied, so the next six digits verify on their own.
     type(code);
     expect(await screen.findByTestId('customer-home')).toBeTruthy();
+  });
+});
+
+describe('who the code belongs to', () => {
+  it.each([
+    [{ email: 'sami@mail.tn' }, { email: 'sami@mail.tn' }],
+    [{ phone: '+21629000001' }, { phone: '+21629000001' }],
+    [{ email: 'sami@mail.tn', phone: '+21629000001' }, { email: 'sami@mail.tn' }],
+  ])('opened with %p, the requests name exactly %p', (params, body) => {
+    expect(codeRecipient(params)).toEqual(body);
+  });
+
+  it('opened with a phone number, names it and signs that customer in with the code it received', async () => {
+    const { phone, email } = await newAccount();
+    renderAuth(routes, `/otp?phone=${encodeURIComponent(phone)}`);
+    expect(await screen.findByText(`Code envoyé à ${phone}`)).toBeTruthy();
+    type(server.control.lastOtp(phone)!);
+    expect(await screen.findByTestId('customer-home')).toBeTruthy();
+    expect(useSession.getState()).toMatchObject({ status: 'authenticated', user: { email, phone } });
   });
 });
 
