@@ -57,7 +57,10 @@ describe('cell looks', () => {
 
   type CellsModule = typeof import('../CodeCells');
   /** The cell looks as a process started in this colour scheme builds them. */
+  const built = new Map<'light' | 'dark', CellsModule['CELL_LOOKS']>();
   function looksIn(scheme: 'light' | 'dark'): CellsModule['CELL_LOOKS'] {
+    const known = built.get(scheme);
+    if (known) return known;
     let loaded: CellsModule | undefined;
     // A fresh load of the toolkit installs its own fetch; the tests that follow need the one that reaches the server.
     const { fetch } = globalThis;
@@ -67,6 +70,7 @@ describe('cell looks', () => {
     });
     globalThis.fetch = fetch;
     if (!loaded) throw new Error('cells did not load');
+    built.set(scheme, loaded.CELL_LOOKS);
     return loaded.CELL_LOOKS;
   }
 
