@@ -20,7 +20,7 @@ export function CartButton({ count, size, onPress, tinted = false }: CartButtonP
     <View>
       <IconButton
         testID="cart-button"
-        accessibilityLabel={count > 0 ? `${t('common.cart')} (${count})` : t('common.cart')}
+        accessibilityLabel={t('common.cart')}
         size={40}
         bodyStyle={tinted ? { backgroundColor: 'rgba(0, 0, 0, 0.45)' } : undefined}
         icon={<Icon name="cart" size={size} color={colors.onBrand} />}

@@ -7,7 +7,7 @@ import { mediaUrl } from '@/core/api/media';
 import type { MerchantSummary } from '@/core/queries';
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Badge, Card, IconButton, Icon, Text, colors, ltr, palette } from '@/ui';
+import { Badge, Card, IconButton, Icon, Text, colors, ltr, palette, touchArea } from '@/ui';
 
 import { edge } from './edges';
 import { prepWindow, ratingText } from './merchantRules';
@@ -143,6 +143,7 @@ function MerchantCardView({
               accessibilityLabel={t(isFavorite ? 'restaurant.removeFavorite' : 'restaurant.addFavorite')}
               accessibilityState={{ selected: isFavorite }}
               size={32}
+              style={touchArea(10)}
               variant="outline"
               bodyStyle={{ backgroundColor: colors.surface, borderWidth: 0 }}
               icon={

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Review } from '@/core/queries';
 import { shortDate } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Card, Empty, ListSkeleton, Stars, Text, palette, radii } from '@/ui';
+import { Card, Empty, ListSkeleton, Stars, Text, colors, radii } from '@/ui';
 
 import { Portrait } from './Portrait';
 import { useLanguage } from './useLanguage';
@@ -35,8 +35,8 @@ export function ReviewsTab({
           </View>
           {review.comment ? <Text variant="body">{review.comment}</Text> : null}
           {review.reply ? (
-            <View style={{ backgroundColor: palette.primary[50], borderRadius: radii.sm, padding: 10 }}>
-              <Text variant="tiny" weight="semibold" color={palette.primary[700]}>
+            <View style={{ backgroundColor: colors.primarySoft, borderRadius: radii.sm, padding: 10 }}>
+              <Text variant="tiny" weight="semibold" color={colors.primaryDark}>
                 {review.reply}
               </Text>
             </View>
