@@ -281,6 +281,8 @@ test.describe('screens in every language and scheme', () => {
         await openApp(page, '/', { locale, scheme, tokens: customer.tokens });
         await expect(page.getByTestId('banners')).toBeVisible();
         await expect(page.getByTestId(`merchant-open-${merchant.id}`).first()).toBeVisible();
+        // Figures keep their left-to-right order on a right-to-left page ("20–35", not "35–20").
+        await expect(page.getByTestId('merchant-prep').first()).toHaveAttribute('dir', 'ltr');
         await shot('home');
 
         await page.getByTestId('zone-chip').click();

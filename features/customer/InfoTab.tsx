@@ -4,6 +4,7 @@ import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Card, Divider, Icon, Text, colors, ltr } from '@/ui';
 
+import { ltrText } from './edges';
 import { sortHours, weekdayName } from './merchantRules';
 import type { MerchantDetail } from './types';
 import { useLanguage } from './useLanguage';
@@ -34,7 +35,7 @@ export function InfoTab({ merchant }: { merchant: MerchantDetail }) {
           {merchant.phone ? (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
               <Icon name="phone" size={18} color={colors.inkMuted} />
-              <Text variant="body" style={ltr}>
+              <Text variant="body" style={ltr} {...ltrText}>
                 {merchant.phone}
               </Text>
             </View>
@@ -62,7 +63,7 @@ export function InfoTab({ merchant }: { merchant: MerchantDetail }) {
                   <Text variant="body" style={{ flex: 1 }} testID="hours-day">
                     {weekdayName(entry.dayOfWeek, language)}
                   </Text>
-                  <Text variant="body" weight="semibold" style={ltr} testID="hours-time">
+                  <Text variant="body" weight="semibold" style={ltr} {...ltrText} testID="hours-time">
                     {entry.isClosed ? t('home.closed') : `${entry.opensAt} – ${entry.closesAt}`}
                   </Text>
                 </View>

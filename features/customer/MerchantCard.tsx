@@ -9,7 +9,7 @@ import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Badge, Card, IconButton, Icon, Text, colors, ltr, palette, touchArea } from '@/ui';
 
-import { edge } from './edges';
+import { edge, ltrText } from './edges';
 import { prepWindow, ratingText } from './merchantRules';
 import { Tappable } from './Tappable';
 import { useLanguage } from './useLanguage';
@@ -111,14 +111,14 @@ function MerchantCardView({
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 }}>
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
                 <Icon name="star" size={13} color={colors.star} />
-                <Text variant="caption" style={ltr} testID="merchant-rating">
+                <Text variant="caption" style={ltr} {...ltrText} testID="merchant-rating">
                   {ratingText(merchant.rating)}
                 </Text>
               </View>
               <Dot />
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
                 <Icon name="clock" size={13} color={colors.inkMuted} />
-                <Text variant="caption" style={ltr} testID="merchant-prep">
+                <Text variant="caption" style={ltr} {...ltrText} testID="merchant-prep">
                   {`${prepWindow(merchant.prepTimeMin)} ${t('common.minutes')}`}
                 </Text>
               </View>
@@ -127,7 +127,7 @@ function MerchantCardView({
                   <Dot />
                   <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
                     <Icon name="scooter" size={13} color={colors.inkMuted} />
-                    <Text variant="caption" style={ltr} testID="merchant-fee">
+                    <Text variant="caption" style={ltr} {...ltrText} testID="merchant-fee">
                       {money(merchant.deliveryFee)}
                     </Text>
                   </View>

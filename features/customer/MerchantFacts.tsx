@@ -4,6 +4,7 @@ import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Icon, Text, colors, ltr, type IconName } from '@/ui';
 
+import { ltrText } from './edges';
 import { hasMinimum, ratingText } from './merchantRules';
 import type { MerchantDetail } from './types';
 
@@ -23,7 +24,7 @@ function Fact({
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }} testID={testID}>
       <Icon name={icon} size={14} color={iconColor} />
-      <Text variant="caption" weight="semibold" color={colors.ink} style={ltr}>
+      <Text variant="caption" weight="semibold" color={colors.ink} style={ltr} {...ltrText}>
         {value}
       </Text>
       {label ? <Text variant="caption">{label}</Text> : null}

@@ -5,6 +5,7 @@ import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Badge, Card, Checkbox, Divider, Radio, Text, colors, ltr } from '@/ui';
 
+import { ltrText } from './edges';
 import { isOptionBlocked, isSingle } from './productRules';
 import type { SupplementGroup } from './types';
 import { useLanguage } from './useLanguage';
@@ -22,7 +23,7 @@ function OptionLabel({ name, price }: { name: string; price: number }) {
         {name}
       </Text>
       {price > 0 ? (
-        <Text variant="caption" weight="semibold" color={colors.ink} style={ltr}>
+        <Text variant="caption" weight="semibold" color={colors.ink} style={ltr} {...ltrText}>
           {`+ ${money(price)}`}
         </Text>
       ) : null}

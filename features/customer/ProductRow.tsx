@@ -8,6 +8,7 @@ import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Badge, Card, Icon, Text, colors, ltr, radii } from '@/ui';
 
+import { ltrText } from './edges';
 import { hasPromo } from './productRules';
 import { Tappable } from './Tappable';
 import type { ProductSummary } from './types';
@@ -62,12 +63,20 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
             </Text>
           ) : null}
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-            <Text variant="body" weight="bold" color={colors.primaryText} style={ltr} testID="product-price">
+            <Text
+              variant="body"
+              weight="bold"
+              color={colors.primaryText}
+              style={ltr}
+              {...ltrText}
+              testID="product-price"
+            >
               {money(promo ? product.promoPrice : product.price)}
             </Text>
             {promo ? (
               <Text
                 variant="caption"
+                {...ltrText}
                 style={[ltr, { textDecorationLine: 'line-through' }]}
                 testID="product-regular-price"
               >

@@ -28,7 +28,7 @@ import {
 import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
 import { useInsets } from '@/ui/scaffold/insets';
 
-import { edge } from './edges';
+import { edge, ltrText } from './edges';
 import { OptionGroup } from './OptionGroup';
 import {
   NOTE_MAX,
@@ -173,13 +173,20 @@ export function ProductScreen({ id }: { id: string }) {
             </Text>
           ) : null}
           <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 10 }}>
-            <Text variant="h2" color={colors.primaryText} style={ltr} testID="product-base-price">
+            <Text
+              variant="h2"
+              color={colors.primaryText}
+              style={ltr}
+              {...ltrText}
+              testID="product-base-price"
+            >
               {money(basePrice(product))}
             </Text>
             {hasPromo(product) ? (
               <Text
                 variant="body"
                 color={colors.inkLight}
+                {...ltrText}
                 style={[ltr, { textDecorationLine: 'line-through' }]}
               >
                 {money(product?.price)}

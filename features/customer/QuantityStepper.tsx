@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { Icon, IconButton, Text, colors, hairline, ltr } from '@/ui';
 
+import { ltrText } from './edges';
 import { QUANTITY_MAX, QUANTITY_MIN } from './productRules';
 
 export interface QuantityStepperProps {
@@ -61,6 +62,7 @@ export function QuantityStepper({
         variant={size === 'md' ? 'body' : 'caption'}
         weight="bold"
         align="center"
+        {...ltrText}
         style={[ltr, { minWidth: 28 }]}
       >
         {String(value)}

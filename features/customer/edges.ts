@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { isLayoutRTL } from '@/i18n/locale';
 
@@ -10,3 +10,9 @@ export function edge(side: 'start' | 'end', value: number): ViewStyle {
   const left = (side === 'start') !== isLayoutRTL();
   return left ? { left: value } : { right: value };
 }
+
+/**
+ * Lays a text out left to right in a browser too. The web toolkit takes a text's direction from its
+ * `dir` attribute and drops the writing-direction style, so "20–35" would read "35–20" on an Arabic page.
+ */
+export const ltrText = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as Record<string, never>;
