@@ -34,6 +34,8 @@ export interface RealtimeHub {
   disconnectUser(userId: string): void;
   /** Moves a driver's open sockets from one zone room to another. */
   changeZone(userId: string, fromZoneId: string, toZoneId: string): void;
+  /** Takes a user's open sockets out of an order's room, once that user is no longer a party to it. */
+  leaveOrder(userId: string, orderId: string): void;
   socketCount(): number;
 }
 

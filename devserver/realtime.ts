@@ -114,6 +114,9 @@ export function attachRealtime(ctx: Ctx, http: HttpServer, origins: (origin: str
       io.in(userRoom(userId)).socketsLeave(zoneRoom(fromZoneId));
       io.in(userRoom(userId)).socketsJoin(zoneRoom(toZoneId));
     },
+    leaveOrder: (userId, orderId) => {
+      io.in(userRoom(userId)).socketsLeave(orderRoom(orderId));
+    },
     socketCount: () => io.engine.clientsCount,
   };
   return { io, hub };

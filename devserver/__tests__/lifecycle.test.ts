@@ -141,6 +141,27 @@ describe('order life cycle', () => {
     await api.call('PATCH', `/driver/orders/${order.id}/status`, { token: walid.token, body: { status: 'DELIVERED' } });
   });
 
+  it('takes a driver who gave a run back out of its room: the next driver\'s chat and position stay private', async () => {
+    const order = await placeOrder(customer.token);
+    server.control.advanceOrder(order.id, 'READY_FOR_PICKUP');
+    const first = await offerFor(karim, order.id);
+    await api.call('POST', `/driver/assignments/${first.assignmentId}/accept`, { token: karim.token });
+    expect(await emitWithAck(karim.socket, 'join:order', { orderId: order.id })).toEqual({ ok: true });
+    expect(await emitWithAck(customer.socket, 'join:order', { orderId: order.id })).toEqual({ ok: true });
+    await api.call('POST', `/driver/orders/${order.id}/release`, { token: karim.token, body: {} });
+    expect(await emitWithAck(karim.socket, 'join:order', { orderId: order.id })).toEqual({ ok: false, code: 'FORBIDDEN' });
+    const next = await offerFor(walid, order.id);
+    expect((await api.call('POST', `/driver/assignments/${next.assignmentId}/accept`, { token: walid.token })).status).toBe(200);
+    karim.rec.clear();
+    walid.socket.emit('driver:location', { lat: 33.82, lng: 10.84, orderId: order.id });
+    await customer.rec.waitFor('driver.location.updated', (p) => p.orderId === order.id && p.lat === 33.82);
+    await api.call('POST', `/orders/${order.id}/messages`, { token: customer.token, body: { body: 'Je suis au portail' } });
+    await walid.rec.waitFor('order.message', (p) => p.orderId === order.id);
+    await pause(50);
+    expect(karim.rec.events.filter((e) => e.payload?.orderId === order.id).map((e) => e.event)).toEqual([]);
+    server.control.advanceOrder(order.id, 'CANCELLED');
+  });
+
   it.each([
     ['fr', 'Commerce fermé — Rideau baissé à notre arrivée'],
     ['en', 'Shop closed — Rideau baissé à notre arrivée'],
@@ -257,6 +278,27 @@ describe('chat', () => {
     const mail = await api.call('POST', `/driver/orders/${order.id}/receipt`, { token: driver.token, body: { channel: 'EMAIL' } });
     expect(mail.body.data.to).toBe('amira@tilmar.tn');
     server.control.advanceOrder(order.id, 'CANCELLED');
+  });
+  it.each([
+    ['the address contact number when the account has none', '+21698000111', '+21698000111'],
+    ['no number at all, with the text still composed', null, null],
+  ])('answers a text receipt with %s', async (_label, contactPhone, phone) => {
+    const order = await placeOrder(customer.token);
+    server.control.advanceOrder(order.id, 'OUT_FOR_DELIVERY');
+    const driverId = (await api.call('GET', `/orders/${order.id}`, { token: customer.token })).body.data.driver.id;
+    const driver = [karim, walid].find((d) => d.id === driverId)!;
+    const own = server.db.prepare("SELECT phone FROM users WHERE id = 'u-amira'").get() as { phone: string };
+    server.db.prepare("UPDATE users SET phone = NULL WHERE id = 'u-amira'").run();
+    server.db.prepare("UPDATE orders SET address = json_set(address, '$.contactPhone', ?) WHERE id = ?").run(contactPhone, order.id);
+    try {
+      const answer = await api.call('POST', `/driver/orders/${order.id}/receipt`, { token: driver.token, body: { channel: 'TEXT' } });
+      expect(answer.status).toBe(200);
+      expect(answer.body.data.phone).toBe(phone);
+      expect(answer.body.data.text).toContain(order.orderNumber);
+    } finally {
+      server.db.prepare("UPDATE users SET phone = ? WHERE id = 'u-amira'").run(own.phone);
+      server.control.advanceOrder(order.id, 'CANCELLED');
+    }
   });
 });
 

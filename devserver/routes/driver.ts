@@ -160,8 +160,8 @@ export function driverRoutes(ctx: Ctx): Router {
     const customer = db.prepare('SELECT email, phone FROM users WHERE id = ?').get(order.customer_id) as { email: string | null; phone: string | null };
     if (channel === 'TEXT') {
       const address = JSON.parse(order.address) as { contactPhone?: string | null };
+      // Without a number the text still goes back: the driver's device decides how to say there is none.
       const phone = customer.phone ?? address.contactPhone ?? null;
-      if (!phone) throw fail(409, 'NO_CONTACT');
       send(res, { channel, text: composeReceipt(ctx, order), phone });
       return;
     }

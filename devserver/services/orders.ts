@@ -146,6 +146,8 @@ export function setStatus(ctx: Ctx, orderId: string, status: string, changes: Pa
   // A driver who gave the run back still hears that it left them.
   if (before.driver_id && before.driver_id !== after.driver_id) {
     ctx.rt.toUser(before.driver_id, 'order.status.updated', { orderId, orderNumber: after.order_number, status: after.status, driverId: after.driver_id });
+    // No longer a party: the next driver's chat and position are not theirs to follow.
+    ctx.rt.leaveOrder(before.driver_id, orderId);
   }
   announce(ctx, after, eventName(status));
   if ((status === 'CANCELLED' || status === 'REJECTED') && after.driver_id && after.cancelled_by !== 'DRIVER') {
