@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, RefreshControl } from 'react-native';
 
 import { api } from '@/core/api/client';
@@ -145,6 +145,35 @@ describe('home content', () => {
     fireEvent.press(await screen.findByTestId(`banner-${banner.id}`));
     await settle();
     expect(app.getPathname()).toBe(`/restaurant/${banner.targetId}`);
+  });
+
+  it.each([
+    ['the search bar', () => screen.getByTestId('home-search'), '/search'],
+    ['the see-all action', () => screen.getByText('Voir tout'), '/search'],
+    ['the cart button', () => screen.getByTestId('cart-button'), '/cart'],
+    ['a category tile', () => screen.getByTestId(`category-${home.categories[2].id}`), 'category'],
+    [
+      'a popular merchant',
+      () => within(screen.getByTestId('rail-popular')).getAllByTestId(/^merchant-open-/)[0],
+      'merchant',
+    ],
+  ])('%s leads to its screen', async (_name, target, where) => {
+    const app = openHome();
+    await screen.findByTestId('category-grid');
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('rail-popular')).getAllByTestId(/^merchant-open-/).length,
+      ).toBeGreaterThan(0),
+    );
+    fireEvent.press(target());
+    await settle();
+    const expected =
+      where === 'category'
+        ? `/category/${home.categories[2].id}`
+        : where === 'merchant'
+          ? `/restaurant/${home.popularRestaurants[0].id}`
+          : where;
+    expect(app.getPathname()).toBe(expected);
   });
 
   it('moves the dot to the banner where a scroll comes to rest', async () => {
