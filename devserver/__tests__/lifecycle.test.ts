@@ -379,6 +379,36 @@ describe('realtime channel', () => {
     expect(active.body.data.map((o: any) => o.id)).not.toContain(order.id);
   });
 
+  it.each([
+    ['restaurant.status.changed', (id: string) => server.control.setRestaurantOpen(id, false), (id: string) => ({ restaurantId: id, isOpen: false })],
+    ['catalog.changed', () => server.control.setConfig({ supportPhone: '+21675000111' }), () => ({})],
+  ])('announces %s to every signed-in user, customers and drivers alike', async (event, change, payload) => {
+    const merchant = (await api.call('GET', '/catalog/restaurants?zoneId=z-1&isOpen=true')).body.data[0];
+    change(merchant.id);
+    try {
+      const [heard] = await Promise.all([customer.rec.waitFor(event), salma.rec.waitFor(event)]);
+      expect(heard.payload).toEqual(payload(merchant.id));
+      if (event === 'restaurant.status.changed') expect((await api.call('GET', `/catalog/restaurants/${merchant.id}`)).body.data.isOpen).toBe(false);
+      else expect((await api.call('GET', '/config/app')).body.data.supportPhone).toBe('+21675000111');
+    } finally {
+      if (event === 'restaurant.status.changed') server.control.setRestaurantOpen(merchant.id, true);
+      else server.control.setConfig({ supportPhone: '+21675650650' });
+    }
+  });
+
+  it('sends notification.new with both language versions of the title and body', async () => {
+    const order = await placeOrder(customer.token);
+    const heard = await customer.rec.waitFor('notification.new', (p) => p.notification.data?.orderId === order.id);
+    expect(heard.payload.notification).toMatchObject({ type: 'ORDER_PLACED', title: 'Commande envoyée', titleAr: 'تم إرسال الطلب', isRead: false });
+    expect(heard.payload.notification.body).toContain(order.orderNumber);
+    expect(heard.payload.notification.bodyAr).toContain(order.orderNumber);
+    const count = await api.call('GET', '/me/notifications/unread-count', { token: customer.token });
+    const unread = await api.call('GET', '/me/notifications?page=1&limit=20&unread=true', { token: customer.token });
+    expect(unread.body.data[0].id).toBe(heard.payload.notification.id);
+    expect(count.body.data.count).toBe(unread.body.meta?.total);
+    server.control.advanceOrder(order.id, 'CANCELLED');
+  });
+
   it('forwards a position posted over HTTP to the order room', async () => {
     const order = await placeOrder(customer.token);
     server.control.advanceOrder(order.id, 'ASSIGNED_TO_DRIVER');
