@@ -71,7 +71,11 @@ export function HomeScreen() {
   const filters = useMemo(() => (chosenZone ? { zoneId: chosenZone } : {}), [chosenZone]);
   const all = useAllMerchants(filters);
 
-  const zones = home.data?.zones;
+  // A newly chosen zone starts a new answer; until it comes, the chip and the sheet keep the zones already known.
+  const [knownZones, setKnownZones] = useState<Zone[] | undefined>(undefined);
+  const answeredZones = home.data?.zones;
+  if (answeredZones && answeredZones !== knownZones) setKnownZones(answeredZones);
+  const zones = answeredZones ?? knownZones;
   const zone = currentZone(zones, chosenZone, position);
   const zoneLabel = zone ? localized(language, zone.name, zone.nameAr) : t('home.noZone');
 

@@ -65,7 +65,8 @@ describe('home zone', () => {
       });
       const chosen = home.zones[1];
       fireEvent.press(screen.getByTestId(`option-${chosen.id}`));
-      await waitFor(() => expect(screen.getByTestId('zone-label')).toHaveTextContent(chosen.name));
+      // At once, before the zone's own answer has come.
+      expect(screen.getByTestId('zone-label')).toHaveTextContent(chosen.name);
       expect(screen.queryByTestId('zone-sheet')).toBeNull();
       await waitFor(() =>
         expect(requests.paths()).toEqual(
