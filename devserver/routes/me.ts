@@ -189,12 +189,28 @@ export function meRoutes(ctx: Ctx): Router {
     const body = bodyOf(req.body);
     const latitude = body.latitude === undefined ? current.latitude : number(body, 'latitude', -90, 90);
     const longitude = body.longitude === undefined ? current.longitude : number(body, 'longitude', -180, 180);
+    // The address form saves its whole state with the position, leaving out what the customer emptied: there an
+    // absent note or phone is a cleared one and an absent zone means "work it out". A change without a position
+    // only touches the fields it names.
+    const wholeForm = body.latitude !== undefined && body.longitude !== undefined;
     const moved = latitude !== current.latitude || longitude !== current.longitude;
-    const zoneId = body.zoneId !== undefined || moved ? zoneFromBody(body, latitude, longitude) : current.zone_id;
+    const zoneId = body.zoneId !== undefined || moved || wholeForm ? zoneFromBody(body, latitude, longitude) : current.zone_id;
     const pick = (field: string, column: keyof AddressRow, max: number) => (body[field] === undefined ? current[column] : (optionalText(body, field, { max }) ?? null));
+    const formField = (field: string, column: keyof AddressRow, max: number) => (wholeForm ? (optionalText(body, field, { max }) ?? null) : pick(field, column, max));
     db.prepare(
       'UPDATE addresses SET label = ?, street = ?, building = ?, city = ?, notes = ?, contact_phone = ?, latitude = ?, longitude = ?, zone_id = ? WHERE id = ?',
-    ).run(pick('label', 'label', 60), pick('street', 'street', 200), pick('building', 'building', 120), pick('city', 'city', 120), pick('notes', 'notes', 300), pick('contactPhone', 'contact_phone', 30), latitude, longitude, zoneId, current.id);
+    ).run(
+      pick('label', 'label', 60),
+      pick('street', 'street', 200),
+      pick('building', 'building', 120),
+      pick('city', 'city', 120),
+      formField('notes', 'notes', 300),
+      formField('contactPhone', 'contact_phone', 30),
+      latitude,
+      longitude,
+      zoneId,
+      current.id,
+    );
     if (optionalBool(body, 'isDefault')) setDefault(user.id, current.id);
     send(res, presentAddress(ctx, ownAddress(user.id, current.id)));
   });
