@@ -14,6 +14,8 @@ export * from './primitives/Icon';
 export * from './primitives/Avatar';
 export { MIN_TOUCH, touchArea, reachFor } from './primitives/touch';
 export { OverlayProvider, Portal } from './overlays/portal';
+export { Actionsheet, type ActionsheetItemProps, type ActionsheetProps } from './overlays/Actionsheet';
+export { AlertDialog, type AlertDialogProps } from './overlays/AlertDialog';
 export { SheetShell, sheetMaxHeight } from './overlays/SheetShell';
 export * from './overlays/sheets';
 export * from './overlays/ConfirmDialog';

@@ -4,12 +4,15 @@ import { DeviceEventEmitter, Dimensions, StyleSheet, View, type ViewStyle } from
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  Actionsheet,
+  AlertDialog,
   Button,
   ConfirmDialog,
   OverlayProvider,
   SelectSheet,
   Sheet,
   sheetMaxHeight,
+  Text,
   TOAST_BACKGROUND,
   ToastProvider,
   useKeyboardHeight,
@@ -208,6 +211,81 @@ describe('Sheet', () => {
       expect(sheetMaxHeight(h, top, bottom, kb)).toBe(expected);
     },
   );
+});
+
+describe('overlay frames', () => {
+  it('builds a custom sheet from the frame parts: rows select, the backdrop closes, nothing drawn while closed', () => {
+    const calls: string[] = [];
+    function Picker({ open }: { open: boolean }) {
+      return (
+        <Actionsheet isOpen={open} onClose={() => calls.push('close')} testID="picker">
+          <Actionsheet.Backdrop />
+          <Actionsheet.Content label="Taille">
+            {['S', 'M', 'L'].map((size) => (
+              <Actionsheet.Item
+                key={size}
+                testID={`size-${size}`}
+                selected={size === 'M'}
+                disabled={size === 'L'}
+                onPress={() => calls.push(size)}
+              >
+                <Text>{size}</Text>
+              </Actionsheet.Item>
+            ))}
+          </Actionsheet.Content>
+        </Actionsheet>
+      );
+    }
+    const view = render(
+      <Host>
+        <Picker open />
+      </Host>,
+    );
+    settle();
+    const row = (size: string) => flat(screen.getByTestId(`size-${size}`).props.style);
+    expect(row('M')).toMatchObject({ backgroundColor: '#FDF2F5', borderColor: '#F0B3C1', minHeight: 56 });
+    expect(row('S')).toMatchObject({ backgroundColor: 'transparent', borderColor: 'transparent', opacity: 1 });
+    expect(row('L').opacity).toBe(0.45);
+    fireEvent.press(screen.getByTestId('size-L'));
+    fireEvent.press(screen.getByTestId('size-S'));
+    fireEvent.press(screen.getByTestId('picker-backdrop', { includeHiddenElements: true }));
+    expect(calls).toEqual(['S', 'close']);
+    expect(flat(screen.getByTestId('sheet-card').props.style)).toMatchObject({ borderRadius: 24 });
+
+    view.rerender(
+      <Host>
+        <Picker open={false} />
+      </Host>,
+    );
+    expect(screen.queryByTestId('size-S')).toBeNull();
+  });
+
+  it('builds a custom dialog from the frame parts; its close button and backdrop call the close action', () => {
+    const onClose = jest.fn();
+    render(
+      <Host>
+        <AlertDialog isOpen onClose={onClose} testID="notice">
+          <AlertDialog.Backdrop />
+          <AlertDialog.Content label="Info">
+            <AlertDialog.Header>
+              <Text variant="h3">Info</Text>
+              <AlertDialog.CloseButton />
+            </AlertDialog.Header>
+            <AlertDialog.Body>
+              <Text>Corps</Text>
+            </AlertDialog.Body>
+            <AlertDialog.Footer>
+              <Button title="OK" onPress={onClose} />
+            </AlertDialog.Footer>
+          </AlertDialog.Content>
+        </AlertDialog>
+      </Host>,
+    );
+    expect(screen.getByText('Corps')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    fireEvent.press(screen.getByTestId('notice-backdrop', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('useKeyboardHeight', () => {

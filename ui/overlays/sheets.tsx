@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { Button, DISABLED_OPACITY } from '@/ui/primitives/Button';
+import { Button } from '@/ui/primitives/Button';
 import { Text } from '@/ui/primitives/Text';
-import { colors, palette, radii } from '@/ui/theme';
 
+import { Actionsheet } from './Actionsheet';
 import { SheetShell } from './SheetShell';
 
 export interface SheetProps {
@@ -95,39 +95,20 @@ export function SelectSheet<V extends string = string>({
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: 16 }}>
         {options.map((option) => {
           const selected = option.value === value;
-          const disabled = !!option.disabled;
           return (
-            <Pressable
+            <Actionsheet.Item
               key={option.value}
               testID={`option-${option.value}`}
               accessibilityRole="radio"
               accessibilityLabel={
                 option.description ? `${option.label}, ${option.description}` : option.label
               }
-              aria-checked={selected}
-              aria-disabled={disabled}
-              disabled={disabled}
+              selected={selected}
+              disabled={!!option.disabled}
               onPress={() => {
                 onSelect(option.value);
                 onClose();
               }}
-              style={({ pressed }) => ({
-                minHeight: 56,
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 12,
-                paddingHorizontal: 12,
-                marginBottom: 4,
-                borderRadius: radii.md,
-                borderWidth: 1,
-                borderColor: selected ? palette.primary[200] : 'transparent',
-                backgroundColor: selected
-                  ? colors.primarySoft
-                  : pressed
-                    ? colors.surfaceMuted
-                    : 'transparent',
-                opacity: disabled ? DISABLED_OPACITY : 1,
-              })}
             >
               {option.icon}
               <View style={{ flex: 1, paddingVertical: 8 }}>
@@ -137,7 +118,7 @@ export function SelectSheet<V extends string = string>({
                 {option.description ? <Text variant="tiny">{option.description}</Text> : null}
               </View>
               {selected ? checkIcon : null}
-            </Pressable>
+            </Actionsheet.Item>
           );
         })}
       </ScrollView>
