@@ -352,6 +352,20 @@ describe('realtime channel', () => {
     server.control.advanceOrder(order.id, 'CANCELLED');
   });
 
+  it.each([
+    ['signed in, by the owner', () => customer.token, 'device-token-2', true],
+    ['after sign-out, without credentials, by the device that holds it', () => undefined, 'device-token-3', true],
+    ['signed in as someone else', () => karim.token, 'device-token-4', false],
+  ])('unregisters a device %s', async (_label, caller, device, removed) => {
+    await api.call('POST', '/me/device-tokens', { token: customer.token, body: { fcmToken: device, platform: 'ANDROID', appVersion: '1.9.1' } });
+    const answer = await api.call('DELETE', `/me/device-tokens/${encodeURIComponent(device)}`, { token: caller() });
+    expect([answer.status, answer.body.data.deleted]).toEqual([200, removed]);
+    const order = await placeOrder(customer.token);
+    expect(server.control.pushDeliveries().some((d) => d.token === device && d.data.orderId === order.id)).toBe(!removed);
+    server.control.advanceOrder(order.id, 'CANCELLED');
+    await api.call('DELETE', `/me/device-tokens/${encodeURIComponent(device)}`, { token: customer.token });
+  });
+
   it('moves a driver to another zone: driver.zone.changed, then the offers of that zone', async () => {
     const order = await placeOrder(customer.token);
     server.control.advanceOrder(order.id, 'READY_FOR_PICKUP');

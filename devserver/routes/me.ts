@@ -1,7 +1,7 @@
 import express, { Router } from 'express';
 
 import { normalizeEmail, normalizePhone } from '../auth/accounts';
-import { me, requireUser, type Ctx, type UserRow } from '../context';
+import { authenticate, bearer, me, requireUser, type Ctx, type UserRow } from '../context';
 import { newId, nowIso } from '../db/schema';
 import { fail, pageMeta, paging, send } from '../http/envelope';
 import { parseMultipart } from '../http/multipart';
@@ -70,6 +70,17 @@ export function zoneForPoint(ctx: Ctx, lat: number, lng: number): ZoneRow | unde
 export function meRoutes(ctx: Ctx): Router {
   const r = Router();
   const db = ctx.db;
+
+  // Sign-out forgets the session before the device unregisters, so the push address itself is the proof here;
+  // a signed-in caller can only remove its own.
+  r.delete('/device-tokens/:token', (req, res) => {
+    const token = bearer(req);
+    const removed = token
+      ? db.prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?').run(req.params.token, authenticate(ctx, token).user.id).changes
+      : db.prepare('DELETE FROM device_tokens WHERE token = ?').run(req.params.token).changes;
+    send(res, { deleted: removed > 0 });
+  });
+
   r.use(requireUser(ctx));
 
   r.get('/', (req, res) => send(res, presentUser(db, me(res))));
@@ -331,11 +342,6 @@ export function meRoutes(ctx: Ctx): Router {
       'INSERT INTO device_tokens (token, user_id, platform, app_version, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, app_version = excluded.app_version',
     ).run(token, user.id, platform, optionalText(body, 'appVersion', { max: 40 }) ?? null, nowIso());
     send(res, { registered: true }, undefined, 201);
-  });
-
-  r.delete('/device-tokens/:token', (req, res) => {
-    const removed = db.prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?').run(req.params.token, me(res).id).changes;
-    send(res, { deleted: removed > 0 });
   });
 
   return r;
