@@ -16,7 +16,8 @@ export interface Control {
   requests(): LogEntry[];
   advanceOrder(orderId: string, toStatus?: string): string;
   setTimers(on: boolean): void;
-  setConfig(config: Partial<AppConfig>): AppConfig;
+  /** `maintenance` and `minVersion` are short names of `maintenanceMode` and `minAppVersionAndroid`. */
+  setConfig(config: ConfigChange): AppConfig;
   blockAccount(userIdOrIdentifier: string, reason: string): void;
   unblockAccount(userIdOrIdentifier: string): void;
   disconnectSockets(userId: string): void;
@@ -27,6 +28,8 @@ export interface Control {
   setDriverZone(userIdOrIdentifier: string, zoneId: string): void;
   reset(): void;
 }
+
+export type ConfigChange = Partial<AppConfig> & { maintenance?: boolean; minVersion?: string };
 
 export const DEFAULT_CONFIG: AppConfig = { maintenanceMode: false, minAppVersionAndroid: '1.0.0', supportPhone: '+21675650650' };
 
@@ -47,8 +50,8 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
     requests: () => ctx.traffic.requests(),
     advanceOrder: (orderId, toStatus) => life.advance(orderId, toStatus),
     setTimers: (on) => life.setTimers(on),
-    setConfig: (config) => {
-      Object.assign(ctx.config, config);
+    setConfig: ({ maintenance, minVersion, ...config }) => {
+      Object.assign(ctx.config, config, maintenance === undefined ? {} : { maintenanceMode: maintenance }, minVersion === undefined ? {} : { minAppVersionAndroid: minVersion });
       ctx.rt.toAll('catalog.changed', {});
       return { ...ctx.config };
     },
@@ -154,7 +157,7 @@ export function controlRoutes(ctx: Ctx, control: Control): Router {
     control.setTimers(body(req).on === true);
     send(res, { on: ctx.timersOn });
   });
-  r.post('/config', (req, res) => send(res, control.setConfig(body(req) as Partial<AppConfig>)));
+  r.post('/config', (req, res) => send(res, control.setConfig(body(req) as ConfigChange)));
   r.post('/accounts/block', (req, res) => {
     const b = body(req);
     control.blockAccount(str(b.user ?? b.userId ?? b.identifier, 'user'), typeof b.reason === 'string' ? b.reason : '');

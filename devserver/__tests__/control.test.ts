@@ -113,11 +113,15 @@ describe('fault switches', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
-  it('switches maintenance and the minimum version of /config/app', async () => {
-    server.control.setConfig({ maintenanceMode: true, minAppVersionAndroid: '2.0.0' });
+  it.each([
+    ['the fields of /config/app', { maintenanceMode: true, minAppVersionAndroid: '2.0.0' }],
+    ['their short names', { maintenance: true, minVersion: '2.0.0' }],
+  ])('switches maintenance and the minimum version of /config/app by %s', async (_label, change) => {
+    server.control.setConfig(change);
     const config = await api.call('GET', '/config/app');
     server.control.setConfig({ maintenanceMode: false, minAppVersionAndroid: '1.0.0' });
     expect(config.body.data).toMatchObject({ maintenanceMode: true, minAppVersionAndroid: '2.0.0', supportPhone: expect.any(String) });
+    expect(config.body.data).not.toHaveProperty('maintenance');
   });
 });
 
