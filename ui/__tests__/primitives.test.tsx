@@ -5,6 +5,7 @@ import {
   Avatar,
   Badge,
   Button,
+  BUTTON_VARIANTS,
   Card,
   Checkbox,
   colors,
@@ -73,6 +74,44 @@ describe('Button', () => {
     expect(body.borderWidth).toBe(border);
     expect(body.shadowOpacity).toBeUndefined();
   });
+
+  it.each([
+    ['solid', '#B31230', '#7D0D31', '#FFFFFF', 1],
+    ['danger', '#DC2626', '#991B1B', '#FFFFFF', 1],
+    ['accent', '#E8B84B', '#C99A31', '#12151C', 1],
+    ['outline', '#FFFFFF', '#F1F3F6', '#12151C', 0],
+    ['subtle', '#FDF2F5', '#F9DCE3', '#7D0D31', 0],
+    ['ghost', 'transparent', '#F1F3F6', '#9A1030', 0],
+  ] as const)(
+    '%s: background %p, pressed %p, label %p, shadow level %p',
+    (variant, bg, pressedBg, fg, level) => {
+      expect(BUTTON_VARIANTS[variant]).toMatchObject({ bg, pressedBg, fg, shadow: level });
+      render(<Button testID="v" title="Libellé" variant={variant} />);
+      expect(flat(screen.getByTestId('v-body').props.style).backgroundColor).toBe(bg);
+      expect(flat(screen.getByText('Libellé').props.style).color).toBe(fg);
+    },
+  );
+
+  it.each([
+    ['sm', 36, 12, 4, 10, 13],
+    ['md', 48, 16, 8, 14, 15],
+    ['lg', 56, 20, 8, 18, 15],
+  ] as const)(
+    'size %s: height %p, side spacing %p, gap %p, radius %p, label size %p',
+    (size, height, px, gap, radius, fontSize) => {
+      render(<Button testID="s" title="Libellé" size={size} />);
+      expect(flat(screen.getByTestId('s-body').props.style)).toMatchObject({
+        minHeight: height,
+        paddingHorizontal: px,
+        gap,
+        borderRadius: radius,
+      });
+      expect(flat(screen.getByText('Libellé').props.style)).toMatchObject({
+        fontSize,
+        fontFamily: 'Inter_600SemiBold',
+      });
+    },
+  );
 
   it('gives a small drawn button a 44-point touch area without moving its neighbours', () => {
     render(<Button testID="sm" size="sm" title="Petit" />);
@@ -214,6 +253,28 @@ describe('Text and Badge', () => {
     expect(flat(screen.getByTestId('badge').props.style).backgroundColor).toBe(tones.neutral.bg);
     expect(flat(screen.getByText('Nouveau').props.style).color).toBe(tones.neutral.fg);
   });
+
+  it.each([
+    ['md', 12, 4, 13],
+    ['sm', 8, 2, 11],
+  ] as const)(
+    'a %s badge is a pill spaced %p by %p with a semibold label of %p',
+    (size, px, py, fontSize) => {
+      render(<Badge testID="badge" label="Livrée" tone="success" size={size} />);
+      expect(flat(screen.getByTestId('badge').props.style)).toMatchObject({
+        paddingHorizontal: px,
+        paddingVertical: py,
+        borderRadius: 999,
+        alignSelf: 'flex-start',
+        backgroundColor: '#DCFCE7',
+      });
+      expect(flat(screen.getByText('Livrée').props.style)).toMatchObject({
+        fontSize,
+        fontFamily: 'Inter_600SemiBold',
+        color: '#166534',
+      });
+    },
+  );
 });
 
 describe('selection controls', () => {

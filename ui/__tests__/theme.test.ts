@@ -94,6 +94,174 @@ describe('theme tokens', () => {
   });
 });
 
+describe('token tables', () => {
+  // [token, light, dark] for every semantic colour the screens read.
+  const COLORS: [string, string, string][] = [
+    ['primary', '#B31230', '#CB1430'],
+    ['primaryDark', '#7D0D31', '#E17F94'],
+    ['primarySoft', '#FDF2F5', '#5A0A24'],
+    ['accent', '#E8B84B', '#E8B84B'],
+    ['ink', '#12151C', '#F8F9FB'],
+    ['inkMuted', '#717988', '#A7AEBC'],
+    ['inkLight', '#A2AAB8', '#8A93A3'],
+    ['inkInverse', '#FFFFFF', '#0C0F15'],
+    ['surface', '#FFFFFF', '#1B1F28'],
+    ['surfaceSubtle', '#F8F9FB', '#0C0F15'],
+    ['surfaceMuted', '#F1F3F6', '#272C38'],
+    ['border', '#E6E9EE', '#272C38'],
+    ['borderStrong', '#D3D8E0', '#353B49'],
+    ['scrim', 'rgba(11, 13, 18, 0.55)', 'rgba(0, 0, 0, 0.7)'],
+    ['scrimSoft', 'rgba(11, 13, 18, 0.35)', 'rgba(0, 0, 0, 0.5)'],
+    ['success', '#16A34A', '#16A34A'],
+    ['warning', '#F59E0B', '#F59E0B'],
+    ['info', '#2563EB', '#2563EB'],
+    ['danger', '#DC2626', '#F87171'],
+    ['star', '#E8B84B', '#E8B84B'],
+  ];
+  const light = loadTheme('light');
+  const dark = loadTheme('dark');
+
+  it.each(COLORS)('colors.%s is %p in light and %p in dark', (token, lightValue, darkValue) => {
+    expect(light.colors[token as keyof typeof light.colors]).toBe(lightValue);
+    expect(dark.colors[token as keyof typeof dark.colors]).toBe(darkValue);
+  });
+
+  // [tone, light bg, fg, border, dark bg, fg, border]
+  it.each([
+    ['neutral', '#F1F3F6', '#525A69', '#E6E9EE', '#272C38', '#C4C9D4', '#353B49'],
+    ['primary', '#FDF2F5', '#7D0D31', '#F9DCE3', '#241F5C', '#E17F94', '#332C7A'],
+    ['accent', '#FAEFD2', '#A87C20', '#F4DFA6', '#3A2E06', '#EEBA66', '#54430B'],
+    ['success', '#DCFCE7', '#166534', '#DCFCE7', '#0C2C18', '#4ADE80', '#15401F'],
+    ['warning', '#FEF3C7', '#B45309', '#FEF3C7', '#3A2A07', '#FBBF24', '#523C0B'],
+    ['info', '#DBEAFE', '#1E40AF', '#DBEAFE', '#12244A', '#60A5FA', '#1B3468'],
+    ['danger', '#FEE2E2', '#991B1B', '#FEE2E2', '#3A1414', '#F87171', '#551D1D'],
+  ] as const)('the %s tone', (tone, lbg, lfg, lborder, dbg, dfg, dborder) => {
+    expect(light.tones[tone]).toEqual({ bg: lbg, fg: lfg, border: lborder });
+    expect(dark.tones[tone]).toEqual({ bg: dbg, fg: dfg, border: dborder });
+  });
+
+  it('keeps the palette ramps and brand colours, the same in both schemes', () => {
+    expect(dark.palette).toEqual(light.palette);
+    expect(light.palette.primary).toEqual({
+      50: '#FDF2F5',
+      100: '#F9DCE3',
+      200: '#F0B3C1',
+      300: '#E17F94',
+      400: '#CB1430',
+      500: '#B31230',
+      600: '#9A1030',
+      700: '#7D0D31',
+      800: '#6A0B2A',
+      900: '#5A0A24',
+    });
+    expect(light.palette.accent).toEqual({
+      50: '#FDF8EC',
+      100: '#FAEFD2',
+      200: '#F4DFA6',
+      400: '#EEBA66',
+      500: '#E8B84B',
+      600: '#C99A31',
+      700: '#A87C20',
+    });
+    expect(light.palette.success).toEqual({
+      50: '#F0FDF4',
+      100: '#DCFCE7',
+      500: '#16A34A',
+      600: '#15803D',
+      700: '#166534',
+    });
+    expect(light.palette.warning).toEqual({
+      50: '#FFFBEB',
+      100: '#FEF3C7',
+      500: '#F59E0B',
+      600: '#D97706',
+      700: '#B45309',
+    });
+    expect(light.palette.info).toEqual({
+      50: '#EFF6FF',
+      100: '#DBEAFE',
+      500: '#2563EB',
+      600: '#1D4ED8',
+      700: '#1E40AF',
+    });
+    expect(light.palette.danger).toEqual({
+      50: '#FEF2F2',
+      100: '#FEE2E2',
+      500: '#DC2626',
+      600: '#B91C1C',
+      700: '#991B1B',
+    });
+    expect(light.palette.neutral).toEqual({
+      0: '#FFFFFF',
+      50: '#F8F9FB',
+      100: '#F1F3F6',
+      200: '#E6E9EE',
+      300: '#D3D8E0',
+      400: '#A2AAB8',
+      500: '#717988',
+      600: '#525A69',
+      700: '#3A414D',
+      800: '#232833',
+      900: '#12151C',
+    });
+    expect(light.darkNeutral).toEqual({
+      0: '#12151C',
+      50: '#0C0F15',
+      100: '#1B1F28',
+      200: '#272C38',
+      300: '#353B49',
+      400: '#8A93A3',
+      500: '#A7AEBC',
+      600: '#C4C9D4',
+      700: '#DDE1E8',
+      800: '#EDEFF3',
+      900: '#F8F9FB',
+    });
+    expect(light.brand).toEqual({ red: '#CB1430', redDark: '#7D0D31', yellow: '#E8B84B' });
+  });
+
+  it('keeps the radii, type scale, fonts and paddings', () => {
+    expect(light.radii).toEqual({ xs: 6, sm: 10, md: 14, lg: 18, xl: 24, sheet: 28, pill: 999 });
+    expect(
+      Object.fromEntries(
+        Object.entries(light.typography).map(([name, v]) => [name, [v.fontSize, v.lineHeight, v.weight]]),
+      ),
+    ).toEqual({
+      display: [30, 40, 'bold'],
+      h1: [24, 33, 'bold'],
+      h2: [20, 28, 'bold'],
+      h3: [17, 24, 'semibold'],
+      bodyLg: [16, 24, 'regular'],
+      body: [15, 22, 'regular'],
+      caption: [13, 19, 'regular'],
+      tiny: [11, 16, 'regular'],
+    });
+    expect(light.fonts).toEqual({
+      latin: { regular: 'Inter_400Regular', semibold: 'Inter_600SemiBold', bold: 'Inter_700Bold' },
+      arabic: { regular: 'Cairo_400Regular', semibold: 'Cairo_600SemiBold', bold: 'Cairo_700Bold' },
+    });
+    expect([light.screenPadding, light.cardPadding.panel, light.cardPadding.row]).toEqual([16, 16, 12]);
+    expect(light.theme).toMatchObject({ screenPadding: 16, colors: light.colors, tones: light.tones });
+  });
+
+  it.each([
+    [1, 2, 6, 2, 0.06],
+    [2, 5, 14, 5, 0.09],
+    [3, 12, 26, 10, 0.14],
+  ] as const)(
+    'shadow level %p: elevation %p, blur %p, offset %p, light opacity %p',
+    (level, elevation, blur, offsetY, opacity) => {
+      expect(light.shadowParams(level, 'light')).toEqual({
+        color: '#12151C',
+        opacity,
+        blur,
+        offsetY,
+        elevation,
+      });
+    },
+  );
+});
+
 describe('icons', () => {
   it('names 67 icons, each a glyph the icon font has', () => {
     const names = Object.keys(ICONS);
