@@ -43,6 +43,8 @@ export function Avatar({ name, uri, size = 48, style, testID }: AvatarProps) {
       {source ? (
         <Image
           source={{ uri: source }}
+          // The circle around it carries the name; the picture itself says nothing more.
+          accessibilityLabel=""
           contentFit="cover"
           transition={150}
           style={{ width: size, height: size }}
