@@ -6,7 +6,8 @@ const rawToolkit = {
     {
       name: 'react-native',
       importNames: ['Text', 'TextInput', 'Pressable'],
-      message: 'Use the design-system components from ui/ instead of raw toolkit text, inputs and pressables.',
+      message:
+        'Use the design-system components from ui/ instead of raw toolkit text, inputs and pressables.',
     },
   ],
 };
@@ -14,10 +15,26 @@ const rawToolkit = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'bench-results/*', 'node_modules/*', '.expo/*', 'devserver/data/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'bench-results/*',
+      'node_modules/*',
+      '.expo/*',
+      'devserver/data/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
-    files: ['screens/**/*.{ts,tsx}', 'features/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}', 'domain/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
+    files: [
+      'screens/**/*.{ts,tsx}',
+      'features/**/*.{ts,tsx}',
+      'core/**/*.{ts,tsx}',
+      'domain/**/*.{ts,tsx}',
+      'i18n/**/*.{ts,tsx}',
+    ],
     rules: { 'no-restricted-imports': ['error', rawToolkit] },
   },
   {

@@ -31,10 +31,15 @@ export interface Control {
 
 export type ConfigChange = Partial<AppConfig> & { maintenance?: boolean; minVersion?: string };
 
-export const DEFAULT_CONFIG: AppConfig = { maintenanceMode: false, minAppVersionAndroid: '1.0.0', supportPhone: '+21675650650' };
+export const DEFAULT_CONFIG: AppConfig = {
+  maintenanceMode: false,
+  minAppVersionAndroid: '1.0.0',
+  supportPhone: '+21675650650',
+};
 
 function resolveUserId(ctx: Ctx, idOrIdentifier: string): string {
-  const direct = ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(idOrIdentifier) as { id: string } | undefined;
+  const direct = ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(idOrIdentifier) as
+    { id: string } | undefined;
   if (direct) return direct.id;
   const user = findUser(ctx, idOrIdentifier);
   if (!user) throw fail(404, 'NOT_FOUND');
@@ -51,7 +56,12 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
     advanceOrder: (orderId, toStatus) => life.advance(orderId, toStatus),
     setTimers: (on) => life.setTimers(on),
     setConfig: ({ maintenance, minVersion, ...config }) => {
-      Object.assign(ctx.config, config, maintenance === undefined ? {} : { maintenanceMode: maintenance }, minVersion === undefined ? {} : { minAppVersionAndroid: minVersion });
+      Object.assign(
+        ctx.config,
+        config,
+        maintenance === undefined ? {} : { maintenanceMode: maintenance },
+        minVersion === undefined ? {} : { minAppVersionAndroid: minVersion },
+      );
       ctx.rt.toAll('catalog.changed', {});
       return { ...ctx.config };
     },
@@ -64,7 +74,9 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
       setTimeout(() => ctx.rt.disconnectUser(userId), 100).unref();
     },
     unblockAccount: (idOrIdentifier) => {
-      ctx.db.prepare('UPDATE users SET blocked_reason = NULL WHERE id = ?').run(resolveUserId(ctx, idOrIdentifier));
+      ctx.db
+        .prepare('UPDATE users SET blocked_reason = NULL WHERE id = ?')
+        .run(resolveUserId(ctx, idOrIdentifier));
     },
     disconnectSockets: (userId) => ctx.rt.disconnectUser(resolveUserId(ctx, userId)),
     pushDeliveries: () => ctx.pushLog.map((d) => ({ ...d, data: { ...d.data } })),
@@ -74,20 +86,26 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
       if (jti) ctx.tokens.revoke(jti);
     },
     setRestaurantOpen: (restaurantId, isOpen) => {
-      const changed = ctx.db.prepare('UPDATE merchants SET is_open = ? WHERE id = ?').run(isOpen ? 1 : 0, restaurantId).changes;
+      const changed = ctx.db
+        .prepare('UPDATE merchants SET is_open = ? WHERE id = ?')
+        .run(isOpen ? 1 : 0, restaurantId).changes;
       if (!changed) throw fail(404, 'NOT_FOUND');
       ctx.rt.toAll('restaurant.status.changed', { restaurantId, isOpen });
     },
     setDriverZone: (idOrIdentifier, zoneId) => {
       const userId = resolveUserId(ctx, idOrIdentifier);
-      const driver = ctx.db.prepare('SELECT zone_id FROM drivers WHERE user_id = ?').get(userId) as { zone_id: string } | undefined;
-      if (!driver || !ctx.db.prepare('SELECT 1 FROM zones WHERE id = ?').get(zoneId)) throw fail(404, 'NOT_FOUND');
+      const driver = ctx.db.prepare('SELECT zone_id FROM drivers WHERE user_id = ?').get(userId) as
+        { zone_id: string } | undefined;
+      if (!driver || !ctx.db.prepare('SELECT 1 FROM zones WHERE id = ?').get(zoneId))
+        throw fail(404, 'NOT_FOUND');
       ctx.db.prepare('UPDATE drivers SET zone_id = ? WHERE user_id = ?').run(zoneId, userId);
       ctx.rt.changeZone(userId, driver.zone_id, zoneId);
       ctx.rt.toUser(userId, 'driver.zone.changed', { zoneId });
       // Offers of the old zone no longer concern the driver.
       const stale = ctx.db
-        .prepare("SELECT a.id, a.order_id FROM assignments a JOIN orders o ON o.id = a.order_id WHERE a.driver_id = ? AND a.status = 'PENDING' AND o.zone_id <> ?")
+        .prepare(
+          "SELECT a.id, a.order_id FROM assignments a JOIN orders o ON o.id = a.order_id WHERE a.driver_id = ? AND a.status = 'PENDING' AND o.zone_id <> ?",
+        )
         .all(userId, zoneId) as { id: string; order_id: string }[];
       for (const offer of stale) {
         ctx.db.prepare("UPDATE assignments SET status = 'EXPIRED' WHERE id = ?").run(offer.id);
@@ -125,7 +143,8 @@ export function loopbackOnly(req: Request, res: Response, next: NextFunction): v
 export function controlRoutes(ctx: Ctx, control: Control): Router {
   const r = Router();
   r.use(loopbackOnly);
-  const body = (req: Request) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+  const body = (req: Request) =>
+    req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
   const str = (value: unknown, field: string) => {
     if (typeof value !== 'string' || !value) throw fail(400, 'VALIDATION_ERROR', { field });
     return value;
@@ -146,7 +165,9 @@ export function controlRoutes(ctx: Ctx, control: Control): Router {
     control.clearFaults();
     send(res, { ok: true });
   });
-  r.get('/hits', (req, res) => send(res, { count: control.hits(str(req.query.method, 'method'), str(req.query.path, 'path')) }));
+  r.get('/hits', (req, res) =>
+    send(res, { count: control.hits(str(req.query.method, 'method'), str(req.query.path, 'path')) }),
+  );
   r.get('/requests', (req, res) => send(res, control.requests()));
   r.post('/orders/:id/advance', (req, res) => {
     const to = body(req).toStatus;
@@ -160,7 +181,10 @@ export function controlRoutes(ctx: Ctx, control: Control): Router {
   r.post('/config', (req, res) => send(res, control.setConfig(body(req) as ConfigChange)));
   r.post('/accounts/block', (req, res) => {
     const b = body(req);
-    control.blockAccount(str(b.user ?? b.userId ?? b.identifier, 'user'), typeof b.reason === 'string' ? b.reason : '');
+    control.blockAccount(
+      str(b.user ?? b.userId ?? b.identifier, 'user'),
+      typeof b.reason === 'string' ? b.reason : '',
+    );
     send(res, { ok: true });
   });
   r.post('/accounts/unblock', (req, res) => {

@@ -1,6 +1,15 @@
 import type { Ctx, LifecycleHooks } from './context';
 import { fail } from './http/envelope';
-import { acceptAssignment, advanceByDriver, cancelOrder, getOrder, offerOrder, ORDER_FLOW, setStatus, TERMINAL } from './services/orders';
+import {
+  acceptAssignment,
+  advanceByDriver,
+  cancelOrder,
+  getOrder,
+  offerOrder,
+  ORDER_FLOW,
+  setStatus,
+  TERMINAL,
+} from './services/orders';
 
 /** Steps the merchant takes by itself; the driver's steps wait for a driver (or the control surface). */
 const MERCHANT_NEXT: Record<string, string> = {
@@ -35,7 +44,9 @@ export class Lifecycle implements LifecycleHooks {
       this.stopAll();
       return;
     }
-    const open = this.ctx.db.prepare(`SELECT id FROM orders WHERE status IN ('PENDING', 'ACCEPTED', 'PREPARING')`).all() as { id: string }[];
+    const open = this.ctx.db
+      .prepare(`SELECT id FROM orders WHERE status IN ('PENDING', 'ACCEPTED', 'PREPARING')`)
+      .all() as { id: string }[];
     for (const { id } of open) this.schedule(id);
   }
 
@@ -70,8 +81,10 @@ export class Lifecycle implements LifecycleHooks {
     const order = getOrder(ctx, orderId);
     if (!order) throw fail(404, 'ORDER_NOT_FOUND');
     if (toStatus === 'CANCELLED' || toStatus === 'REJECTED') {
-      if (TERMINAL.includes(order.status)) throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: toStatus });
-      return cancelOrder(ctx, orderId, 'MERCHANT', toStatus === 'CANCELLED' ? 'SHOP_CLOSED' : null, null).status;
+      if (TERMINAL.includes(order.status))
+        throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: toStatus });
+      return cancelOrder(ctx, orderId, 'MERCHANT', toStatus === 'CANCELLED' ? 'SHOP_CLOSED' : null, null)
+        .status;
     }
     const target = toStatus ? ORDER_FLOW.indexOf(toStatus as (typeof ORDER_FLOW)[number]) : -2;
     if (toStatus && target < 0) throw fail(400, 'VALIDATION_ERROR', { field: 'toStatus' });
@@ -92,15 +105,23 @@ export class Lifecycle implements LifecycleHooks {
     if (status === 'READY_FOR_PICKUP') {
       offerOrder(ctx, orderId);
       let offer = ctx.db
-        .prepare("SELECT a.id, a.driver_id FROM assignments a JOIN drivers d ON d.user_id = a.driver_id WHERE a.order_id = ? AND a.status = 'PENDING' AND d.is_online = 1 ORDER BY a.created_at, a.id LIMIT 1")
+        .prepare(
+          "SELECT a.id, a.driver_id FROM assignments a JOIN drivers d ON d.user_id = a.driver_id WHERE a.order_id = ? AND a.status = 'PENDING' AND d.is_online = 1 ORDER BY a.created_at, a.id LIMIT 1",
+        )
         .get(orderId) as { id: string; driver_id: string } | undefined;
       if (!offer) {
         const order = getOrder(ctx, orderId)!;
-        const driver = ctx.db.prepare('SELECT user_id FROM drivers WHERE zone_id = ? ORDER BY is_online DESC, user_id LIMIT 1').get(order.zone_id) as { user_id: string } | undefined;
+        const driver = ctx.db
+          .prepare('SELECT user_id FROM drivers WHERE zone_id = ? ORDER BY is_online DESC, user_id LIMIT 1')
+          .get(order.zone_id) as { user_id: string } | undefined;
         if (!driver) throw fail(409, 'DRIVER_OFFLINE');
         ctx.db.prepare('UPDATE drivers SET is_online = 1 WHERE user_id = ?').run(driver.user_id);
         offerOrder(ctx, orderId);
-        offer = ctx.db.prepare("SELECT id, driver_id FROM assignments WHERE order_id = ? AND driver_id = ? AND status = 'PENDING'").get(orderId, driver.user_id) as { id: string; driver_id: string };
+        offer = ctx.db
+          .prepare(
+            "SELECT id, driver_id FROM assignments WHERE order_id = ? AND driver_id = ? AND status = 'PENDING'",
+          )
+          .get(orderId, driver.user_id) as { id: string; driver_id: string };
       }
       return acceptAssignment(ctx, offer.id, offer.driver_id).status;
     }

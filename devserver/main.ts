@@ -16,7 +16,16 @@ interface Args {
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { port: 8787, host: '127.0.0.1', reset: false, timers: true, stepMs: 4000, quiet: false, devRoutes: true, dataDir: join(__dirname, 'data') };
+  const args: Args = {
+    port: 8787,
+    host: '127.0.0.1',
+    reset: false,
+    timers: true,
+    stepMs: 4000,
+    quiet: false,
+    devRoutes: true,
+    dataDir: join(__dirname, 'data'),
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = () => {
@@ -36,7 +45,8 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--data') args.dataDir = value();
     else throw new Error(`unknown option ${flag}`);
   }
-  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('--port must be a port number');
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+    throw new Error('--port must be a port number');
   if (!Number.isInteger(args.stepMs) || args.stepMs < 10) throw new Error('--step-ms must be at least 10');
   return args;
 }
@@ -59,8 +69,13 @@ async function main(): Promise<void> {
   out.write(`Tilmar local server on ${server.url}\n`);
   out.write(`  API       ${server.apiUrl}\n  Realtime  ${server.url}/realtime (Socket.IO)\n`);
   if (args.staticDir) out.write(`  Web app   ${server.url}/\n`);
-  out.write(`  Timers    ${args.timers ? `on, ${args.stepMs} ms per merchant step` : 'off'}\n\nDemo accounts:\n`);
-  for (const a of DEMO_ACCOUNTS) out.write(`  ${a.role.padEnd(8)} ${a.identifier.padEnd(26)} ${printablePassword(a.password).padEnd(17)} ${a.description}\n`);
+  out.write(
+    `  Timers    ${args.timers ? `on, ${args.stepMs} ms per merchant step` : 'off'}\n\nDemo accounts:\n`,
+  );
+  for (const a of DEMO_ACCOUNTS)
+    out.write(
+      `  ${a.role.padEnd(8)} ${a.identifier.padEnd(26)} ${printablePassword(a.password).padEnd(17)} ${a.description}\n`,
+    );
   out.write('\nReady. Ctrl+C stops the server.\n');
   let stopping = false;
   const stop = (signal: string) => {

@@ -33,7 +33,11 @@ type Ack = ((answer: unknown) => void) | undefined;
  * Socket.IO on `/realtime`: a socket is let in only with a valid access token (`auth.token`), joins its
  * user's room (drivers also their zone's room), and may join the room of an order it is a party to.
  */
-export function attachRealtime(ctx: Ctx, http: HttpServer, origins: (origin: string | undefined) => boolean): { io: Server; hub: RealtimeHub } {
+export function attachRealtime(
+  ctx: Ctx,
+  http: HttpServer,
+  origins: (origin: string | undefined) => boolean,
+): { io: Server; hub: RealtimeHub } {
   const io = new Server(http, {
     path: '/realtime',
     serveClient: false,

@@ -83,8 +83,14 @@ function staticSite(dir: string) {
     const candidates = [file, join(file, 'index.html'), `${file}.html`];
     const found = candidates.find((c) => existsSync(c) && statSync(c).isFile());
     if (found) {
-      res.setHeader('Content-Type', CONTENT_TYPES[extname(found).toLowerCase()] ?? 'application/octet-stream');
-      res.setHeader('Cache-Control', found.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader(
+        'Content-Type',
+        CONTENT_TYPES[extname(found).toLowerCase()] ?? 'application/octet-stream',
+      );
+      res.setHeader(
+        'Cache-Control',
+        found.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
       res.send(readFileSync(found));
       return;
     }
@@ -101,7 +107,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const settings = readSettings();
   const host = opts.host ?? '127.0.0.1';
   const catalog = opts.catalog ?? seedCatalog;
-  const db = openDatabase({ file: opts.dbFile ?? ':memory:', reset: !!opts.reset, catalog, scryptCost: settings.scryptCost });
+  const db = openDatabase({
+    file: opts.dbFile ?? ':memory:',
+    reset: !!opts.reset,
+    catalog,
+    scryptCost: settings.scryptCost,
+  });
   const traffic = new Traffic();
   const life = new Lifecycle();
   const tokenIds = new Map<string, string>();
@@ -120,7 +131,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     life,
     timersOn: !!opts.autoAdvance,
     stepMs: opts.stepMs ?? 4000,
-    fees: () => JSON.parse((db.prepare("SELECT value FROM meta WHERE key = 'fees'").get() as { value: string }).value) as SeedFees,
+    fees: () =>
+      JSON.parse(
+        (db.prepare("SELECT value FROM meta WHERE key = 'fees'").get() as { value: string }).value,
+      ) as SeedFees,
   };
   life.bind(ctx);
 
@@ -148,7 +162,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     // A device's push address is a credential of sorts: the log keeps the route, not the token.
     const path = req.path.replace(/^\/me\/device-tokens\/.+$/, '/me/device-tokens/:token');
     const finish = () => {
-      const entry = { at: new Date(started).toISOString(), method: req.method, path, status: res.locals.dropped ? 0 : res.statusCode, ms: Date.now() - started, ...(tokenId ? { tokenId } : {}) };
+      const entry = {
+        at: new Date(started).toISOString(),
+        method: req.method,
+        path,
+        status: res.locals.dropped ? 0 : res.statusCode,
+        ms: Date.now() - started,
+        ...(tokenId ? { tokenId } : {}),
+      };
       traffic.record(entry);
       if (!quiet) process.stdout.write(`${JSON.stringify(entry)}\n`);
     };
@@ -166,7 +187,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   app.use('/api/v1', traffic.middleware(), apiRoutes(ctx));
   app.use('/api/v1', (req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
   app.use('/media', mediaHandler(ctx));
-  if (opts.devRoutes !== false) app.use('/__dev', express.json({ limit: '100kb' }), controlRoutes(ctx, control));
+  if (opts.devRoutes !== false)
+    app.use('/__dev', express.json({ limit: '100kb' }), controlRoutes(ctx, control));
   if (opts.staticDir) app.use(staticSite(opts.staticDir));
   app.use((req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
   app.use(errorHandler);

@@ -24,7 +24,11 @@ export function readSettings(): Settings {
   return {
     tokenSecret: process.env.DEVSERVER_TOKEN_SECRET || randomBytes(32).toString('hex'),
     accessTokenTtlSec: intSetting('DEVSERVER_ACCESS_TTL_SEC', process.env.DEVSERVER_ACCESS_TTL_SEC, 15 * 60),
-    refreshTokenTtlSec: intSetting('DEVSERVER_REFRESH_TTL_SEC', process.env.DEVSERVER_REFRESH_TTL_SEC, 30 * 24 * 3600),
+    refreshTokenTtlSec: intSetting(
+      'DEVSERVER_REFRESH_TTL_SEC',
+      process.env.DEVSERVER_REFRESH_TTL_SEC,
+      30 * 24 * 3600,
+    ),
     otpTtlSec: intSetting('DEVSERVER_OTP_TTL_SEC', process.env.DEVSERVER_OTP_TTL_SEC, 10 * 60),
     // scrypt's N; 16384 is the library default. Tests may lower it to keep seeding quick.
     scryptCost: intSetting('DEVSERVER_SCRYPT_COST', process.env.DEVSERVER_SCRYPT_COST, 16384),

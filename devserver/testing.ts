@@ -3,7 +3,9 @@ import { startDevServer, type DevServer } from './server';
 export type { DevServer };
 
 /** An in-process server for tests: fresh in-memory database, quiet, control routes on, timers off unless asked. */
-export async function startTestServer(opts: { port?: number; autoAdvance?: boolean; stepMs?: number } = {}): Promise<DevServer> {
+export async function startTestServer(
+  opts: { port?: number; autoAdvance?: boolean; stepMs?: number } = {},
+): Promise<DevServer> {
   if (!process.env.DEVSERVER_SCRYPT_COST) process.env.DEVSERVER_SCRYPT_COST = '1024';
   return startDevServer({
     port: opts.port ?? 0,

@@ -6,7 +6,12 @@ import { DEMO_ACCOUNTS } from './seed/users';
 
 export interface Answer<T = any> {
   status: number;
-  body: { success: boolean; data: T; meta?: { page: number; totalPages: number; total: number; limit: number }; error?: { code: string; message: string; details?: unknown } };
+  body: {
+    success: boolean;
+    data: T;
+    meta?: { page: number; totalPages: number; total: number; limit: number };
+    error?: { code: string; message: string; details?: unknown };
+  };
 }
 
 export interface CallOptions {
@@ -27,12 +32,21 @@ export interface RawAnswer {
  * One HTTP request through node:http. The test environment replaces the global fetch with the app's
  * platform stub, so tests of the server talk to it through the plain Node client.
  */
-export function httpRequest(url: string, init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<RawAnswer> {
+export function httpRequest(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -44,7 +58,11 @@ export function httpRequest(url: string, init: { method?: string; headers?: Reco
 /** Plain HTTP calls against a running local server, the way any client would make them. */
 export function apiClient(server: DevServer) {
   async function call<T = any>(method: string, path: string, opts: CallOptions = {}): Promise<Answer<T>> {
-    const headers: Record<string, string> = { 'content-type': 'application/json', 'accept-language': opts.lang ?? 'fr', ...opts.headers };
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      'accept-language': opts.lang ?? 'fr',
+      ...opts.headers,
+    };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     const response = await httpRequest(`${server.apiUrl}${path}`, {
       method,
@@ -56,9 +74,16 @@ export function apiClient(server: DevServer) {
 
   async function login(identifier: string, password?: string) {
     const known = DEMO_ACCOUNTS.find((a) => a.identifier === identifier);
-    const answer = await call('POST', '/auth/login', { body: { identifier, password: password ?? known?.password } });
-    if (answer.status !== 200) throw new Error(`login of ${identifier} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
-    return answer.body.data as { accessToken: string; refreshToken: string; user: { id: string; role: string } };
+    const answer = await call('POST', '/auth/login', {
+      body: { identifier, password: password ?? known?.password },
+    });
+    if (answer.status !== 200)
+      throw new Error(`login of ${identifier} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+    return answer.body.data as {
+      accessToken: string;
+      refreshToken: string;
+      user: { id: string; role: string };
+    };
   }
 
   return { call, login };
@@ -67,7 +92,13 @@ export function apiClient(server: DevServer) {
 /** A Socket.IO connection over WebSocket, resolved once connected, rejected with the server's refusal. */
 export function connectSocket(server: DevServer, token: string | undefined): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = io(server.url, { path: '/realtime', transports: ['websocket'], auth: token === undefined ? {} : { token }, reconnection: false, forceNew: true });
+    const socket = io(server.url, {
+      path: '/realtime',
+      transports: ['websocket'],
+      auth: token === undefined ? {} : { token },
+      reconnection: false,
+      forceNew: true,
+    });
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', (error: Error & { data?: unknown }) => {
       socket.close();
@@ -98,11 +129,21 @@ export function recorder(socket: Socket) {
   return {
     events,
     of: (event: string) => events.filter((e) => e.event === event),
-    waitFor(event: string, test: (payload: any) => boolean = () => true, timeoutMs = 3000): Promise<Received> {
+    waitFor(
+      event: string,
+      test: (payload: any) => boolean = () => true,
+      timeoutMs = 3000,
+    ): Promise<Received> {
       const seen = events.find((e) => e.event === event && test(e.payload));
       if (seen) return Promise.resolve(seen);
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no "${event}" within ${timeoutMs} ms; got ${events.map((e) => e.event).join(', ')}`)), timeoutMs);
+        const timer = setTimeout(
+          () =>
+            reject(
+              new Error(`no "${event}" within ${timeoutMs} ms; got ${events.map((e) => e.event).join(', ')}`),
+            ),
+          timeoutMs,
+        );
         waiters.push({
           test: (r) => r.event === event && test(r.payload),
           resolve: (r) => {

@@ -41,7 +41,9 @@ const visible = async (page: Page, testID: string) => {
 };
 
 test.describe('first launch', () => {
-  test('onboarding, skip, customer home as a guest, and the next start goes straight to the tabs', async ({ page }) => {
+  test('onboarding, skip, customer home as a guest, and the next start goes straight to the tabs', async ({
+    page,
+  }) => {
     await openApp(page, '/', { onboarded: false });
     await visible(page, 'route-onboarding');
     await expect(page.getByText('Suivant')).toBeVisible();
@@ -58,7 +60,9 @@ test.describe('first launch', () => {
   });
 
   for (const locale of ['fr', 'ar'] as const) {
-    test(`a swipe that stops between pages settles on the nearer page, and the dots follow (${locale})`, async ({ page }) => {
+    test(`a swipe that stops between pages settles on the nearer page, and the dots follow (${locale})`, async ({
+      page,
+    }) => {
       await openApp(page, '/onboarding', { onboarded: false, locale });
       const pager = page.getByTestId('onboarding-pager');
       await expect(pager).toBeVisible();
@@ -66,7 +70,8 @@ test.describe('first launch', () => {
       // A right-to-left page scrolls towards negative offsets from its start edge.
       const sign = locale === 'ar' ? -1 : 1;
       const dots = page.getByTestId(/^onboarding-dot(-current)?$/);
-      const restAt = (x: number) => pager.evaluate((node, left) => (node.scrollLeft = left), Math.round(sign * x));
+      const restAt = (x: number) =>
+        pager.evaluate((node, left) => (node.scrollLeft = left), Math.round(sign * x));
 
       await restAt(width * 0.7);
       await expect(dots.nth(1)).toHaveAttribute('data-testid', 'onboarding-dot-current');
@@ -86,7 +91,10 @@ test.describe('first launch', () => {
 });
 
 test.describe('registration', () => {
-  test('register, type the mailed code, and land signed in on the customer home', async ({ page, request }) => {
+  test('register, type the mailed code, and land signed in on the customer home', async ({
+    page,
+    request,
+  }) => {
     const person = freshPerson('reg');
     await openApp(page, '/register');
     await visible(page, 'route-register');
@@ -164,7 +172,10 @@ test.describe('login', () => {
 });
 
 test.describe('password recovery', () => {
-  test('forgot, reset with the mailed code, then sign in with the new password', async ({ page, request }) => {
+  test('forgot, reset with the mailed code, then sign in with the new password', async ({
+    page,
+    request,
+  }) => {
     const person = freshPerson('reset');
     await register(request, person);
     await openApp(page, '/login');
@@ -237,7 +248,10 @@ test.describe('every sign-in screen in every language and scheme', () => {
           if (screen.name === 'welcome') {
             await expect(page.getByTestId('welcome-photo').locator('img')).toBeVisible();
             // Both names start at the start edge of the column, whichever script they are written in.
-            const [arabic, latin] = await Promise.all([inkEdges(page, 'welcome-name-ar'), inkEdges(page, 'welcome-name')]);
+            const [arabic, latin] = await Promise.all([
+              inkEdges(page, 'welcome-name-ar'),
+              inkEdges(page, 'welcome-name'),
+            ]);
             const edge = locale === 'ar' ? 'right' : 'left';
             expect(Math.abs(arabic[edge] - latin[edge])).toBeLessThan(2);
           }

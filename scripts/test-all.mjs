@@ -18,7 +18,9 @@ function step(name, command, args, env = {}) {
   process.stdout.write(`\n== ${name}\n`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   const ok = result.status === 0;
-  process.stdout.write(`== ${name}: ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+  process.stdout.write(
+    `== ${name}: ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
+  );
   if (!ok) failedSteps.push(name);
   return ok;
 }
@@ -35,7 +37,10 @@ fs.mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
 
 step('lint', bin('eslint'), ['.']);
 step('format', bin('prettier'), ['--check', '.', '--log-level=warn']);
-step('typecheck', 'sh', ['-c', `${bin('expo')} customize tsconfig.json >/dev/null && ${bin('tsc')} --noEmit -p .`]);
+step('typecheck', 'sh', [
+  '-c',
+  `${bin('expo')} customize tsconfig.json >/dev/null && ${bin('tsc')} --noEmit -p .`,
+]);
 
 const jestReport = path.join(root, 'e2e', 'artifacts', 'jest.json');
 fs.rmSync(jestReport, { force: true });
@@ -47,12 +52,17 @@ if (jest) {
   totals.skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
 }
 
-const built = step('web-export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
-  EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2ePort}/api/v1`,
-  EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${e2ePort}`,
-  EXPO_PUBLIC_APP_ENV: 'development',
-  EXPO_NO_TELEMETRY: '1',
-});
+const built = step(
+  'web-export',
+  bin('expo'),
+  ['export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+  {
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2ePort}/api/v1`,
+    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${e2ePort}`,
+    EXPO_PUBLIC_APP_ENV: 'development',
+    EXPO_NO_TELEMETRY: '1',
+  },
+);
 
 if (built) {
   const e2eReport = path.join(root, 'e2e', 'artifacts', 'report.json');

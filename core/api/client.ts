@@ -67,7 +67,8 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** Builds the failure of a non-successful answer, ending the session where the answer says so. */
 function failureOf(status: number, body: any, reactToBlocked: boolean): ApiError {
-  const error = body && typeof body === 'object' && body.error && typeof body.error === 'object' ? body.error : {};
+  const error =
+    body && typeof body === 'object' && body.error && typeof body.error === 'object' ? body.error : {};
   if (status === 401) {
     notifyUnauthenticated();
   } else if (reactToBlocked && error.code === 'ACCOUNT_BLOCKED') {
@@ -94,7 +95,11 @@ export function refreshAccessToken(): Promise<string | null> {
       const body = parseJson(await response.text());
       const pair = body?.data;
       // A 2xx without a usable pair would leave the device holding nothing valid: treat it as a refusal.
-      if (!isSuccess(response.status) || typeof pair?.accessToken !== 'string' || typeof pair?.refreshToken !== 'string') {
+      if (
+        !isSuccess(response.status) ||
+        typeof pair?.accessToken !== 'string' ||
+        typeof pair?.refreshToken !== 'string'
+      ) {
         await tokenStore.clear();
         notifyUnauthenticated();
         return null;
@@ -186,7 +191,12 @@ export async function upload<T = unknown>(
       const form = await formFor(file, fieldName);
       let response: Response;
       try {
-        response = await fetch(`${env.apiUrl}${path}`, { method: 'POST', headers, body: form, signal: controller.signal });
+        response = await fetch(`${env.apiUrl}${path}`, {
+          method: 'POST',
+          headers,
+          body: form,
+          signal: controller.signal,
+        });
       } catch (cause) {
         if (!first) throw cause;
         throw new ApiError('NETWORK_ERROR', 'NETWORK_ERROR', 0, cause);

@@ -16,7 +16,10 @@ export const tokenStore: TokenStore = {
     return { access: access ?? null, refresh: refresh ?? null };
   },
   async set(access, refresh) {
-    await Promise.all([SecureStore.setItemAsync(ACCESS_KEY, access), SecureStore.setItemAsync(REFRESH_KEY, refresh)]);
+    await Promise.all([
+      SecureStore.setItemAsync(ACCESS_KEY, access),
+      SecureStore.setItemAsync(REFRESH_KEY, refresh),
+    ]);
   },
   async clear() {
     await Promise.all([SecureStore.deleteItemAsync(ACCESS_KEY), SecureStore.deleteItemAsync(REFRESH_KEY)]);

@@ -29,7 +29,12 @@ describe('parseEnv', () => {
   });
 
   it('converts numbers given as text and splits the locales', () => {
-    const parsed = parseEnv({ ...base, currencyDecimals: '2', orderPollIntervalMs: ' 15000 ', supportedLocales: 'fr,en' });
+    const parsed = parseEnv({
+      ...base,
+      currencyDecimals: '2',
+      orderPollIntervalMs: ' 15000 ',
+      supportedLocales: 'fr,en',
+    });
     expect(parsed.currencyDecimals).toBe(2);
     expect(parsed.orderPollIntervalMs).toBe(15000);
     expect(parsed.supportedLocales).toEqual(['fr', 'en']);

@@ -63,7 +63,10 @@ export const ENV_VARIABLES: Record<keyof Env, string> = {
 };
 
 export class ConfigError extends Error {
-  constructor(readonly fields: string[], detail: string) {
+  constructor(
+    readonly fields: string[],
+    detail: string,
+  ) {
     super(`Invalid configuration: ${detail}`);
     this.name = 'ConfigError';
   }

@@ -109,7 +109,10 @@ export function useHome(zoneId?: Id | null) {
   return useQuery({
     queryKey: keys.home(zoneId),
     queryFn: ({ signal }) =>
-      api<Home>(withQuery('/catalog/home', zoned ? `zoneId=${formEncode(String(zoneId))}` : ''), { auth: false, signal }),
+      api<Home>(withQuery('/catalog/home', zoned ? `zoneId=${formEncode(String(zoneId))}` : ''), {
+        auth: false,
+        signal,
+      }),
     staleTime: STALE_TIME.home,
   });
 }
@@ -126,7 +129,8 @@ export function useMerchants(filters: MerchantFilters = {}) {
   const text = filterText(filters);
   return useQuery({
     queryKey: keys.merchants(text),
-    queryFn: ({ signal }) => api<MerchantSummary[]>(withQuery('/catalog/restaurants', text), { auth: false, signal }),
+    queryFn: ({ signal }) =>
+      api<MerchantSummary[]>(withQuery('/catalog/restaurants', text), { auth: false, signal }),
   });
 }
 
@@ -164,7 +168,8 @@ export function useMenu(id: Id | null | undefined) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.menu(id ?? ''),
-      queryFn: ({ signal }) => api<MenuSection[]>(`/catalog/restaurants/${segment(id!)}/menu`, { auth: false, signal }),
+      queryFn: ({ signal }) =>
+        api<MenuSection[]>(`/catalog/restaurants/${segment(id!)}/menu`, { auth: false, signal }),
       enabled,
     }),
     enabled,
@@ -177,7 +182,10 @@ export function useReviews(id: Id | null | undefined, flag = true) {
     useQuery({
       queryKey: keys.reviews(id ?? ''),
       queryFn: ({ signal }) =>
-        api<Review[]>(`/catalog/restaurants/${segment(id!)}/reviews?limit=${LIST_LIMIT.reviews}`, { auth: false, signal }),
+        api<Review[]>(`/catalog/restaurants/${segment(id!)}/reviews?limit=${LIST_LIMIT.reviews}`, {
+          auth: false,
+          signal,
+        }),
       enabled,
     }),
     enabled,

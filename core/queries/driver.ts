@@ -6,7 +6,13 @@ import { keys, type DriverOrderFilter } from './keys';
 import { REFRESH_INTERVAL, answerWhileEnabled, markStale, present, segment, type Id } from './shared';
 
 /** The codes a driver may give when cancelling, in the order they are offered. */
-export const CANCEL_REASONS = ['OUT_OF_STOCK', 'SHOP_CLOSED', 'SHOP_REFUSED', 'CUSTOMER_UNREACHABLE', 'OTHER'] as const;
+export const CANCEL_REASONS = [
+  'OUT_OF_STOCK',
+  'SHOP_CLOSED',
+  'SHOP_REFUSED',
+  'CUSTOMER_UNREACHABLE',
+  'OTHER',
+] as const;
 export type CancelReason = (typeof CANCEL_REASONS)[number];
 
 /** The steps a driver moves a run through. */
@@ -74,7 +80,8 @@ export function useDriverOrders(filter: DriverOrderFilter, enabled = true) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.driverOrders(filter),
-      queryFn: ({ signal }) => api<DriverOrder[]>(`/driver/orders?status=${encodeURIComponent(filter)}`, { signal }),
+      queryFn: ({ signal }) =>
+        api<DriverOrder[]>(`/driver/orders?status=${encodeURIComponent(filter)}`, { signal }),
       enabled,
     }),
     enabled,
@@ -128,7 +135,10 @@ export function useAdvanceDriverOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, status, cashCollected }: { id: Id; status: RunStatus; cashCollected?: number }) =>
-      api<unknown>(`/driver/orders/${segment(id)}/status`, { method: 'PATCH', body: present({ status, cashCollected }) }),
+      api<unknown>(`/driver/orders/${segment(id)}/status`, {
+        method: 'PATCH',
+        body: present({ status, cashCollected }),
+      }),
     onSuccess: () => markStale(client, keys.prefix.driver),
   });
 }
@@ -149,7 +159,10 @@ export function useCancelDriverOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, reason, comment }: { id: Id; reason: CancelReason; comment?: string }) =>
-      api<unknown>(`/driver/orders/${segment(id)}/cancel`, { method: 'POST', body: present({ reason, comment }) }),
+      api<unknown>(`/driver/orders/${segment(id)}/cancel`, {
+        method: 'POST',
+        body: present({ reason, comment }),
+      }),
     onSuccess: () => markStale(client, keys.prefix.driver, keys.prefix.orders),
   });
 }

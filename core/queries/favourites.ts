@@ -34,7 +34,10 @@ export function useToggleFavorite() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ restaurantId, productId, favorite }: FavoriteToggle) =>
-      api<unknown>('/me/favorites', { method: favorite ? 'POST' : 'DELETE', body: present({ restaurantId, productId }) }),
+      api<unknown>('/me/favorites', {
+        method: favorite ? 'POST' : 'DELETE',
+        body: present({ restaurantId, productId }),
+      }),
     onSuccess: () => markStale(client, keys.favorites),
   });
 }

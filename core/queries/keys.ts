@@ -15,7 +15,8 @@ const text = (id: Id) => String(id);
  */
 export const keys = {
   config: ['config'] as const,
-  home: (zoneId?: Id | null) => ['home', zoneId === undefined || zoneId === null || zoneId === '' ? 'all' : text(zoneId)] as const,
+  home: (zoneId?: Id | null) =>
+    ['home', zoneId === undefined || zoneId === null || zoneId === '' ? 'all' : text(zoneId)] as const,
   categories: ['categories'] as const,
   merchants: (filter: string) => ['merchants', filter] as const,
   allMerchants: (filter: string) => ['merchants', 'all', filter] as const,

@@ -37,7 +37,12 @@ export function useNotifications(enabled = true, unreadOnly = false) {
       queryKey: keys.notificationList(unreadOnly ? 'unread' : 'all'),
       queryFn: ({ pageParam, signal }) =>
         apiPage<AppNotification[]>(
-          withQuery('/me/notifications', `page=${pageParam}`, `limit=${PAGE_SIZE.notifications}`, unreadOnly ? 'unread=true' : ''),
+          withQuery(
+            '/me/notifications',
+            `page=${pageParam}`,
+            `limit=${PAGE_SIZE.notifications}`,
+            unreadOnly ? 'unread=true' : '',
+          ),
           { signal },
         ),
       initialPageParam: FIRST_PAGE,
@@ -108,7 +113,10 @@ export function useDeleteNotification() {
   });
 }
 
-const emptyList = (): NotificationPages => ({ pages: [{ data: [], meta: undefined }], pageParams: [FIRST_PAGE] });
+const emptyList = (): NotificationPages => ({
+  pages: [{ data: [], meta: undefined }],
+  pageParams: [FIRST_PAGE],
+});
 
 export function useClearNotifications() {
   const client = useQueryClient();

@@ -37,7 +37,9 @@ export function useOrders(filter: OrderFilter) {
   return useQuery({
     queryKey: keys.orders(filter),
     queryFn: ({ signal }) =>
-      api<OrderSummary[]>(`/orders?status=${encodeURIComponent(filter)}&limit=${LIST_LIMIT.orders}`, { signal }),
+      api<OrderSummary[]>(`/orders?status=${encodeURIComponent(filter)}&limit=${LIST_LIMIT.orders}`, {
+        signal,
+      }),
   });
 }
 

@@ -44,7 +44,8 @@ export function useUpdateProfile() {
 export function useUploadAvatar() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (file: UploadFile) => upload<{ avatarUrl: string } & Record<string, unknown>>('/me/avatar', file, 'file'),
+    mutationFn: (file: UploadFile) =>
+      upload<{ avatarUrl: string } & Record<string, unknown>>('/me/avatar', file, 'file'),
     onSuccess: () => markStale(client, keys.profile, keys.driverProfile),
   });
 }

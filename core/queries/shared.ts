@@ -56,7 +56,9 @@ export type FilterValue = string | number | boolean | null | undefined;
  */
 export function filterText(filters: Readonly<Record<string, FilterValue>> = {}): string {
   return Object.entries(filters)
-    .filter(([, value]) => value !== undefined && value !== null && value !== '' && value !== false && value !== 0)
+    .filter(
+      ([, value]) => value !== undefined && value !== null && value !== '' && value !== false && value !== 0,
+    )
     .map(([name, value]) => `${formEncode(name)}=${formEncode(String(value))}`)
     .join('&');
 }
@@ -133,7 +135,10 @@ function startsWith(key: QueryKey, prefix: QueryKey): boolean {
 export function markStale(client: QueryClient, ...queryKeys: QueryKey[]): Promise<void> {
   const roots = queryKeys.filter(
     (key, index) =>
-      !queryKeys.some((other, otherIndex) => otherIndex !== index && startsWith(key, other) && (other.length < key.length || otherIndex < index)),
+      !queryKeys.some(
+        (other, otherIndex) =>
+          otherIndex !== index && startsWith(key, other) && (other.length < key.length || otherIndex < index),
+      ),
   );
   return Promise.all(roots.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
 }

@@ -10,7 +10,11 @@ export const pushedScreenAnimation = (): 'slide_from_left' | 'slide_from_right' 
 export function GroupStack({ background }: { background: string }) {
   return (
     <Stack
-      screenOptions={{ headerShown: false, animation: pushedScreenAnimation(), contentStyle: { backgroundColor: background } }}
+      screenOptions={{
+        headerShown: false,
+        animation: pushedScreenAnimation(),
+        contentStyle: { backgroundColor: background },
+      }}
     />
   );
 }

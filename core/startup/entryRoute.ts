@@ -1,7 +1,8 @@
 import type { User } from '@/core/session/user';
 import type { SessionStatus } from '@/core/session/useSession';
 
-export type EntryTarget = '/(auth)/onboarding' | '/(customer)/(tabs)' | '/(driver)/change-password' | '/(driver)/(tabs)';
+export type EntryTarget =
+  '/(auth)/onboarding' | '/(customer)/(tabs)' | '/(driver)/change-password' | '/(driver)/(tabs)';
 
 /** Where `/` sends the user; nothing while the session is still being restored. */
 export function entryTarget(input: {

@@ -17,7 +17,10 @@ type Backend = {
   remove(key: string): boolean;
 };
 
-export function openStore(id: string, open: (id: string) => Backend = (storeId) => createMMKV({ id: storeId })): KeyValueStore {
+export function openStore(
+  id: string,
+  open: (id: string) => Backend = (storeId) => createMMKV({ id: storeId }),
+): KeyValueStore {
   let backend: Backend | null | undefined;
   const get = (): Backend | null => {
     if (backend === undefined) {

@@ -20,7 +20,15 @@ async function handPicked() {
   const [first, second] = zones;
   const created = await api.call('POST', '/me/addresses', {
     token,
-    body: { latitude: first.centerLat, longitude: first.centerLng, zoneId: second.id, notes: 'Porte verte', contactPhone: '+21698000222', label: 'Chez moi', isDefault: true },
+    body: {
+      latitude: first.centerLat,
+      longitude: first.centerLng,
+      zoneId: second.id,
+      notes: 'Porte verte',
+      contactPhone: '+21698000222',
+      label: 'Chez moi',
+      isDefault: true,
+    },
   });
   expect(created.status).toBe(201);
   return created.body.data as { id: string; latitude: number; longitude: number };
@@ -35,7 +43,12 @@ describe('changing an address', () => {
     ],
     [
       'the whole form with a new note and a zone chosen by hand',
-      (a: { latitude: number; longitude: number }) => ({ latitude: a.latitude, longitude: a.longitude, notes: 'Porte bleue', zoneId: zones[2].id }),
+      (a: { latitude: number; longitude: number }) => ({
+        latitude: a.latitude,
+        longitude: a.longitude,
+        notes: 'Porte bleue',
+        zoneId: zones[2].id,
+      }),
       () => ({ notes: 'Porte bleue', contactPhone: null, zoneId: zones[2].id, label: 'Chez moi' }),
     ],
     [
@@ -47,7 +60,9 @@ describe('changing an address', () => {
     const address = await handPicked();
     const saved = await api.call('PATCH', `/me/addresses/${address.id}`, { token, body: body(address) });
     expect(saved.status).toBe(200);
-    const listed = (await api.call('GET', '/me/addresses', { token })).body.data.find((a: { id: string }) => a.id === address.id);
+    const listed = (await api.call('GET', '/me/addresses', { token })).body.data.find(
+      (a: { id: string }) => a.id === address.id,
+    );
     expect(listed).toMatchObject(expected());
     expect(listed.zone?.id).toBe(expected().zoneId);
     await api.call('DELETE', `/me/addresses/${address.id}`, { token });

@@ -31,8 +31,12 @@ describe('sign-in', () => {
   });
 
   it('refuses a wrong password and an unknown account with the same answer', async () => {
-    const wrong = await api.call('POST', '/auth/login', { body: { identifier: 'amira@tilmar.tn', password: 'nope-nope' } });
-    const unknown = await api.call('POST', '/auth/login', { body: { identifier: 'nobody@tilmar.tn', password: 'nope-nope' } });
+    const wrong = await api.call('POST', '/auth/login', {
+      body: { identifier: 'amira@tilmar.tn', password: 'nope-nope' },
+    });
+    const unknown = await api.call('POST', '/auth/login', {
+      body: { identifier: 'nobody@tilmar.tn', password: 'nope-nope' },
+    });
     expect([wrong.status, unknown.status]).toEqual([401, 401]);
     expect(wrong.body.error).toEqual(unknown.body.error);
     expect(wrong.body.error?.code).toBe('INVALID_CREDENTIALS');
@@ -45,7 +49,10 @@ describe('sign-in', () => {
     ['de', 'Votre compte a été bloqué. Contactez le support.'],
   ])('answers a blocked account with 403 ACCOUNT_BLOCKED in %s', async (lang, message) => {
     const blocked = account('u-hatem');
-    const answer = await api.call('POST', '/auth/login', { body: { identifier: blocked.identifier, password: blocked.password }, lang });
+    const answer = await api.call('POST', '/auth/login', {
+      body: { identifier: blocked.identifier, password: blocked.password },
+      lang,
+    });
     expect(answer.status).toBe(403);
     expect(answer.body).toEqual({ success: false, error: { code: 'ACCOUNT_BLOCKED', message } });
   });
@@ -54,7 +61,10 @@ describe('sign-in', () => {
     const tokens = await api.login(account('u-nour').identifier);
     expect(tokens.user).toMatchObject({ role: 'DRIVER', mustChangePassword: true });
     const me = await api.call('GET', '/auth/me', { token: tokens.accessToken });
-    expect(me.body.data.driver).toMatchObject({ isOnline: false, zone: { id: expect.any(String), name: expect.any(String) } });
+    expect(me.body.data.driver).toMatchObject({
+      isOnline: false,
+      zone: { id: expect.any(String), name: expect.any(String) },
+    });
   });
 
   it('ends every session of an account blocked while signed in', async () => {
@@ -77,7 +87,9 @@ describe('tokens', () => {
     expect(rotated.body.data.accessToken).not.toBe(first.accessToken);
     const reused = await api.call('POST', '/auth/refresh', { body: { refreshToken: first.refreshToken } });
     expect([reused.status, reused.body.error?.code]).toEqual([401, 'INVALID_REFRESH_TOKEN']);
-    const next = await api.call('POST', '/auth/refresh', { body: { refreshToken: rotated.body.data.refreshToken } });
+    const next = await api.call('POST', '/auth/refresh', {
+      body: { refreshToken: rotated.body.data.refreshToken },
+    });
     expect(next.status).toBe(200);
   });
 
@@ -86,7 +98,9 @@ describe('tokens', () => {
     server.control.expireAccessTokens();
     const expired = await api.call('GET', '/auth/me', { token: tokens.accessToken });
     expect(expired.status).toBe(401);
-    const refreshed = await api.call('POST', '/auth/refresh', { body: { refreshToken: tokens.refreshToken } });
+    const refreshed = await api.call('POST', '/auth/refresh', {
+      body: { refreshToken: tokens.refreshToken },
+    });
     const me = await api.call('GET', '/auth/me', { token: refreshed.body.data.accessToken });
     expect(me.status).toBe(200);
   });
@@ -103,7 +117,10 @@ describe('tokens', () => {
 
   it('revokes the refresh token on logout', async () => {
     const tokens = await api.login('amira@tilmar.tn');
-    const out = await api.call('POST', '/auth/logout', { token: tokens.accessToken, body: { refreshToken: tokens.refreshToken } });
+    const out = await api.call('POST', '/auth/logout', {
+      token: tokens.accessToken,
+      body: { refreshToken: tokens.refreshToken },
+    });
     expect(out.status).toBe(200);
     const refresh = await api.call('POST', '/auth/refresh', { body: { refreshToken: tokens.refreshToken } });
     expect(refresh.status).toBe(401);
@@ -113,33 +130,61 @@ describe('tokens', () => {
     const tokens = await api.login('amira@tilmar.tn');
     await api.call('GET', '/auth/me', { token: tokens.accessToken });
     await api.call('GET', '/cart', { token: tokens.accessToken });
-    await api.call('POST', '/me/device-tokens', { token: tokens.accessToken, body: { fcmToken: 'fcm-secret-device', platform: 'ANDROID' } });
+    await api.call('POST', '/me/device-tokens', {
+      token: tokens.accessToken,
+      body: { fcmToken: 'fcm-secret-device', platform: 'ANDROID' },
+    });
     await api.call('DELETE', '/me/device-tokens/fcm-secret-device', { token: tokens.accessToken });
     const log = server.control.requests();
     const mine = log.filter((e) => e.path === '/auth/me' || e.path === '/cart').slice(-2);
     expect(mine[0].tokenId).toBeTruthy();
     expect(mine[0].tokenId).toBe(mine[1].tokenId);
     const text = JSON.stringify(log);
-    for (const secret of [tokens.accessToken, tokens.refreshToken, account('u-amira').password, 'fcm-secret-device']) expect(text).not.toContain(secret);
+    for (const secret of [
+      tokens.accessToken,
+      tokens.refreshToken,
+      account('u-amira').password,
+      'fcm-secret-device',
+    ])
+      expect(text).not.toContain(secret);
   });
 });
 
 describe('registration and codes', () => {
   it('registers, verifies the e-mailed code and signs the customer in', async () => {
     const email = 'leila.new@example.tn';
-    const created = await api.call('POST', '/auth/register', { body: { fullName: 'Leila Nouri', phone: '+216 97 000 111', email, password: 'motdepasse1', extra: 'ignored' } });
+    const created = await api.call('POST', '/auth/register', {
+      body: {
+        fullName: 'Leila Nouri',
+        phone: '+216 97 000 111',
+        email,
+        password: 'motdepasse1',
+        extra: 'ignored',
+      },
+    });
     expect(created.status).toBe(201);
     const code = server.control.lastOtp(email)!;
     expect(code).toMatch(/^\d{6}$/);
-    const wrong = await api.call('POST', '/auth/otp/verify', { body: { email, code: code === '000000' ? '111111' : '000000', purpose: 'REGISTER' } });
+    const wrong = await api.call('POST', '/auth/otp/verify', {
+      body: { email, code: code === '000000' ? '111111' : '000000', purpose: 'REGISTER' },
+    });
     expect(wrong.body.error?.code).toBe('OTP_INVALID');
-    const verified = await api.call('POST', '/auth/otp/verify', { body: { email, code, purpose: 'REGISTER' } });
+    const verified = await api.call('POST', '/auth/otp/verify', {
+      body: { email, code, purpose: 'REGISTER' },
+    });
     expect(verified.status).toBe(200);
     const me = await api.call('GET', '/auth/me', { token: verified.body.data.accessToken });
-    expect(me.body.data).toMatchObject({ fullName: 'Leila Nouri', email, phone: '+21697000111', role: 'CUSTOMER' });
+    expect(me.body.data).toMatchObject({
+      fullName: 'Leila Nouri',
+      email,
+      phone: '+21697000111',
+      role: 'CUSTOMER',
+    });
     const again = await api.call('POST', '/auth/otp/verify', { body: { email, code, purpose: 'REGISTER' } });
     expect(again.body.error?.code).toBe('OTP_INVALID');
-    const duplicate = await api.call('POST', '/auth/register', { body: { fullName: 'Other', phone: '+21697000999', email, password: 'motdepasse1' } });
+    const duplicate = await api.call('POST', '/auth/register', {
+      body: { fullName: 'Other', phone: '+21697000999', email, password: 'motdepasse1' },
+    });
     expect([duplicate.status, duplicate.body.error?.code]).toEqual([409, 'EMAIL_TAKEN']);
   });
 
@@ -148,7 +193,8 @@ describe('registration and codes', () => {
     await api.call('POST', '/auth/otp/send', { body: { email, purpose: 'REGISTER' } });
     const code = server.control.lastOtp(email)!;
     const wrongCode = code === '123456' ? '654321' : '123456';
-    for (let i = 0; i < 5; i += 1) await api.call('POST', '/auth/otp/verify', { body: { email, code: wrongCode } });
+    for (let i = 0; i < 5; i += 1)
+      await api.call('POST', '/auth/otp/verify', { body: { email, code: wrongCode } });
     const locked = await api.call('POST', '/auth/otp/verify', { body: { email, code } });
     expect(locked.body.error?.code).toBe('OTP_TOO_MANY_ATTEMPTS');
   });
@@ -164,22 +210,36 @@ describe('registration and codes', () => {
     const before = await api.login('youssef@tilmar.tn', account('u-youssef').password);
     await api.call('POST', '/auth/forgot-password', { body: { email: 'youssef@tilmar.tn' } });
     const code = server.control.lastOtp('youssef@tilmar.tn')!;
-    const weak = await api.call('POST', '/auth/reset-password', { body: { token: code, newPassword: 'short' } });
+    const weak = await api.call('POST', '/auth/reset-password', {
+      body: { token: code, newPassword: 'short' },
+    });
     expect(weak.body.error?.code).toBe('WEAK_PASSWORD');
-    const reset = await api.call('POST', '/auth/reset-password', { body: { token: ` ${code} `, newPassword: 'NouveauPass9' } });
+    const reset = await api.call('POST', '/auth/reset-password', {
+      body: { token: ` ${code} `, newPassword: 'NouveauPass9' },
+    });
     expect(reset.status).toBe(200);
-    const replay = await api.call('POST', '/auth/reset-password', { body: { token: code, newPassword: 'AutrePass99' } });
+    const replay = await api.call('POST', '/auth/reset-password', {
+      body: { token: code, newPassword: 'AutrePass99' },
+    });
     expect(replay.body.error?.code).toBe('RESET_TOKEN_INVALID');
-    expect((await api.call('POST', '/auth/refresh', { body: { refreshToken: before.refreshToken } })).status).toBe(401);
+    expect(
+      (await api.call('POST', '/auth/refresh', { body: { refreshToken: before.refreshToken } })).status,
+    ).toBe(401);
     await api.login('youssef@tilmar.tn', 'NouveauPass9');
   });
 
   it('changes the driver password and clears mustChangePassword', async () => {
     const nour = account('u-nour');
     const tokens = await api.login(nour.identifier);
-    const wrong = await api.call('POST', '/auth/change-password', { token: tokens.accessToken, body: { currentPassword: 'not-it-at-all', newPassword: 'Livraison2027' } });
+    const wrong = await api.call('POST', '/auth/change-password', {
+      token: tokens.accessToken,
+      body: { currentPassword: 'not-it-at-all', newPassword: 'Livraison2027' },
+    });
     expect([wrong.status, wrong.body.error?.code]).toEqual([400, 'WRONG_PASSWORD']);
-    const changed = await api.call('POST', '/auth/change-password', { token: tokens.accessToken, body: { currentPassword: nour.password, newPassword: 'Livraison2027' } });
+    const changed = await api.call('POST', '/auth/change-password', {
+      token: tokens.accessToken,
+      body: { currentPassword: nour.password, newPassword: 'Livraison2027' },
+    });
     expect(changed.status).toBe(200);
     const again = await api.login(nour.identifier, 'Livraison2027');
     expect(again.user).toMatchObject({ mustChangePassword: false });
@@ -195,7 +255,10 @@ describe('envelope', () => {
   ])('answers a malformed JSON body on %s %s with 400 INVALID_JSON', async (method, path) => {
     const answer = await api.call(method, path, { rawBody: '{"identifier": "amira@', lang: 'en' });
     expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ success: false, error: { code: 'INVALID_JSON', message: 'The request body is not valid JSON.' } });
+    expect(answer.body).toEqual({
+      success: false,
+      error: { code: 'INVALID_JSON', message: 'The request body is not valid JSON.' },
+    });
   });
 
   it.each([
@@ -217,12 +280,21 @@ describe('envelope', () => {
   it('answers an unknown route with the 404 envelope', async () => {
     const answer = await api.call('GET', '/catalog/unknown/thing', { lang: 'ar' });
     expect(answer.status).toBe(404);
-    expect(answer.body).toEqual({ success: false, error: { code: 'ROUTE_NOT_FOUND', message: 'هذا العنوان غير موجود.' } });
+    expect(answer.body).toEqual({
+      success: false,
+      error: { code: 'ROUTE_NOT_FOUND', message: 'هذا العنوان غير موجود.' },
+    });
   });
 
   it('allows the Expo development origin and no other', async () => {
-    const allowed = await httpRequest(`${server.apiUrl}/catalog/categories`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
-    const other = await httpRequest(`${server.apiUrl}/catalog/categories`, { method: 'OPTIONS', headers: { origin: 'http://evil.example', 'access-control-request-method': 'GET' } });
+    const allowed = await httpRequest(`${server.apiUrl}/catalog/categories`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    const other = await httpRequest(`${server.apiUrl}/catalog/categories`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'GET' },
+    });
     expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });

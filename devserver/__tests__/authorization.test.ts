@@ -8,7 +8,12 @@ let api: ReturnType<typeof apiClient>;
 let amira: string;
 let youssef: string;
 let karim: string;
-const own: { orderId: string; addressId: string; lineId: string; notificationId: string } = { orderId: '', addressId: '', lineId: '', notificationId: '' };
+const own: { orderId: string; addressId: string; lineId: string; notificationId: string } = {
+  orderId: '',
+  addressId: '',
+  lineId: '',
+  notificationId: '',
+};
 
 beforeAll(async () => {
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
@@ -16,13 +21,27 @@ beforeAll(async () => {
   amira = (await api.login('amira@tilmar.tn')).accessToken;
   youssef = (await api.login('+21622555111')).accessToken;
   karim = (await api.login('karim@livreur.tilmar.tn')).accessToken;
-  const product = catalog.products.find((p) => p.isAvailable && p.supplementGroups.length === 0 && catalog.merchants.find((m) => m.id === p.restaurantId)!.isOpen)!;
-  const cart = await api.call('POST', '/cart/items', { token: amira, body: { productId: product.id, quantity: 50 } });
+  const product = catalog.products.find(
+    (p) =>
+      p.isAvailable &&
+      p.supplementGroups.length === 0 &&
+      catalog.merchants.find((m) => m.id === p.restaurantId)!.isOpen,
+  )!;
+  const cart = await api.call('POST', '/cart/items', {
+    token: amira,
+    body: { productId: product.id, quantity: 50 },
+  });
   const quote = await api.call('POST', '/cart/quote', { token: amira, body: { addressId: 'a-amira-home' } });
-  const order = await api.call('POST', '/orders', { token: amira, body: { addressId: 'a-amira-home', expectedTotal: quote.body.data.total } });
+  const order = await api.call('POST', '/orders', {
+    token: amira,
+    body: { addressId: 'a-amira-home', expectedTotal: quote.body.data.total },
+  });
   own.orderId = order.body.data.id;
   own.addressId = 'a-amira-work';
-  const again = await api.call('POST', '/cart/items', { token: amira, body: { productId: product.id, quantity: 1 } });
+  const again = await api.call('POST', '/cart/items', {
+    token: amira,
+    body: { productId: product.id, quantity: 1 },
+  });
   own.lineId = again.body.data.items[0].id;
   expect(cart.status).toBe(201);
   const notifications = await api.call('GET', '/me/notifications?page=1&limit=20', { token: amira });
@@ -39,7 +58,12 @@ describe("one customer cannot reach another's records", () => {
     ['PATCH', 'its cancellation', () => `/orders/${own.orderId}/cancel`, () => ({})],
     ['DELETE', 'the order', () => `/orders/${own.orderId}`, undefined],
     ['POST', 'its reorder', () => `/orders/${own.orderId}/reorder`, undefined],
-    ['POST', 'its review', () => `/orders/${own.orderId}/review`, () => ({ restaurantRating: 5, driverRating: 5 })],
+    [
+      'POST',
+      'its review',
+      () => `/orders/${own.orderId}/review`,
+      () => ({ restaurantRating: 5, driverRating: 5 }),
+    ],
     ['PATCH', 'an address', () => `/me/addresses/${own.addressId}`, () => ({ notes: 'pwned' })],
     ['PATCH', 'an address as default', () => `/me/addresses/${own.addressId}/default`, undefined],
     ['DELETE', 'an address', () => `/me/addresses/${own.addressId}`, undefined],
@@ -62,7 +86,9 @@ describe("one customer cannot reach another's records", () => {
     const cart = await api.call('GET', '/cart', { token: amira });
     expect(cart.body.data.items.map((i: any) => [i.id, i.quantity])).toEqual([[own.lineId, 1]]);
     const notifications = await api.call('GET', '/me/notifications?page=1&limit=20', { token: amira });
-    expect(notifications.body.data.find((n: any) => n.id === own.notificationId)).toMatchObject({ isRead: false });
+    expect(notifications.body.data.find((n: any) => n.id === own.notificationId)).toMatchObject({
+      isRead: false,
+    });
   });
 
   it("lists only the caller's orders, addresses and notifications", async () => {
@@ -107,8 +133,19 @@ describe('driver routes', () => {
       api.call('GET', '/driver/stats', { token: karim }),
       api.call('GET', '/driver/settlements', { token: karim }),
     ]);
-    expect(profile.body.data).toMatchObject({ fullName: 'Karim Haddad', isOnline: true, maxConcurrentOrders: 2, zone: { id: 'z-1' }, cashBalance: 42.5 });
-    expect(stats.body.data).toMatchObject({ cashBalance: 42.5, totalDeliveries: 1, cancelled: 0, acceptanceRate: null });
+    expect(profile.body.data).toMatchObject({
+      fullName: 'Karim Haddad',
+      isOnline: true,
+      maxConcurrentOrders: 2,
+      zone: { id: 'z-1' },
+      cashBalance: 42.5,
+    });
+    expect(stats.body.data).toMatchObject({
+      cashBalance: 42.5,
+      totalDeliveries: 1,
+      cancelled: 0,
+      acceptanceRate: null,
+    });
     expect(settlements.body.data.map((s: any) => [s.status, s.netToRemit])).toEqual([
       ['PENDING', 30.5],
       ['SETTLED', 0],
@@ -125,7 +162,8 @@ describe('paging', () => {
     expect(last.body.data).toHaveLength(total - 12 * (first.body.meta!.totalPages - 1));
     const ids = new Set<string>();
     for (let page = 1; page <= first.body.meta!.totalPages; page += 1) {
-      for (const m of (await api.call('GET', `/catalog/restaurants?page=${page}&limit=12`)).body.data) ids.add(m.id);
+      for (const m of (await api.call('GET', `/catalog/restaurants?page=${page}&limit=12`)).body.data)
+        ids.add(m.id);
     }
     expect(ids.size).toBe(total);
   });
@@ -133,19 +171,30 @@ describe('paging', () => {
   it('filters a zone inside the paging', async () => {
     const inZone = catalog.merchants.filter((m) => m.zoneId === 'z-2').length;
     const answer = await api.call('GET', '/catalog/restaurants?page=1&limit=12&zoneId=z-2');
-    expect(answer.body.meta).toMatchObject({ total: inZone, totalPages: Math.max(1, Math.ceil(inZone / 12)) });
+    expect(answer.body.meta).toMatchObject({
+      total: inZone,
+      totalPages: Math.max(1, Math.ceil(inZone / 12)),
+    });
     expect(answer.body.data.every((m: any) => m.zoneId === 'z-2')).toBe(true);
   });
 
   it('pages notifications 20 at a time, newest first, with unread filter and count', async () => {
     const token = youssef;
     await api.call('POST', '/me/addresses', { token, body: { latitude: 33.8756, longitude: 10.8575 } });
-    const product = catalog.products.find((p) => p.isAvailable && p.supplementGroups.length === 0 && catalog.merchants.find((m) => m.id === p.restaurantId)!.isOpen)!;
+    const product = catalog.products.find(
+      (p) =>
+        p.isAvailable &&
+        p.supplementGroups.length === 0 &&
+        catalog.merchants.find((m) => m.id === p.restaurantId)!.isOpen,
+    )!;
     const address = (await api.call('GET', '/me/addresses', { token })).body.data[0].id;
     for (let i = 0; i < 4; i += 1) {
       await api.call('POST', '/cart/items', { token, body: { productId: product.id, quantity: 50 } });
       const quote = await api.call('POST', '/cart/quote', { token, body: { addressId: address } });
-      const order = await api.call('POST', '/orders', { token, body: { addressId: address, expectedTotal: quote.body.data.total } });
+      const order = await api.call('POST', '/orders', {
+        token,
+        body: { addressId: address, expectedTotal: quote.body.data.total },
+      });
       server.control.advanceOrder(order.body.data.id, 'DELIVERED');
     }
     const count = (await api.call('GET', '/me/notifications/unread-count', { token })).body.data.count;
@@ -161,6 +210,11 @@ describe('paging', () => {
     await api.call('PATCH', '/me/notifications/read-all', { token });
     expect((await api.call('GET', '/me/notifications/unread-count', { token })).body.data.count).toBe(0);
     await api.call('DELETE', '/me/notifications', { token });
-    expect((await api.call('GET', '/me/notifications?page=1&limit=20', { token })).body.meta).toEqual({ page: 1, limit: 20, total: 0, totalPages: 1 });
+    expect((await api.call('GET', '/me/notifications?page=1&limit=20', { token })).body.meta).toEqual({
+      page: 1,
+      limit: 20,
+      total: 0,
+      totalPages: 1,
+    });
   });
 });

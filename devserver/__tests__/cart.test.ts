@@ -11,8 +11,18 @@ let token: string;
 const merchantOf = (p: SeedProduct) => catalog.merchants.find((m) => m.id === p.restaurantId)!;
 const orderable = catalog.products.filter((p) => p.isAvailable && merchantOf(p).isOpen);
 const plain = orderable.filter((p) => p.supplementGroups.length === 0);
-const withRequiredSingle = orderable.find((p) => p.supplementGroups.some((g) => g.isRequired && g.selectionType === 'SINGLE' && g.supplements.length >= 2))!;
-const withMultiple = orderable.find((p) => p.supplementGroups.some((g) => !g.isRequired && g.selectionType === 'MULTIPLE' && g.maxSelect >= 1 && g.supplements.length > g.maxSelect))!;
+const withRequiredSingle = orderable.find((p) =>
+  p.supplementGroups.some((g) => g.isRequired && g.selectionType === 'SINGLE' && g.supplements.length >= 2),
+)!;
+const withMultiple = orderable.find((p) =>
+  p.supplementGroups.some(
+    (g) =>
+      !g.isRequired &&
+      g.selectionType === 'MULTIPLE' &&
+      g.maxSelect >= 1 &&
+      g.supplements.length > g.maxSelect,
+  ),
+)!;
 const millimes = (value: number) => Math.round(value * 1000);
 // Exactly the number a three-decimal text reads as: 3.5999999999999996 (1.2 × 3 in floating point) is not.
 const hasThreeDecimalsAtMost = (value: number) => Number(value.toFixed(3)) === value;
@@ -87,18 +97,67 @@ describe('lines', () => {
 });
 
 describe('options', () => {
-  const single = withRequiredSingle.supplementGroups.find((g) => g.isRequired && g.selectionType === 'SINGLE')!;
-  const multi = withMultiple.supplementGroups.find((g) => !g.isRequired && g.selectionType === 'MULTIPLE' && g.supplements.length > g.maxSelect)!;
+  const single = withRequiredSingle.supplementGroups.find(
+    (g) => g.isRequired && g.selectionType === 'SINGLE',
+  )!;
+  const multi = withMultiple.supplementGroups.find(
+    (g) => !g.isRequired && g.selectionType === 'MULTIPLE' && g.supplements.length > g.maxSelect,
+  )!;
   const others = (p: SeedProduct, except: string) =>
-    p.supplementGroups.filter((g) => g.id !== except && g.isRequired).flatMap((g) => g.supplements.slice(0, Math.max(1, g.minSelect)).map((s) => ({ supplementId: s.id, quantity: 1 })));
+    p.supplementGroups
+      .filter((g) => g.id !== except && g.isRequired)
+      .flatMap((g) =>
+        g.supplements.slice(0, Math.max(1, g.minSelect)).map((s) => ({ supplementId: s.id, quantity: 1 })),
+      );
   const pick = (ids: string[]) => ids.map((supplementId) => ({ supplementId, quantity: 1 }));
 
   it.each([
-    ['no choice in a required single group', () => ({ productId: withRequiredSingle.id, supplements: others(withRequiredSingle, single.id) }), 'INVALID_OPTIONS'],
-    ['two choices in a single group', () => ({ productId: withRequiredSingle.id, supplements: [...others(withRequiredSingle, single.id), ...pick(single.supplements.slice(0, 2).map((s) => s.id))] }), 'INVALID_OPTIONS'],
-    ['an option of another product', () => ({ productId: withRequiredSingle.id, supplements: [...others(withRequiredSingle, single.id), ...pick([multi.supplements[0].id])] }), 'INVALID_OPTIONS'],
-    ['more than the maximum of a multiple group', () => ({ productId: withMultiple.id, supplements: [...others(withMultiple, multi.id), ...pick(multi.supplements.slice(0, multi.maxSelect + 1).map((s) => s.id))] }), 'INVALID_OPTIONS'],
-    ['an option twice', () => ({ productId: withRequiredSingle.id, supplements: [...others(withRequiredSingle, single.id), ...pick([single.supplements[0].id, single.supplements[0].id])] }), 'INVALID_OPTIONS'],
+    [
+      'no choice in a required single group',
+      () => ({ productId: withRequiredSingle.id, supplements: others(withRequiredSingle, single.id) }),
+      'INVALID_OPTIONS',
+    ],
+    [
+      'two choices in a single group',
+      () => ({
+        productId: withRequiredSingle.id,
+        supplements: [
+          ...others(withRequiredSingle, single.id),
+          ...pick(single.supplements.slice(0, 2).map((s) => s.id)),
+        ],
+      }),
+      'INVALID_OPTIONS',
+    ],
+    [
+      'an option of another product',
+      () => ({
+        productId: withRequiredSingle.id,
+        supplements: [...others(withRequiredSingle, single.id), ...pick([multi.supplements[0].id])],
+      }),
+      'INVALID_OPTIONS',
+    ],
+    [
+      'more than the maximum of a multiple group',
+      () => ({
+        productId: withMultiple.id,
+        supplements: [
+          ...others(withMultiple, multi.id),
+          ...pick(multi.supplements.slice(0, multi.maxSelect + 1).map((s) => s.id)),
+        ],
+      }),
+      'INVALID_OPTIONS',
+    ],
+    [
+      'an option twice',
+      () => ({
+        productId: withRequiredSingle.id,
+        supplements: [
+          ...others(withRequiredSingle, single.id),
+          ...pick([single.supplements[0].id, single.supplements[0].id]),
+        ],
+      }),
+      'INVALID_OPTIONS',
+    ],
   ])('refuses %s', async (_label, body, code) => {
     const answer = await add({ quantity: 1, replaceCart: true, ...body() });
     expect([answer.status, answer.body.error?.code]).toEqual([400, code]);
@@ -106,11 +165,18 @@ describe('options', () => {
 
   it('prices the chosen options into the line', async () => {
     const chosen = [...others(withRequiredSingle, single.id), ...pick([single.supplements[1].id])];
-    const answer = await add({ productId: withRequiredSingle.id, quantity: 3, supplements: chosen, replaceCart: true });
+    const answer = await add({
+      productId: withRequiredSingle.id,
+      quantity: 3,
+      supplements: chosen,
+      replaceCart: true,
+    });
     expect(answer.status).toBe(201);
     const line = answer.body.data.items[0];
     const all = withRequiredSingle.supplementGroups.flatMap((g) => g.supplements);
-    const unit = millimes(withRequiredSingle.promoPrice ?? withRequiredSingle.price) + chosen.reduce((sum, c) => sum + millimes(all.find((s) => s.id === c.supplementId)!.price), 0);
+    const unit =
+      millimes(withRequiredSingle.promoPrice ?? withRequiredSingle.price) +
+      chosen.reduce((sum, c) => sum + millimes(all.find((s) => s.id === c.supplementId)!.price), 0);
     expect(millimes(line.lineTotal)).toBe(unit * 3);
     expect(line.supplements.map((s: any) => s.id)).toEqual(chosen.map((c) => c.supplementId));
   });
@@ -118,8 +184,12 @@ describe('options', () => {
 
 describe('quote and promo codes', () => {
   // A product whose price drifts in binary floating point when multiplied (1.2 × 3 is 3.5999999999999996).
-  const drifting = orderable.find((p) => p.supplementGroups.every((g) => !g.isRequired) && !Number.isInteger(((p.promoPrice ?? p.price) * 3 * 1000)))
-    ?? plain[0];
+  const drifting =
+    orderable.find(
+      (p) =>
+        p.supplementGroups.every((g) => !g.isRequired) &&
+        !Number.isInteger((p.promoPrice ?? p.price) * 3 * 1000),
+    ) ?? plain[0];
 
   async function quoteFor(productId: string, quantity: number, promo?: string) {
     await add({ productId, quantity, replaceCart: true });
@@ -129,11 +199,14 @@ describe('quote and promo codes', () => {
 
   it('adds up in whole millimes with three decimals at most', async () => {
     const q = await quoteFor(drifting.id, 3);
-    for (const field of ['subtotal', 'deliveryFee', 'serviceFee', 'discount', 'total']) expect([field, hasThreeDecimalsAtMost(q[field])]).toEqual([field, true]);
+    for (const field of ['subtotal', 'deliveryFee', 'serviceFee', 'discount', 'total'])
+      expect([field, hasThreeDecimalsAtMost(q[field])]).toEqual([field, true]);
     const cart = (await api.call('GET', '/cart', { token })).body.data;
     expect(hasThreeDecimalsAtMost(cart.items[0].lineTotal)).toBe(true);
     expect(millimes(q.subtotal)).toBe(millimes(drifting.promoPrice ?? drifting.price) * 3);
-    expect(millimes(q.total)).toBe(millimes(q.subtotal) + millimes(q.deliveryFee) + millimes(q.serviceFee) - millimes(q.discount));
+    expect(millimes(q.total)).toBe(
+      millimes(q.subtotal) + millimes(q.deliveryFee) + millimes(q.serviceFee) - millimes(q.discount),
+    );
     expect(q.serviceFee).toBe(fees.serviceFee);
   });
 
@@ -141,13 +214,19 @@ describe('quote and promo codes', () => {
     const product = plain[0];
     const merchant = merchantOf(product);
     // About 8 km north of the merchant, still on the island's grid of zones or not: the quote does not depend on it.
-    const far = await api.call('POST', '/me/addresses', { token, body: { latitude: merchant.latitude + 0.072, longitude: merchant.longitude, notes: 'loin' } });
+    const far = await api.call('POST', '/me/addresses', {
+      token,
+      body: { latitude: merchant.latitude + 0.072, longitude: merchant.longitude, notes: 'loin' },
+    });
     await add({ productId: product.id, quantity: 1, replaceCart: true });
-    const q = (await api.call('POST', '/cart/quote', { token, body: { addressId: far.body.data.id } })).body.data;
+    const q = (await api.call('POST', '/cart/quote', { token, body: { addressId: far.body.data.id } })).body
+      .data;
     expect(q.distanceKm).toBeGreaterThan(7.5);
     expect(q.distanceKm).toBeLessThan(8.5);
     const base = millimes(merchant.deliveryFee ?? fees.baseDeliveryFee);
-    expect(millimes(q.deliveryFee)).toBe(base + Math.ceil(q.distanceKm - fees.includedKm) * millimes(fees.perKmFee));
+    expect(millimes(q.deliveryFee)).toBe(
+      base + Math.ceil(q.distanceKm - fees.includedKm) * millimes(fees.perKmFee),
+    );
     expect(q.etaMinutes).toBe(merchant.prepTimeMin + Math.ceil((q.distanceKm / fees.averageSpeedKmh) * 60));
     await api.call('DELETE', `/me/addresses/${far.body.data.id}`, { token });
   });
@@ -159,7 +238,9 @@ describe('quote and promo codes', () => {
     const product = plain.find((p) => (p.promoPrice ?? p.price) * 20 >= 40)!;
     const q = await quoteFor(product.id, 20, code);
     expect(millimes(q.discount)).toBe(expected(millimes(q.subtotal)));
-    expect(millimes(q.total)).toBe(millimes(q.subtotal) + millimes(q.deliveryFee) + millimes(q.serviceFee) - millimes(q.discount));
+    expect(millimes(q.total)).toBe(
+      millimes(q.subtotal) + millimes(q.deliveryFee) + millimes(q.serviceFee) - millimes(q.discount),
+    );
   });
 
   it.each([
@@ -182,7 +263,9 @@ describe('quote and promo codes', () => {
     });
     if (!product) throw new Error('seed holds no product whose price divides a minimum order');
     const m = merchantOf(product);
-    const minimum = millimes(m.minOrderAmount ?? catalog.zones.find((z) => z.id === m.zoneId)!.minOrderAmount!);
+    const minimum = millimes(
+      m.minOrderAmount ?? catalog.zones.find((z) => z.id === m.zoneId)!.minOrderAmount!,
+    );
     const exact = minimum / millimes(product.promoPrice ?? product.price);
     expect((await quoteFor(product.id, exact - 1)).minOrderReached).toBe(false);
     expect((await quoteFor(product.id, exact)).minOrderReached).toBe(true);

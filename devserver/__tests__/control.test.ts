@@ -53,7 +53,9 @@ describe('loopback guard of the control routes', () => {
 
   it('serves the one-time code to a loopback caller over HTTP', async () => {
     await api.call('POST', '/auth/otp/send', { body: { email: 'amira@tilmar.tn', purpose: 'REGISTER' } });
-    const answer = await httpRequest(`${server.url}/__dev/otp?identifier=${encodeURIComponent('amira@tilmar.tn')}`);
+    const answer = await httpRequest(
+      `${server.url}/__dev/otp?identifier=${encodeURIComponent('amira@tilmar.tn')}`,
+    );
     expect(JSON.parse(answer.text).data.code).toBe(server.control.lastOtp('amira@tilmar.tn'));
   });
 
@@ -71,7 +73,10 @@ describe('loopback guard of the control routes', () => {
 describe('fault switches', () => {
   it('fails one route with a status and code, only as many times as asked, counting every hit', async () => {
     const before = server.control.hits('GET', '/catalog/categories');
-    server.control.fault({ method: 'GET', path: '/catalog/categories' }, { status: 503, code: 'INJECTED_FAULT', times: 1 });
+    server.control.fault(
+      { method: 'GET', path: '/catalog/categories' },
+      { status: 503, code: 'INJECTED_FAULT', times: 1 },
+    );
     const faulted = await api.call('GET', '/catalog/categories', { lang: 'en' });
     expect(faulted.status).toBe(503);
     expect(faulted.body.error).toEqual({ code: 'INJECTED_FAULT', message: 'Simulated failure.' });
@@ -94,7 +99,10 @@ describe('fault switches', () => {
     const malformed = await httpRequest(`${server.apiUrl}/config/app`);
     expect(malformed.status).toBe(200);
     expect(() => JSON.parse(malformed.text)).toThrow();
-    server.control.fault({ path: '/config/app' }, { status: 502, body: '<html>Bad gateway</html>', times: 1 });
+    server.control.fault(
+      { path: '/config/app' },
+      { status: 502, body: '<html>Bad gateway</html>', times: 1 },
+    );
     const raw = await httpRequest(`${server.apiUrl}/config/app`);
     expect([raw.status, raw.text]).toEqual([502, '<html>Bad gateway</html>']);
   });
@@ -120,21 +128,41 @@ describe('fault switches', () => {
     server.control.setConfig(change);
     const config = await api.call('GET', '/config/app');
     server.control.setConfig({ maintenanceMode: false, minAppVersionAndroid: '1.0.0' });
-    expect(config.body.data).toMatchObject({ maintenanceMode: true, minAppVersionAndroid: '2.0.0', supportPhone: expect.any(String) });
+    expect(config.body.data).toMatchObject({
+      maintenanceMode: true,
+      minAppVersionAndroid: '2.0.0',
+      supportPhone: expect.any(String),
+    });
     expect(config.body.data).not.toHaveProperty('maintenance');
   });
 });
 
 describe('reset', () => {
   it('puts the seed back and forgets what tests did', async () => {
-    await api.call('POST', '/auth/register', { body: { fullName: 'Temp User', phone: '+21690000001', email: 'temp@example.tn', password: 'motdepasse1' } });
+    await api.call('POST', '/auth/register', {
+      body: {
+        fullName: 'Temp User',
+        phone: '+21690000001',
+        email: 'temp@example.tn',
+        password: 'motdepasse1',
+      },
+    });
     server.control.fault({ path: '/catalog/home' }, { status: 500 });
     server.control.reset();
     expect((await api.call('GET', '/catalog/home')).status).toBe(200);
     expect(server.control.lastOtp('temp@example.tn')).toBeUndefined();
-    const again = await api.call('POST', '/auth/register', { body: { fullName: 'Temp User', phone: '+21690000001', email: 'temp@example.tn', password: 'motdepasse1' } });
+    const again = await api.call('POST', '/auth/register', {
+      body: {
+        fullName: 'Temp User',
+        phone: '+21690000001',
+        email: 'temp@example.tn',
+        password: 'motdepasse1',
+      },
+    });
     expect(again.status).toBe(201);
-    const orders = await api.call('GET', '/orders?status=completed&limit=50', { token: (await api.login('amira@tilmar.tn')).accessToken });
+    const orders = await api.call('GET', '/orders?status=completed&limit=50', {
+      token: (await api.login('amira@tilmar.tn')).accessToken,
+    });
     expect(orders.body.data.map((o: any) => o.orderNumber)).toEqual(['TL-000999', 'TL-000998']);
   });
 });
@@ -153,11 +181,20 @@ describe('media', () => {
     const multipart = (type: string, data: Buffer) => {
       const boundary = 'tilmarboundary';
       const body = Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="avatar.png"\r\nContent-Type: ${type}\r\n\r\n`),
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="avatar.png"\r\nContent-Type: ${type}\r\n\r\n`,
+        ),
         data,
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ]);
-      return httpRequest(`${server.apiUrl}/me/avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` }, body });
+      return httpRequest(`${server.apiUrl}/me/avatar`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+        body,
+      });
     };
     const refused = await multipart('image/png', Buffer.from('<script>alert(1)</script>'));
     expect(JSON.parse(refused.text).error.code).toBe('UNSUPPORTED_MEDIA');

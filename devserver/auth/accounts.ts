@@ -39,13 +39,17 @@ export function issueSession(ctx: Ctx, user: UserRow): TokenPair {
   const created = new Date();
   const expires = new Date(created.getTime() + ctx.settings.refreshTokenTtlSec * 1000);
   ctx.db
-    .prepare('INSERT INTO refresh_tokens (id, user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO refresh_tokens (id, user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(newId('rt'), user.id, sha256(refreshToken), created.toISOString(), expires.toISOString());
   return { accessToken: token, refreshToken, expiresIn: ctx.settings.accessTokenTtlSec };
 }
 
 export function revokeAllRefreshTokens(ctx: Ctx, userId: string): void {
-  ctx.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(), userId);
+  ctx.db
+    .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+    .run(nowIso(), userId);
 }
 
 const RESET_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -62,9 +66,13 @@ export function issueCode(ctx: Ctx, user: UserRow, purpose: CodePurpose): string
       ? Array.from({ length: 10 }, () => RESET_ALPHABET[randomInt(RESET_ALPHABET.length)]).join('')
       : String(randomInt(0, 1_000_000)).padStart(6, '0');
   const expires = new Date(Date.now() + ctx.settings.otpTtlSec * 1000).toISOString();
-  ctx.db.prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(nowIso(), user.id, purpose);
   ctx.db
-    .prepare('INSERT INTO one_time_codes (id, user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
+    .run(nowIso(), user.id, purpose);
+  ctx.db
+    .prepare(
+      'INSERT INTO one_time_codes (id, user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(newId('otp'), user.id, purpose, codeHash(code, purpose === 'RESET' ? '' : user.id), expires);
   for (const identifier of [user.email, user.phone]) if (identifier) ctx.otpOutbox.set(identifier, code);
   return code;

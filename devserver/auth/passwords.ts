@@ -5,10 +5,13 @@ const KEY_LENGTH = 32;
 const options = (cost: number): ScryptOptions => ({ N: cost, maxmem: 256 * cost * 8 });
 
 function scryptAsync(password: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(password, salt, length, options(cost), (error, key) => (error ? reject(error) : resolve(key))));
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, options(cost), (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-const format = (cost: number, salt: Buffer, hash: Buffer) => `scrypt$${cost}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+const format = (cost: number, salt: Buffer, hash: Buffer) =>
+  `scrypt$${cost}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
 
 /** `scrypt$N$salt$hash`, salt and hash in base64url; the cost travels with the hash. Used while seeding. */
 export function hashPassword(password: string, cost: number): string {

@@ -10,7 +10,8 @@ export interface AccessClaims {
 }
 
 /** A non-secret fingerprint of a bearer token, for logs and tests that compare tokens without seeing them. */
-export const tokenFingerprint = (token: string) => createHash('sha256').update(token).digest('hex').slice(0, 12);
+export const tokenFingerprint = (token: string) =>
+  createHash('sha256').update(token).digest('hex').slice(0, 12);
 
 export const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
 
@@ -33,7 +34,14 @@ export class AccessTokens {
 
   issue(userId: string, role: string): { token: string; claims: AccessClaims } {
     const nowSec = Math.floor(Date.now() / 1000);
-    const claims: AccessClaims = { sub: userId, role, jti: randomBytes(9).toString('base64url'), iat: nowSec, seq: ++this.issued, exp: nowSec + this.ttlSec };
+    const claims: AccessClaims = {
+      sub: userId,
+      role,
+      jti: randomBytes(9).toString('base64url'),
+      iat: nowSec,
+      seq: ++this.issued,
+      exp: nowSec + this.ttlSec,
+    };
     const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
     return { token: `${payload}.${this.sign(payload)}`, claims };
   }

@@ -17,7 +17,8 @@ function option(name: string, fallback: number, max: number): number {
   const index = process.argv.indexOf(`--${name}`);
   if (index === -1) return fallback;
   const value = Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value <= 0 || value > max) throw new Error(`--${name} must be a whole number from 1 to ${max}`);
+  if (!Number.isInteger(value) || value <= 0 || value > max)
+    throw new Error(`--${name} must be a whole number from 1 to ${max}`);
   return value;
 }
 
@@ -27,12 +28,27 @@ const SECONDS = option('seconds', 30, 600);
 
 const agent = new Agent({ keepAlive: true, maxSockets: 64 });
 
-function call(base: string, method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; json: any }> {
+function call(
+  base: string,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<{ status: number; json: any }> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
       `${base}${path}`,
-      { method, agent, headers: { 'content-type': 'application/json', 'accept-language': 'fr', ...(token ? { authorization: `Bearer ${token}` } : {}), ...(payload ? { 'content-length': Buffer.byteLength(payload) } : {}) } },
+      {
+        method,
+        agent,
+        headers: {
+          'content-type': 'application/json',
+          'accept-language': 'fr',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(payload ? { 'content-length': Buffer.byteLength(payload) } : {}),
+        },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -50,11 +66,18 @@ function call(base: string, method: string, path: string, token?: string, body?:
   });
 }
 
-const percentile = (sorted: number[], p: number) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : 0);
+const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : 0;
 
 async function main(): Promise<void> {
   process.env.DEVSERVER_SCRYPT_COST ||= '1024';
-  const server = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, autoAdvance: true, stepMs: 1000 });
+  const server = await startDevServer({
+    port: 0,
+    host: '127.0.0.1',
+    quiet: true,
+    autoAdvance: true,
+    stepMs: 1000,
+  });
   const api = server.apiUrl;
   const errors: string[] = [];
   const remember = (what: string) => {
@@ -70,7 +93,10 @@ async function main(): Promise<void> {
   const drivers = DEMO_ACCOUNTS.filter((a) => a.id === 'u-karim' || a.id === 'u-salma');
   const tokens: string[] = [];
   for (const account of [...customers, ...drivers]) {
-    const answer = await call(api, 'POST', '/auth/login', undefined, { identifier: account.identifier, password: account.password });
+    const answer = await call(api, 'POST', '/auth/login', undefined, {
+      identifier: account.identifier,
+      password: account.password,
+    });
     if (answer.status !== 200) throw new Error(`login of ${account.identifier} failed`);
     tokens.push(answer.json.data.accessToken);
   }
@@ -82,25 +108,33 @@ async function main(): Promise<void> {
   let drops = 0;
   const connectStarted = Date.now();
   await Promise.all(
-    Array.from({ length: SOCKETS }, (_, i) =>
-      new Promise<void>((resolve) => {
-        const socket = io(server.url, { path: '/realtime', transports: ['websocket'], auth: { token: tokens[i % tokens.length] }, reconnection: false, forceNew: true });
-        sockets.push(socket);
-        socket.onAny(() => {
-          events += 1;
-        });
-        socket.once('connect', () => resolve());
-        socket.once('connect_error', (e: Error) => {
-          error(`socket ${i}: ${e.message}`);
-          resolve();
-        });
-        socket.on('disconnect', (reason: string) => {
-          if (reason !== 'io client disconnect') {
-            drops += 1;
-            error(`socket ${i} dropped: ${reason}`);
-          }
-        });
-      }),
+    Array.from(
+      { length: SOCKETS },
+      (_, i) =>
+        new Promise<void>((resolve) => {
+          const socket = io(server.url, {
+            path: '/realtime',
+            transports: ['websocket'],
+            auth: { token: tokens[i % tokens.length] },
+            reconnection: false,
+            forceNew: true,
+          });
+          sockets.push(socket);
+          socket.onAny(() => {
+            events += 1;
+          });
+          socket.once('connect', () => resolve());
+          socket.once('connect_error', (e: Error) => {
+            error(`socket ${i}: ${e.message}`);
+            resolve();
+          });
+          socket.on('disconnect', (reason: string) => {
+            if (reason !== 'io client disconnect') {
+              drops += 1;
+              error(`socket ${i} dropped: ${reason}`);
+            }
+          });
+        }),
     ),
   );
   const connectMs = Date.now() - connectStarted;
@@ -108,7 +142,9 @@ async function main(): Promise<void> {
 
   // A steady request rate, with an order placed every few seconds so the sockets also carry events.
   const product = server.db
-    .prepare("SELECT p.id FROM products p JOIN merchants m ON m.id = p.merchant_id WHERE p.is_available = 1 AND m.is_open = 1 AND m.zone_id = 'z-1' AND NOT EXISTS (SELECT 1 FROM option_groups g WHERE g.product_id = p.id AND g.is_required = 1) LIMIT 1")
+    .prepare(
+      "SELECT p.id FROM products p JOIN merchants m ON m.id = p.merchant_id WHERE p.is_available = 1 AND m.is_open = 1 AND m.zone_id = 'z-1' AND NOT EXISTS (SELECT 1 FROM option_groups g WHERE g.product_id = p.id AND g.is_required = 1) LIMIT 1",
+    )
     .get() as { id: string };
   const mix: ((i: number) => Promise<{ status: number; json: any }>)[] = [
     () => call(api, 'GET', '/catalog/home?zoneId=z-1'),
@@ -123,11 +159,18 @@ async function main(): Promise<void> {
     () => call(api, 'GET', '/driver/assignments', tokens[customers.length]),
   ];
   const placeOrder = async () => {
-    const added = await call(api, 'POST', '/cart/items', amira, { productId: product.id, quantity: 50, replaceCart: true });
+    const added = await call(api, 'POST', '/cart/items', amira, {
+      productId: product.id,
+      quantity: 50,
+      replaceCart: true,
+    });
     if (added.status !== 201) return added;
     const quote = await call(api, 'POST', '/cart/quote', amira, { addressId: 'a-amira-home' });
     if (quote.status !== 200) return quote;
-    return call(api, 'POST', '/orders', amira, { addressId: 'a-amira-home', expectedTotal: quote.json.data.total });
+    return call(api, 'POST', '/orders', amira, {
+      addressId: 'a-amira-home',
+      expectedTotal: quote.json.data.total,
+    });
   };
 
   const latencies: number[] = [];
@@ -146,7 +189,8 @@ async function main(): Promise<void> {
       (isOrder ? placeOrder() : mix[i % mix.length](i)).then(
         (answer) => {
           latencies.push(performance.now() - t0);
-          if (answer.status < 200 || answer.status >= 300) error(`request ${i}: status ${answer.status} ${answer.json?.error?.code ?? ''}`);
+          if (answer.status < 200 || answer.status >= 300)
+            error(`request ${i}: status ${answer.status} ${answer.json?.error?.code ?? ''}`);
         },
         (e: Error) => error(`request ${i}: ${e.message}`),
       ),
@@ -164,8 +208,24 @@ async function main(): Promise<void> {
   const result = {
     at: new Date().toISOString(),
     host: '127.0.0.1',
-    sockets: { asked: SOCKETS, connected, stillConnectedAtEnd: stillConnected, drops, connectMs, eventsReceived: events },
-    requests: { asked: total, sent, seconds: round(elapsed), ratePerSecond: round(sent / elapsed), p50Ms: round(percentile(latencies, 50)), p95Ms: round(percentile(latencies, 95)), p99Ms: round(percentile(latencies, 99)), maxMs: round(latencies.at(-1) ?? 0) },
+    sockets: {
+      asked: SOCKETS,
+      connected,
+      stillConnectedAtEnd: stillConnected,
+      drops,
+      connectMs,
+      eventsReceived: events,
+    },
+    requests: {
+      asked: total,
+      sent,
+      seconds: round(elapsed),
+      ratePerSecond: round(sent / elapsed),
+      p50Ms: round(percentile(latencies, 50)),
+      p95Ms: round(percentile(latencies, 95)),
+      p99Ms: round(percentile(latencies, 99)),
+      maxMs: round(latencies.at(-1) ?? 0),
+    },
     errors: errorCount,
     firstErrors: errors,
     node: process.version,

@@ -13,7 +13,8 @@ export class ApiFailure extends Error {
   }
 }
 
-export const fail = (status: number, code: string, details?: unknown) => new ApiFailure(status, code, details);
+export const fail = (status: number, code: string, details?: unknown) =>
+  new ApiFailure(status, code, details);
 
 export interface PageMeta {
   page: number;
@@ -26,7 +27,13 @@ export function send(res: Response, data: unknown, meta?: PageMeta, status = 200
   res.status(status).json(meta ? { success: true, data, meta } : { success: true, data });
 }
 
-export function sendError(req: Request, res: Response, status: number, code: string, details?: unknown): void {
+export function sendError(
+  req: Request,
+  res: Response,
+  status: number,
+  code: string,
+  details?: unknown,
+): void {
   const lang = pickLang(req.headers['accept-language']);
   const error: Record<string, unknown> = { code, message: errorText(code, lang) };
   if (details !== undefined) error.details = details;
@@ -56,7 +63,9 @@ export function errorHandler(err: unknown, req: Request, res: Response, next: Ne
     sendError(req, res, e.status, 'VALIDATION_ERROR');
     return;
   }
-  process.stderr.write(`devserver: unhandled error on ${req.method} ${req.path}: ${String((err as Error)?.stack ?? err)}\n`);
+  process.stderr.write(
+    `devserver: unhandled error on ${req.method} ${req.path}: ${String((err as Error)?.stack ?? err)}\n`,
+  );
   sendError(req, res, 500, 'INTERNAL_ERROR');
 }
 
@@ -64,7 +73,11 @@ export function pageMeta(page: number, limit: number, total: number): PageMeta {
   return { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) };
 }
 
-export function paging(query: Request['query'], defaultLimit: number, maxLimit = 100): { page: number; limit: number; offset: number } {
+export function paging(
+  query: Request['query'],
+  defaultLimit: number,
+  maxLimit = 100,
+): { page: number; limit: number; offset: number } {
   const page = positiveInt(query.page, 1);
   const limit = Math.min(positiveInt(query.limit, defaultLimit), maxLimit);
   return { page, limit, offset: (page - 1) * limit };

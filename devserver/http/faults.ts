@@ -103,11 +103,17 @@ export class Traffic {
         return;
       }
       if (effect.malformed) {
-        res.status(effect.status ?? 200).type('application/json').send('{"success": tru');
+        res
+          .status(effect.status ?? 200)
+          .type('application/json')
+          .send('{"success": tru');
         return;
       }
       if (effect.body !== undefined) {
-        res.status(effect.status ?? 200).type('application/json').send(effect.body);
+        res
+          .status(effect.status ?? 200)
+          .type('application/json')
+          .send(effect.body);
         return;
       }
       if (effect.status || effect.code) {

@@ -6,7 +6,10 @@ export interface UploadedFile {
 }
 
 /** Reads the file parts of a multipart/form-data body; other parts are ignored. */
-export function parseMultipart(body: Buffer, contentTypeHeader: string | undefined): UploadedFile[] | undefined {
+export function parseMultipart(
+  body: Buffer,
+  contentTypeHeader: string | undefined,
+): UploadedFile[] | undefined {
   if (!contentTypeHeader || !/^multipart\/form-data/i.test(contentTypeHeader)) return undefined;
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentTypeHeader);
   const boundary = match?.[1] ?? match?.[2];
@@ -27,8 +30,10 @@ export function parseMultipart(body: Buffer, contentTypeHeader: string | undefin
       const disposition = /content-disposition:\s*form-data;([^\r\n]*)/i.exec(headers)?.[1] ?? '';
       const field = /\bname="([^"]*)"/i.exec(disposition)?.[1];
       const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null;
-      const type = /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1]?.trim().toLowerCase() ?? 'application/octet-stream';
-      if (field !== undefined && filename !== null) files.push({ field, filename, contentType: type, data: part.slice(headerEnd + 4) });
+      const type =
+        /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1]?.trim().toLowerCase() ?? 'application/octet-stream';
+      if (field !== undefined && filename !== null)
+        files.push({ field, filename, contentType: type, data: part.slice(headerEnd + 4) });
     }
     start = next;
   }

@@ -8,7 +8,8 @@ export type Body = Record<string, unknown>;
 
 export function bodyOf(raw: unknown): Body {
   if (raw === undefined || raw === null) return {};
-  if (typeof raw !== 'object' || Array.isArray(raw)) throw fail(400, 'VALIDATION_ERROR', { field: 'body', rule: 'object' });
+  if (typeof raw !== 'object' || Array.isArray(raw))
+    throw fail(400, 'VALIDATION_ERROR', { field: 'body', rule: 'object' });
   return raw as Body;
 }
 
@@ -82,7 +83,8 @@ export function bool(body: Body, field: string): boolean {
 
 export function oneOf<T extends string>(body: Body, field: string, values: readonly T[]): T {
   const raw = body[field];
-  if (typeof raw !== 'string' || !(values as readonly string[]).includes(raw)) throw invalid(field, `oneOf:${values.join('|')}`);
+  if (typeof raw !== 'string' || !(values as readonly string[]).includes(raw))
+    throw invalid(field, `oneOf:${values.join('|')}`);
   return raw as T;
 }
 

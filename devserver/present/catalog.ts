@@ -65,8 +65,26 @@ export const presentZone = (z: ZoneRow) => ({
   radiusKm: z.radius_km,
 });
 
-export function presentCategory(c: { id: string; name: string; name_ar: string | null; image_url: string | null; color: string | null; sort: number }, merchantCount?: number) {
-  return { id: c.id, name: c.name, nameAr: c.name_ar, imageUrl: c.image_url, color: c.color, sortOrder: c.sort, ...(merchantCount !== undefined ? { merchantCount } : {}) };
+export function presentCategory(
+  c: {
+    id: string;
+    name: string;
+    name_ar: string | null;
+    image_url: string | null;
+    color: string | null;
+    sort: number;
+  },
+  merchantCount?: number,
+) {
+  return {
+    id: c.id,
+    name: c.name,
+    nameAr: c.name_ar,
+    imageUrl: c.image_url,
+    color: c.color,
+    sortOrder: c.sort,
+    ...(merchantCount !== undefined ? { merchantCount } : {}),
+  };
 }
 
 export function presentMerchantSummary(m: MerchantRow) {
@@ -90,7 +108,8 @@ export function presentMerchantSummary(m: MerchantRow) {
 }
 
 export function presentMerchantDetail(db: DB, m: MerchantRow) {
-  const category = db.prepare('SELECT id, name, name_ar FROM categories WHERE id = ?').get(m.category_id) as { id: string; name: string; name_ar: string | null } | undefined;
+  const category = db.prepare('SELECT id, name, name_ar FROM categories WHERE id = ?').get(m.category_id) as
+    { id: string; name: string; name_ar: string | null } | undefined;
   const zone = db.prepare('SELECT * FROM zones WHERE id = ?').get(m.zone_id) as ZoneRow | undefined;
   return {
     ...presentMerchantSummary(m),
@@ -156,7 +175,9 @@ interface SupplementRow {
 }
 
 export function optionGroups(db: DB, productId: string) {
-  const groups = db.prepare('SELECT * FROM option_groups WHERE product_id = ? ORDER BY sort').all(productId) as GroupRow[];
+  const groups = db
+    .prepare('SELECT * FROM option_groups WHERE product_id = ? ORDER BY sort')
+    .all(productId) as GroupRow[];
   return groups.map((g) => ({
     id: g.id,
     name: g.name,
@@ -165,7 +186,9 @@ export function optionGroups(db: DB, productId: string) {
     minSelect: g.min_select,
     maxSelect: g.max_select,
     selectionType: g.selection_type,
-    supplements: (db.prepare('SELECT * FROM supplements WHERE group_id = ? ORDER BY sort').all(g.id) as SupplementRow[]).map((s) => ({
+    supplements: (
+      db.prepare('SELECT * FROM supplements WHERE group_id = ? ORDER BY sort').all(g.id) as SupplementRow[]
+    ).map((s) => ({
       id: s.id,
       name: s.name,
       nameAr: s.name_ar,

@@ -8,17 +8,35 @@ import { driverRow } from './users';
 export const CANCEL_LABELS: Record<string, Record<Lang, string>> = {
   OUT_OF_STOCK: { fr: 'Article indisponible', ar: 'منتج غير متوفر', en: 'Item unavailable' },
   SHOP_CLOSED: { fr: 'Commerce fermé', ar: 'المتجر مغلق', en: 'Shop closed' },
-  SHOP_REFUSED: { fr: 'Commerce ne peut pas préparer', ar: 'المتجر لا يستطيع التحضير', en: 'Shop cannot prepare it' },
-  CUSTOMER_UNREACHABLE: { fr: 'Client injoignable', ar: 'تعذّر الوصول إلى الزبون', en: 'Customer unreachable' },
+  SHOP_REFUSED: {
+    fr: 'Commerce ne peut pas préparer',
+    ar: 'المتجر لا يستطيع التحضير',
+    en: 'Shop cannot prepare it',
+  },
+  CUSTOMER_UNREACHABLE: {
+    fr: 'Client injoignable',
+    ar: 'تعذّر الوصول إلى الزبون',
+    en: 'Customer unreachable',
+  },
   OTHER: { fr: 'Autre', ar: 'سبب آخر', en: 'Other' },
   CUSTOMER: { fr: 'Annulée par vous', ar: 'ألغيتَ الطلب', en: 'Cancelled by you' },
-  REJECTED: { fr: "Le commerce n'a pas pu accepter votre commande", ar: 'لم يتمكن المتجر من قبول طلبك', en: 'The shop could not accept your order' },
+  REJECTED: {
+    fr: "Le commerce n'a pas pu accepter votre commande",
+    ar: 'لم يتمكن المتجر من قبول طلبك',
+    en: 'The shop could not accept your order',
+  },
 };
 
 /** The text the customer reads about a cancellation: the reason, then the comment when one was given. */
 export function cancelReasonText(order: OrderRow, lang: Lang): string | null {
   if (order.status !== 'CANCELLED' && order.status !== 'REJECTED') return null;
-  const label = order.cancel_code ? CANCEL_LABELS[order.cancel_code]?.[lang] ?? order.cancel_code : order.status === 'REJECTED' ? CANCEL_LABELS.REJECTED[lang] : order.cancelled_by === 'CUSTOMER' ? CANCEL_LABELS.CUSTOMER[lang] : null;
+  const label = order.cancel_code
+    ? (CANCEL_LABELS[order.cancel_code]?.[lang] ?? order.cancel_code)
+    : order.status === 'REJECTED'
+      ? CANCEL_LABELS.REJECTED[lang]
+      : order.cancelled_by === 'CUSTOMER'
+        ? CANCEL_LABELS.CUSTOMER[lang]
+        : null;
   const comment = order.cancel_comment?.trim();
   if (label && comment) return `${label} — ${comment}`;
   return label ?? comment ?? null;
@@ -38,7 +56,9 @@ export interface ItemRow {
 }
 
 export function orderItems(ctx: Ctx, orderId: string) {
-  return (ctx.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY seq').all(orderId) as ItemRow[]).map((i) => ({
+  return (
+    ctx.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY seq').all(orderId) as ItemRow[]
+  ).map((i) => ({
     id: i.id,
     productId: i.product_id,
     name: i.name,
@@ -48,32 +68,58 @@ export function orderItems(ctx: Ctx, orderId: string) {
     unitPrice: toDinars(i.unit_price),
     lineTotal: toDinars(i.line_total),
     note: i.note,
-    supplements: (JSON.parse(i.supplements) as { id: string; name: string; nameAr: string | null; price: number }[]).map((s) => ({ ...s, price: toDinars(s.price) })),
+    supplements: (
+      JSON.parse(i.supplements) as { id: string; name: string; nameAr: string | null; price: number }[]
+    ).map((s) => ({ ...s, price: toDinars(s.price) })),
   }));
 }
 
 export function timeline(ctx: Ctx, orderId: string) {
-  return ctx.db.prepare('SELECT status, at FROM order_events WHERE order_id = ? ORDER BY seq').all(orderId) as { status: string; at: string }[];
+  return ctx.db
+    .prepare('SELECT status, at FROM order_events WHERE order_id = ? ORDER BY seq')
+    .all(orderId) as { status: string; at: string }[];
 }
 
 export function unreadFor(ctx: Ctx, orderId: string, userId: string): number {
-  const read = (ctx.db.prepare('SELECT last_seq FROM message_reads WHERE order_id = ? AND user_id = ?').get(orderId, userId) as { last_seq: number } | undefined)?.last_seq ?? 0;
-  return (ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE order_id = ? AND sender_id <> ? AND seq > ?').get(orderId, userId, read) as { n: number }).n;
+  const read =
+    (
+      ctx.db
+        .prepare('SELECT last_seq FROM message_reads WHERE order_id = ? AND user_id = ?')
+        .get(orderId, userId) as { last_seq: number } | undefined
+    )?.last_seq ?? 0;
+  return (
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM messages WHERE order_id = ? AND sender_id <> ? AND seq > ?')
+      .get(orderId, userId, read) as { n: number }
+  ).n;
 }
 
-export const canChat = (order: OrderRow) => !!order.driver_id && [...DRIVER_ACTIVE, 'DELIVERED'].includes(order.status);
+export const canChat = (order: OrderRow) =>
+  !!order.driver_id && [...DRIVER_ACTIVE, 'DELIVERED'].includes(order.status);
 
 function person(ctx: Ctx, userId: string | null) {
   if (!userId) return null;
   const u = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
-  return u ? { id: u.id, fullName: u.full_name, phone: u.phone, email: u.email, avatarUrl: u.avatar_url } : null;
+  return u
+    ? { id: u.id, fullName: u.full_name, phone: u.phone, email: u.email, avatarUrl: u.avatar_url }
+    : null;
 }
 
 export function driverCard(ctx: Ctx, driverId: string | null) {
   const p = person(ctx, driverId);
   if (!p || !driverId) return null;
   const d = driverRow(ctx.db, driverId);
-  return { id: p.id, fullName: p.fullName, phone: p.phone, avatarUrl: p.avatarUrl, vehicleType: d?.vehicle_type ?? null, plateNumber: d?.plate_number ?? null, lat: d?.lat ?? null, lng: d?.lng ?? null, heading: d?.heading ?? null };
+  return {
+    id: p.id,
+    fullName: p.fullName,
+    phone: p.phone,
+    avatarUrl: p.avatarUrl,
+    vehicleType: d?.vehicle_type ?? null,
+    plateNumber: d?.plate_number ?? null,
+    lat: d?.lat ?? null,
+    lng: d?.lng ?? null,
+    heading: d?.heading ?? null,
+  };
 }
 
 /** The order record of `/orders/{id}` as the given viewer may see it; the flags are the viewer's own. */
@@ -107,7 +153,9 @@ export function presentOrder(ctx: Ctx, order: OrderRow, viewerId: string, lang: 
     cancelReason: cancelReasonText(order, lang),
     cancelReasonCode: order.cancel_code,
     cancelledBy: order.cancelled_by,
-    customer: customer ? { id: customer.id, fullName: customer.fullName, phone: customer.phone, avatarUrl: customer.avatarUrl } : null,
+    customer: customer
+      ? { id: customer.id, fullName: customer.fullName, phone: customer.phone, avatarUrl: customer.avatarUrl }
+      : null,
     driver: driverCard(ctx, order.driver_id),
     timeline: timeline(ctx, order.id),
     unreadMessages: unreadFor(ctx, order.id, viewerId),

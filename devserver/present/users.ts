@@ -23,7 +23,8 @@ export function driverRow(db: DB, userId: string): DriverRow | undefined {
 
 function zoneRef(db: DB, zoneId: string | null) {
   if (!zoneId) return null;
-  const zone = db.prepare('SELECT id, name, name_ar FROM zones WHERE id = ?').get(zoneId) as { id: string; name: string; name_ar: string | null } | undefined;
+  const zone = db.prepare('SELECT id, name, name_ar FROM zones WHERE id = ?').get(zoneId) as
+    { id: string; name: string; name_ar: string | null } | undefined;
   return zone ? { id: zone.id, name: zone.name, nameAr: zone.name_ar } : null;
 }
 

@@ -1,6 +1,14 @@
 import { Router } from 'express';
 
-import { codeHash, findUser, issueCode, issueSession, normalizeEmail, normalizePhone, revokeAllRefreshTokens } from '../auth/accounts';
+import {
+  codeHash,
+  findUser,
+  issueCode,
+  issueSession,
+  normalizeEmail,
+  normalizePhone,
+  revokeAllRefreshTokens,
+} from '../auth/accounts';
 import { hashPassword, hashPasswordAsync, verifyPassword } from '../auth/passwords';
 import { sha256 } from '../auth/tokens';
 import { authenticate, bearer, me, requireUser, type Ctx, type UserRow } from '../context';
@@ -42,7 +50,9 @@ export function authRoutes(ctx: Ctx): Router {
     const identifier = text(body, 'identifier', { max: 200 });
     const password = text(body, 'password', { trim: false, max: 200 });
     const user = findUser(ctx, identifier);
-    const valid = user ? await verifyPassword(password, user.password_hash) : (await verifyPassword(password, dummyHash), false);
+    const valid = user
+      ? await verifyPassword(password, user.password_hash)
+      : (await verifyPassword(password, dummyHash), false);
     if (!user || !valid) throw fail(401, 'INVALID_CREDENTIALS');
     if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
     const pair = issueSession(ctx, user);
@@ -56,15 +66,23 @@ export function authRoutes(ctx: Ctx): Router {
   r.post('/refresh', (req, res) => {
     const body = bodyOf(req.body);
     const token = text(body, 'refreshToken', { max: 200 });
-    const row = db.prepare('SELECT id, user_id, expires_at, revoked_at FROM refresh_tokens WHERE token_hash = ?').get(sha256(token)) as RefreshRow | undefined;
+    const row = db
+      .prepare('SELECT id, user_id, expires_at, revoked_at FROM refresh_tokens WHERE token_hash = ?')
+      .get(sha256(token)) as RefreshRow | undefined;
     if (!row || row.revoked_at || row.expires_at <= nowIso()) throw fail(401, 'INVALID_REFRESH_TOKEN');
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
     if (!user) throw fail(401, 'INVALID_REFRESH_TOKEN');
     if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
     const pair = db.transaction(() => {
       const next = issueSession(ctx, user);
-      const nextRow = db.prepare('SELECT id FROM refresh_tokens WHERE token_hash = ?').get(sha256(next.refreshToken)) as { id: string };
-      db.prepare('UPDATE refresh_tokens SET revoked_at = ?, replaced_by = ? WHERE id = ?').run(nowIso(), nextRow.id, row.id);
+      const nextRow = db
+        .prepare('SELECT id FROM refresh_tokens WHERE token_hash = ?')
+        .get(sha256(next.refreshToken)) as { id: string };
+      db.prepare('UPDATE refresh_tokens SET revoked_at = ?, replaced_by = ? WHERE id = ?').run(
+        nowIso(),
+        nextRow.id,
+        row.id,
+      );
       return next;
     })();
     send(res, pair);
@@ -83,9 +101,15 @@ export function authRoutes(ctx: Ctx): Router {
       }
     }
     if (token) {
-      const row = db.prepare('SELECT id, user_id FROM refresh_tokens WHERE token_hash = ?').get(sha256(token)) as { id: string; user_id: string } | undefined;
+      const row = db
+        .prepare('SELECT id, user_id FROM refresh_tokens WHERE token_hash = ?')
+        .get(sha256(token)) as { id: string; user_id: string } | undefined;
       // A signed-in caller can only end its own sessions; holding the refresh token itself is proof enough.
-      if (row && (!userId || row.user_id === userId)) db.prepare('UPDATE refresh_tokens SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?').run(nowIso(), row.id);
+      if (row && (!userId || row.user_id === userId))
+        db.prepare('UPDATE refresh_tokens SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?').run(
+          nowIso(),
+          row.id,
+        );
     }
     send(res, { loggedOut: true });
   });
@@ -99,12 +123,18 @@ export function authRoutes(ctx: Ctx): Router {
     if (!isEmail(email)) throw fail(400, 'VALIDATION_ERROR', { field: 'email', rule: 'email' });
     if (!/^\+?\d{8,15}$/.test(phone)) throw fail(400, 'VALIDATION_ERROR', { field: 'phone', rule: 'phone' });
     if (password.length < 8) throw fail(400, 'WEAK_PASSWORD', { field: 'password' });
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) throw fail(409, 'EMAIL_TAKEN', { field: 'email' });
-    if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) throw fail(409, 'PHONE_TAKEN', { field: 'phone' });
+    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+      throw fail(409, 'EMAIL_TAKEN', { field: 'email' });
+    if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
+      throw fail(409, 'PHONE_TAKEN', { field: 'phone' });
     const id = newId('u');
     const hash = await hashPasswordAsync(password, ctx.settings.scryptCost);
     // Checked again after the wait: another registration may have taken the address meanwhile.
-    if (db.prepare('SELECT 1 FROM users WHERE email = ? OR phone = ?').get(email, phone)) throw fail(409, db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) ? 'EMAIL_TAKEN' : 'PHONE_TAKEN');
+    if (db.prepare('SELECT 1 FROM users WHERE email = ? OR phone = ?').get(email, phone))
+      throw fail(
+        409,
+        db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) ? 'EMAIL_TAKEN' : 'PHONE_TAKEN',
+      );
     db.prepare(
       "INSERT INTO users (id, role, full_name, email, phone, password_hash, email_verified, created_at) VALUES (?, 'CUSTOMER', ?, ?, ?, ?, 0, ?)",
     ).run(id, fullName, email, phone, hash, nowIso());
@@ -123,7 +153,8 @@ export function authRoutes(ctx: Ctx): Router {
   r.post('/otp/send', (req, res) => {
     const body = bodyOf(req.body);
     const identifier = target(body);
-    const purpose = body.purpose === undefined ? 'REGISTER' : oneOf(body, 'purpose', ['REGISTER', 'LOGIN'] as const);
+    const purpose =
+      body.purpose === undefined ? 'REGISTER' : oneOf(body, 'purpose', ['REGISTER', 'LOGIN'] as const);
     const user = findUser(ctx, identifier);
     // The same answer whether or not the account exists, so the call cannot be used to probe for accounts.
     if (user && !user.blocked_reason) issueCode(ctx, user, purpose);
@@ -134,11 +165,14 @@ export function authRoutes(ctx: Ctx): Router {
     const body = bodyOf(req.body);
     const identifier = target(body);
     const code = text(body, 'code', { max: 12 });
-    const purpose = body.purpose === undefined ? 'REGISTER' : oneOf(body, 'purpose', ['REGISTER', 'LOGIN'] as const);
+    const purpose =
+      body.purpose === undefined ? 'REGISTER' : oneOf(body, 'purpose', ['REGISTER', 'LOGIN'] as const);
     const user = findUser(ctx, identifier);
     if (!user) throw fail(400, 'OTP_INVALID');
     const row = db
-      .prepare('SELECT id, user_id, code_hash, expires_at, attempts FROM one_time_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY rowid DESC LIMIT 1')
+      .prepare(
+        'SELECT id, user_id, code_hash, expires_at, attempts FROM one_time_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY rowid DESC LIMIT 1',
+      )
       .get(user.id, purpose) as CodeRow | undefined;
     if (!row) throw fail(400, 'OTP_INVALID');
     if (row.attempts >= MAX_CODE_ATTEMPTS) throw fail(429, 'OTP_TOO_MANY_ATTEMPTS');
@@ -168,15 +202,22 @@ export function authRoutes(ctx: Ctx): Router {
     const password = text(body, 'newPassword', { trim: false, max: 200 });
     passwordOk(password);
     const row = db
-      .prepare("SELECT id, user_id, expires_at FROM one_time_codes WHERE purpose = 'RESET' AND used_at IS NULL AND code_hash = ?")
+      .prepare(
+        "SELECT id, user_id, expires_at FROM one_time_codes WHERE purpose = 'RESET' AND used_at IS NULL AND code_hash = ?",
+      )
       .get(codeHash(token, '')) as { id: string; user_id: string; expires_at: string } | undefined;
     if (!row || row.expires_at <= nowIso()) throw fail(400, 'RESET_TOKEN_INVALID');
     const hash = await hashPasswordAsync(password, ctx.settings.scryptCost);
     db.transaction(() => {
       // The code is spent in the same step that changes the password, so two requests cannot both use it.
-      const spent = db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(nowIso(), row.id).changes;
+      const spent = db
+        .prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+        .run(nowIso(), row.id).changes;
       if (!spent) throw fail(400, 'RESET_TOKEN_INVALID');
-      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hash, row.user_id);
+      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
+        hash,
+        row.user_id,
+      );
       revokeAllRefreshTokens(ctx, row.user_id);
     })();
     send(res, { reset: true });
@@ -187,12 +228,16 @@ export function authRoutes(ctx: Ctx): Router {
     const body = bodyOf(req.body);
     const current = text(body, 'currentPassword', { trim: false, max: 200 });
     const next = text(body, 'newPassword', { trim: false, max: 200 });
-    if (!(await verifyPassword(current, user.password_hash))) throw fail(400, 'WRONG_PASSWORD', { field: 'currentPassword' });
+    if (!(await verifyPassword(current, user.password_hash)))
+      throw fail(400, 'WRONG_PASSWORD', { field: 'currentPassword' });
     passwordOk(next);
     if (next === current) throw fail(400, 'SAME_PASSWORD', { field: 'newPassword' });
     const hash = await hashPasswordAsync(next, ctx.settings.scryptCost);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(hash, user.id);
+      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
+        hash,
+        user.id,
+      );
       revokeAllRefreshTokens(ctx, user.id);
     })();
     send(res, { changed: true });
@@ -200,4 +245,3 @@ export function authRoutes(ctx: Ctx): Router {
 
   return r;
 }
-

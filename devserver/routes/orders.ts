@@ -8,7 +8,15 @@ import { getMerchant, type MerchantRow } from '../present/catalog';
 import { canChat, driverCard, presentOrder, timeline, type ItemRow } from '../present/orders';
 import { presentAddress } from './me';
 import { nextSeq, notify } from '../services/notify';
-import { announceCreated, cancelOrder, CUSTOMER_CANCELLABLE, getOrder, partyOrder, TERMINAL, type OrderRow } from '../services/orders';
+import {
+  announceCreated,
+  cancelOrder,
+  CUSTOMER_CANCELLABLE,
+  getOrder,
+  partyOrder,
+  TERMINAL,
+  type OrderRow,
+} from '../services/orders';
 import { computeTotals, presentCart, requireCart } from '../services/pricing';
 import { composeReceipt } from '../services/receipt';
 
@@ -23,7 +31,9 @@ interface MessageRow {
 }
 
 export function presentMessage(ctx: Ctx, m: MessageRow, viewerId: string) {
-  const sender = ctx.db.prepare('SELECT id, full_name, avatar_url, role FROM users WHERE id = ?').get(m.sender_id) as { id: string; full_name: string; avatar_url: string | null; role: string };
+  const sender = ctx.db
+    .prepare('SELECT id, full_name, avatar_url, role FROM users WHERE id = ?')
+    .get(m.sender_id) as { id: string; full_name: string; avatar_url: string | null; role: string };
   return {
     id: m.id,
     orderId: m.order_id,
@@ -36,21 +46,42 @@ export function presentMessage(ctx: Ctx, m: MessageRow, viewerId: string) {
 }
 
 function nextOrderNumber(ctx: Ctx): string {
-  const row = ctx.db.prepare("UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'orderSeq' RETURNING value").get() as { value: string | number };
+  const row = ctx.db
+    .prepare("UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'orderSeq' RETURNING value")
+    .get() as { value: string | number };
   return `TL-${String(row.value).padStart(6, '0')}`;
 }
 
 /** Sends a chat message on an order and tells the other party. */
-export function postMessage(ctx: Ctx, order: OrderRow, sender: UserRow, kind: 'TEXT' | 'RECEIPT', body: string) {
+export function postMessage(
+  ctx: Ctx,
+  order: OrderRow,
+  sender: UserRow,
+  kind: 'TEXT' | 'RECEIPT',
+  body: string,
+) {
   const id = newId('msg');
   const seq = nextSeq(ctx, 'messages');
-  ctx.db.prepare('INSERT INTO messages (id, order_id, sender_id, kind, body, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?)').run(id, order.id, sender.id, kind, body, nowIso(), seq);
+  ctx.db
+    .prepare(
+      'INSERT INTO messages (id, order_id, sender_id, kind, body, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(id, order.id, sender.id, kind, body, nowIso(), seq);
   // The sender has read everything up to its own message.
-  ctx.db.prepare('INSERT INTO message_reads (order_id, user_id, last_seq) VALUES (?, ?, ?) ON CONFLICT(order_id, user_id) DO UPDATE SET last_seq = excluded.last_seq').run(order.id, sender.id, seq);
+  ctx.db
+    .prepare(
+      'INSERT INTO message_reads (order_id, user_id, last_seq) VALUES (?, ?, ?) ON CONFLICT(order_id, user_id) DO UPDATE SET last_seq = excluded.last_seq',
+    )
+    .run(order.id, sender.id, seq);
   const row = ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
   const other = sender.id === order.customer_id ? order.driver_id : order.customer_id;
   const parties = [order.customer_id, ...(order.driver_id ? [order.driver_id] : [])];
-  ctx.rt.toOrder(order.id, 'order.message', { orderId: order.id, message: presentMessage(ctx, row, ''), sender: { id: sender.id } }, parties);
+  ctx.rt.toOrder(
+    order.id,
+    'order.message',
+    { orderId: order.id, message: presentMessage(ctx, row, ''), sender: { id: sender.id } },
+    parties,
+  );
   if (other) {
     notify(ctx, other, {
       type: 'NEW_MESSAGE',
@@ -71,7 +102,8 @@ export function orderRoutes(ctx: Ctx): Router {
 
   const customerOrder = (id: string, userId: string) => {
     const order = getOrder(ctx, id);
-    if (!order || order.customer_id !== userId || order.hidden_for_customer) throw fail(404, 'ORDER_NOT_FOUND');
+    if (!order || order.customer_id !== userId || order.hidden_for_customer)
+      throw fail(404, 'ORDER_NOT_FOUND');
     return order;
   };
 
@@ -81,16 +113,28 @@ export function orderRoutes(ctx: Ctx): Router {
     const addressId = idText(body, 'addressId');
     const deliveryNote = optionalText(body, 'deliveryNote', { max: 300 }) ?? null;
     const expectedTotal = number(body, 'expectedTotal', 0, 1_000_000);
-    const address = db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(addressId, user.id) as Parameters<typeof presentAddress>[1] | undefined;
+    const address = db
+      .prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?')
+      .get(addressId, user.id) as Parameters<typeof presentAddress>[1] | undefined;
     if (!address) throw fail(404, 'ADDRESS_NOT_FOUND');
     const order = db.transaction(() => {
-      const t = computeTotals(ctx, user.id, { latitude: address.latitude, longitude: address.longitude, zoneId: address.zone_id });
+      const t = computeTotals(ctx, user.id, {
+        latitude: address.latitude,
+        longitude: address.longitude,
+        zoneId: address.zone_id,
+      });
       const merchant = requireCart(t);
       const unavailable = t.lines.filter((l) => !l.product.is_available);
-      if (unavailable.length) throw fail(409, 'PRODUCT_UNAVAILABLE', { items: unavailable.map((l) => l.row.id) });
+      if (unavailable.length)
+        throw fail(409, 'PRODUCT_UNAVAILABLE', { items: unavailable.map((l) => l.row.id) });
       if (!merchant.is_open) throw fail(409, 'RESTAURANT_CLOSED');
-      if (t.minOrder !== null && t.subtotal < t.minOrder) throw fail(400, 'MIN_ORDER_NOT_REACHED', { minOrderAmount: toDinars(t.minOrder), subtotal: toDinars(t.subtotal) });
-      if (toMillimes(expectedTotal) !== t.total) throw fail(409, 'TOTAL_CHANGED', { total: toDinars(t.total), expectedTotal });
+      if (t.minOrder !== null && t.subtotal < t.minOrder)
+        throw fail(400, 'MIN_ORDER_NOT_REACHED', {
+          minOrderAmount: toDinars(t.minOrder),
+          subtotal: toDinars(t.subtotal),
+        });
+      if (toMillimes(expectedTotal) !== t.total)
+        throw fail(409, 'TOTAL_CHANGED', { total: toDinars(t.total), expectedTotal });
       const id = newId('o');
       const now = nowIso();
       db.prepare(
@@ -116,9 +160,24 @@ export function orderRoutes(ctx: Ctx): Router {
         now,
         nextSeq(ctx, 'orders'),
       );
-      const item = db.prepare('INSERT INTO order_items (id, order_id, product_id, name, name_ar, image_url, quantity, unit_price, line_total, note, supplements, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+      const item = db.prepare(
+        'INSERT INTO order_items (id, order_id, product_id, name, name_ar, image_url, quantity, unit_price, line_total, note, supplements, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      );
       t.lines.forEach((l, index) =>
-        item.run(newId('oi'), id, l.product.id, l.product.name, l.product.name_ar, l.product.image_url, l.row.quantity, l.unitPrice, l.lineTotal, l.row.note, JSON.stringify(l.supplements), index),
+        item.run(
+          newId('oi'),
+          id,
+          l.product.id,
+          l.product.name,
+          l.product.name_ar,
+          l.product.image_url,
+          l.row.quantity,
+          l.unitPrice,
+          l.lineTotal,
+          l.row.note,
+          JSON.stringify(l.supplements),
+          index,
+        ),
       );
       db.prepare('UPDATE merchants SET order_count = order_count + 1 WHERE id = ?').run(merchant.id);
       db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(user.id);
@@ -134,9 +193,18 @@ export function orderRoutes(ctx: Ctx): Router {
     const filter = typeof req.query.status === 'string' ? req.query.status : undefined;
     const limit = Math.min(Math.max(Number(req.query.limit) || 50, 1), 100);
     const marks = TERMINAL.map(() => '?').join(',');
-    const where = filter === 'active' ? `AND status NOT IN (${marks})` : filter === 'completed' ? `AND status IN (${marks})` : '';
+    const where =
+      filter === 'active'
+        ? `AND status NOT IN (${marks})`
+        : filter === 'completed'
+          ? `AND status IN (${marks})`
+          : '';
     const params = filter === 'active' || filter === 'completed' ? TERMINAL : [];
-    const rows = db.prepare(`SELECT * FROM orders WHERE customer_id = ? AND hidden_for_customer = 0 ${where} ORDER BY seq DESC LIMIT ?`).all(user.id, ...params, limit) as OrderRow[];
+    const rows = db
+      .prepare(
+        `SELECT * FROM orders WHERE customer_id = ? AND hidden_for_customer = 0 ${where} ORDER BY seq DESC LIMIT ?`,
+      )
+      .all(user.id, ...params, limit) as OrderRow[];
     const lang = langOf(req);
     send(
       res,
@@ -149,7 +217,12 @@ export function orderRoutes(ctx: Ctx): Router {
           createdAt: full.createdAt,
           itemCount: full.itemCount,
           total: full.total,
-          restaurant: { id: full.restaurant.id, name: full.restaurant.name, nameAr: full.restaurant.nameAr, logoUrl: full.restaurant.logoUrl },
+          restaurant: {
+            id: full.restaurant.id,
+            name: full.restaurant.name,
+            nameAr: full.restaurant.nameAr,
+            logoUrl: full.restaurant.logoUrl,
+          },
           cancelReason: full.cancelReason,
           unreadMessages: full.unreadMessages,
           canReview: full.canReview,
@@ -182,7 +255,8 @@ export function orderRoutes(ctx: Ctx): Router {
     const reason = optionalText(bodyOf(req.body), 'reason', { max: 300 }) ?? null;
     const updated = db.transaction(() => {
       const current = getOrder(ctx, order.id) as OrderRow;
-      if (!CUSTOMER_CANCELLABLE.includes(current.status)) throw fail(409, 'ORDER_NOT_CANCELLABLE', { status: current.status });
+      if (!CUSTOMER_CANCELLABLE.includes(current.status))
+        throw fail(409, 'ORDER_NOT_CANCELLABLE', { status: current.status });
       return cancelOrder(ctx, order.id, 'CUSTOMER', null, reason);
     })();
     send(res, presentOrder(ctx, updated, user.id, langOf(req)));
@@ -192,21 +266,34 @@ export function orderRoutes(ctx: Ctx): Router {
     const user = me(res);
     const order = customerOrder(req.params.id, user.id);
     const merchant = getMerchant(db, order.merchant_id) as MerchantRow;
-    const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY seq').all(order.id) as ItemRow[];
+    const items = db
+      .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY seq')
+      .all(order.id) as ItemRow[];
     const skipped: { productId: string; name: string }[] = [];
     let added = 0;
     db.transaction(() => {
       db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(user.id);
-      db.prepare('INSERT INTO carts (user_id, merchant_id, promo_code) VALUES (?, ?, NULL) ON CONFLICT(user_id) DO UPDATE SET merchant_id = excluded.merchant_id, promo_code = NULL').run(user.id, merchant.id);
+      db.prepare(
+        'INSERT INTO carts (user_id, merchant_id, promo_code) VALUES (?, ?, NULL) ON CONFLICT(user_id) DO UPDATE SET merchant_id = excluded.merchant_id, promo_code = NULL',
+      ).run(user.id, merchant.id);
       for (const item of items) {
-        const product = db.prepare('SELECT is_available FROM products WHERE id = ?').get(item.product_id) as { is_available: number } | undefined;
+        const product = db.prepare('SELECT is_available FROM products WHERE id = ?').get(item.product_id) as
+          { is_available: number } | undefined;
         const supplementIds = (JSON.parse(item.supplements) as { id: string }[]).map((s) => s.id);
-        const allExist = supplementIds.every((id) => db.prepare('SELECT 1 FROM supplements s JOIN option_groups g ON g.id = s.group_id WHERE s.id = ? AND g.product_id = ?').get(id, item.product_id));
+        const allExist = supplementIds.every((id) =>
+          db
+            .prepare(
+              'SELECT 1 FROM supplements s JOIN option_groups g ON g.id = s.group_id WHERE s.id = ? AND g.product_id = ?',
+            )
+            .get(id, item.product_id),
+        );
         if (!product || !product.is_available || !allExist) {
           skipped.push({ productId: item.product_id, name: item.name });
           continue;
         }
-        db.prepare('INSERT INTO cart_items (id, user_id, product_id, quantity, note, supplement_ids, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+        db.prepare(
+          'INSERT INTO cart_items (id, user_id, product_id, quantity, note, supplement_ids, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(
           newId('ci'),
           user.id,
           item.product_id,
@@ -237,7 +324,19 @@ export function orderRoutes(ctx: Ctx): Router {
       db.prepare('UPDATE orders SET reviewed = 1 WHERE id = ?').run(order.id);
       db.prepare(
         'INSERT INTO reviews (id, merchant_id, order_id, customer_id, customer_name, customer_avatar, rating, comment, driver_id, driver_rating, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(newId('r'), order.merchant_id, order.id, user.id, user.full_name, user.avatar_url, restaurantRating, comment, current.driver_id, current.driver_id ? driverRating : null, nowIso());
+      ).run(
+        newId('r'),
+        order.merchant_id,
+        order.id,
+        user.id,
+        user.full_name,
+        user.avatar_url,
+        restaurantRating,
+        comment,
+        current.driver_id,
+        current.driver_id ? driverRating : null,
+        nowIso(),
+      );
       const m = getMerchant(db, order.merchant_id) as MerchantRow;
       const count = m.rating_count + 1;
       const rating = Math.round((((m.rating ?? 0) * m.rating_count + restaurantRating) / count) * 10) / 10;
@@ -250,12 +349,19 @@ export function orderRoutes(ctx: Ctx): Router {
   r.get('/:id/messages', (req, res) => {
     const user = me(res);
     const order = partyOrder(ctx, req.params.id, user.id);
-    const rows = db.prepare('SELECT * FROM messages WHERE order_id = ? ORDER BY seq').all(order.id) as MessageRow[];
+    const rows = db
+      .prepare('SELECT * FROM messages WHERE order_id = ? ORDER BY seq')
+      .all(order.id) as MessageRow[];
     const last = rows.at(-1)?.seq;
     if (last !== undefined) {
-      db.prepare('INSERT INTO message_reads (order_id, user_id, last_seq) VALUES (?, ?, ?) ON CONFLICT(order_id, user_id) DO UPDATE SET last_seq = MAX(last_seq, excluded.last_seq)').run(order.id, user.id, last);
+      db.prepare(
+        'INSERT INTO message_reads (order_id, user_id, last_seq) VALUES (?, ?, ?) ON CONFLICT(order_id, user_id) DO UPDATE SET last_seq = MAX(last_seq, excluded.last_seq)',
+      ).run(order.id, user.id, last);
     }
-    send(res, rows.map((m) => presentMessage(ctx, m, user.id)));
+    send(
+      res,
+      rows.map((m) => presentMessage(ctx, m, user.id)),
+    );
   });
 
   r.post('/:id/messages', (req, res) => {
@@ -295,4 +401,3 @@ export function orderRoutes(ctx: Ctx): Router {
 
   return r;
 }
-

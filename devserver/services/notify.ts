@@ -46,7 +46,9 @@ export function presentNotification(n: NotificationRow) {
 }
 
 function nextSeq(ctx: Ctx, table: string): number {
-  const row = ctx.db.prepare(`SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM ${table}`).get() as { next: number };
+  const row = ctx.db.prepare(`SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM ${table}`).get() as {
+    next: number;
+  };
   return row.next;
 }
 
@@ -60,12 +62,36 @@ export function notify(ctx: Ctx, userId: string, input: NotificationInput) {
     .prepare(
       'INSERT INTO notifications (id, user_id, type, title, title_ar, body, body_ar, image_url, data, is_read, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)',
     )
-    .run(id, userId, input.type, input.title, input.titleAr ?? null, input.body, input.bodyAr ?? null, input.imageUrl ?? null, input.data ? JSON.stringify(input.data) : null, createdAt, nextSeq(ctx, 'notifications'));
-  const notification = presentNotification(ctx.db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow);
+    .run(
+      id,
+      userId,
+      input.type,
+      input.title,
+      input.titleAr ?? null,
+      input.body,
+      input.bodyAr ?? null,
+      input.imageUrl ?? null,
+      input.data ? JSON.stringify(input.data) : null,
+      createdAt,
+      nextSeq(ctx, 'notifications'),
+    );
+  const notification = presentNotification(
+    ctx.db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow,
+  );
   ctx.rt.toUser(userId, 'notification.new', { notification });
-  const tokens = ctx.db.prepare('SELECT token, platform FROM device_tokens WHERE user_id = ?').all(userId) as DeviceTokenRow[];
+  const tokens = ctx.db
+    .prepare('SELECT token, platform FROM device_tokens WHERE user_id = ?')
+    .all(userId) as DeviceTokenRow[];
   for (const t of tokens) {
-    ctx.pushLog.push({ at: createdAt, userId, token: t.token, platform: t.platform, title: input.title, body: input.body, data: { ...(input.data ?? {}), notificationId: id, type: input.type } });
+    ctx.pushLog.push({
+      at: createdAt,
+      userId,
+      token: t.token,
+      platform: t.platform,
+      title: input.title,
+      body: input.body,
+      data: { ...(input.data ?? {}), notificationId: id, type: input.type },
+    });
   }
   return notification;
 }

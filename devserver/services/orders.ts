@@ -4,10 +4,25 @@ import { fail } from '../http/envelope';
 import { driverRow } from '../present/users';
 import { nextSeq, notify } from './notify';
 
-export const ORDER_FLOW = ['PENDING', 'ACCEPTED', 'PREPARING', 'READY_FOR_PICKUP', 'ASSIGNED_TO_DRIVER', 'PICKED_UP', 'OUT_FOR_DELIVERY', 'DELIVERED'] as const;
+export const ORDER_FLOW = [
+  'PENDING',
+  'ACCEPTED',
+  'PREPARING',
+  'READY_FOR_PICKUP',
+  'ASSIGNED_TO_DRIVER',
+  'PICKED_UP',
+  'OUT_FOR_DELIVERY',
+  'DELIVERED',
+] as const;
 export const TERMINAL = ['DELIVERED', 'CANCELLED', 'REJECTED'];
 export const DRIVER_ACTIVE = ['ASSIGNED_TO_DRIVER', 'PICKED_UP', 'OUT_FOR_DELIVERY'];
-export const CANCEL_REASONS = ['OUT_OF_STOCK', 'SHOP_CLOSED', 'SHOP_REFUSED', 'CUSTOMER_UNREACHABLE', 'OTHER'] as const;
+export const CANCEL_REASONS = [
+  'OUT_OF_STOCK',
+  'SHOP_CLOSED',
+  'SHOP_REFUSED',
+  'CUSTOMER_UNREACHABLE',
+  'OTHER',
+] as const;
 /** A customer may cancel until the merchant starts preparing. */
 export const CUSTOMER_CANCELLABLE = ['PENDING', 'ACCEPTED'];
 
@@ -57,7 +72,8 @@ export function isOrderParty(ctx: Ctx, orderId: string, userId: string): boolean
 /** The caller's order (as customer or as its driver); another's order is answered as not found. */
 export function partyOrder(ctx: Ctx, orderId: string, userId: string): OrderRow {
   const order = getOrder(ctx, orderId);
-  if (!order || (order.customer_id !== userId && order.driver_id !== userId)) throw fail(404, 'ORDER_NOT_FOUND');
+  if (!order || (order.customer_id !== userId && order.driver_id !== userId))
+    throw fail(404, 'ORDER_NOT_FOUND');
   return order;
 }
 
@@ -73,36 +89,104 @@ interface StatusText {
 function statusText(status: string, number: string, merchant: string): StatusText | undefined {
   switch (status) {
     case 'PENDING':
-      return { type: 'ORDER_PLACED', title: 'Commande envoyée', titleAr: 'تم إرسال الطلب', body: `Votre commande ${number} a été transmise à ${merchant}.`, bodyAr: `تم إرسال طلبك ${number} إلى ${merchant}.` };
+      return {
+        type: 'ORDER_PLACED',
+        title: 'Commande envoyée',
+        titleAr: 'تم إرسال الطلب',
+        body: `Votre commande ${number} a été transmise à ${merchant}.`,
+        bodyAr: `تم إرسال طلبك ${number} إلى ${merchant}.`,
+      };
     case 'ACCEPTED':
-      return { type: 'ORDER_ACCEPTED', title: 'Commande acceptée', titleAr: 'تم قبول الطلب', body: `${merchant} a accepté votre commande ${number}.`, bodyAr: `قبل ${merchant} طلبك ${number}.` };
+      return {
+        type: 'ORDER_ACCEPTED',
+        title: 'Commande acceptée',
+        titleAr: 'تم قبول الطلب',
+        body: `${merchant} a accepté votre commande ${number}.`,
+        bodyAr: `قبل ${merchant} طلبك ${number}.`,
+      };
     case 'PREPARING':
-      return { type: 'ORDER_PREPARING', title: 'En préparation', titleAr: 'قيد التحضير', body: `Votre commande ${number} est en préparation.`, bodyAr: `طلبك ${number} قيد التحضير.` };
+      return {
+        type: 'ORDER_PREPARING',
+        title: 'En préparation',
+        titleAr: 'قيد التحضير',
+        body: `Votre commande ${number} est en préparation.`,
+        bodyAr: `طلبك ${number} قيد التحضير.`,
+      };
     case 'READY_FOR_PICKUP':
-      return { type: 'ORDER_READY', title: 'Commande prête', titleAr: 'الطلب جاهز', body: `Votre commande ${number} attend son livreur.`, bodyAr: `طلبك ${number} في انتظار السائق.` };
+      return {
+        type: 'ORDER_READY',
+        title: 'Commande prête',
+        titleAr: 'الطلب جاهز',
+        body: `Votre commande ${number} attend son livreur.`,
+        bodyAr: `طلبك ${number} في انتظار السائق.`,
+      };
     case 'ASSIGNED_TO_DRIVER':
-      return { type: 'ORDER_ASSIGNED', title: 'Livreur en route', titleAr: 'السائق في الطريق', body: `Un livreur va récupérer votre commande ${number}.`, bodyAr: `سيستلم سائق طلبك ${number}.` };
+      return {
+        type: 'ORDER_ASSIGNED',
+        title: 'Livreur en route',
+        titleAr: 'السائق في الطريق',
+        body: `Un livreur va récupérer votre commande ${number}.`,
+        bodyAr: `سيستلم سائق طلبك ${number}.`,
+      };
     case 'PICKED_UP':
-      return { type: 'ORDER_PICKED_UP', title: 'Commande récupérée', titleAr: 'تم استلام الطلب', body: `Le livreur a récupéré votre commande ${number}.`, bodyAr: `استلم السائق طلبك ${number}.` };
+      return {
+        type: 'ORDER_PICKED_UP',
+        title: 'Commande récupérée',
+        titleAr: 'تم استلام الطلب',
+        body: `Le livreur a récupéré votre commande ${number}.`,
+        bodyAr: `استلم السائق طلبك ${number}.`,
+      };
     case 'OUT_FOR_DELIVERY':
-      return { type: 'ORDER_PICKED_UP', title: 'En route vers vous', titleAr: 'في الطريق إليك', body: `Votre commande ${number} arrive bientôt.`, bodyAr: `طلبك ${number} يصل قريبًا.` };
+      return {
+        type: 'ORDER_PICKED_UP',
+        title: 'En route vers vous',
+        titleAr: 'في الطريق إليك',
+        body: `Votre commande ${number} arrive bientôt.`,
+        bodyAr: `طلبك ${number} يصل قريبًا.`,
+      };
     case 'DELIVERED':
-      return { type: 'ORDER_DELIVERED', title: 'Commande livrée', titleAr: 'تم توصيل الطلب', body: `Bon appétit ! Notez votre commande ${number}.`, bodyAr: `بالهناء! قيّم طلبك ${number}.`, screen: 'OrderReview' };
+      return {
+        type: 'ORDER_DELIVERED',
+        title: 'Commande livrée',
+        titleAr: 'تم توصيل الطلب',
+        body: `Bon appétit ! Notez votre commande ${number}.`,
+        bodyAr: `بالهناء! قيّم طلبك ${number}.`,
+        screen: 'OrderReview',
+      };
     case 'CANCELLED':
-      return { type: 'ORDER_CANCELLED', title: 'Commande annulée', titleAr: 'تم إلغاء الطلب', body: `Votre commande ${number} a été annulée.`, bodyAr: `تم إلغاء طلبك ${number}.` };
+      return {
+        type: 'ORDER_CANCELLED',
+        title: 'Commande annulée',
+        titleAr: 'تم إلغاء الطلب',
+        body: `Votre commande ${number} a été annulée.`,
+        bodyAr: `تم إلغاء طلبك ${number}.`,
+      };
     case 'REJECTED':
-      return { type: 'ORDER_REJECTED', title: 'Commande refusée', titleAr: 'تم رفض الطلب', body: `${merchant} ne peut pas préparer votre commande ${number}.`, bodyAr: `لا يستطيع ${merchant} تحضير طلبك ${number}.` };
+      return {
+        type: 'ORDER_REJECTED',
+        title: 'Commande refusée',
+        titleAr: 'تم رفض الطلب',
+        body: `${merchant} ne peut pas préparer votre commande ${number}.`,
+        bodyAr: `لا يستطيع ${merchant} تحضير طلبك ${number}.`,
+      };
     default:
       return undefined;
   }
 }
 
 function merchantName(ctx: Ctx, merchantId: string): string {
-  return (ctx.db.prepare('SELECT name FROM merchants WHERE id = ?').get(merchantId) as { name: string } | undefined)?.name ?? '';
+  return (
+    (
+      ctx.db.prepare('SELECT name FROM merchants WHERE id = ?').get(merchantId) as
+        { name: string } | undefined
+    )?.name ?? ''
+  );
 }
 
 function recordEvent(ctx: Ctx, orderId: string, status: string): void {
-  ctx.db.prepare('INSERT INTO order_events (order_id, status, at, seq) VALUES (?, ?, ?, ?)').run(orderId, status, nowIso(), nextSeq(ctx, 'order_events'));
+  ctx.db
+    .prepare('INSERT INTO order_events (order_id, status, at, seq) VALUES (?, ?, ?, ?)')
+    .run(orderId, status, nowIso(), nextSeq(ctx, 'order_events'));
 }
 
 function eventName(status: string): string {
@@ -114,7 +198,12 @@ function eventName(status: string): string {
 /** Announces an order's current status on the sockets of its parties and in the customer's notifications. */
 function announce(ctx: Ctx, order: OrderRow, event: string): void {
   const parties = [order.customer_id, ...(order.driver_id ? [order.driver_id] : [])];
-  ctx.rt.toOrder(order.id, event, { orderId: order.id, orderNumber: order.order_number, status: order.status, driverId: order.driver_id }, parties);
+  ctx.rt.toOrder(
+    order.id,
+    event,
+    { orderId: order.id, orderNumber: order.order_number, status: order.status, driverId: order.driver_id },
+    parties,
+  );
   const text = statusText(order.status, order.order_number, merchantName(ctx, order.merchant_id));
   if (text) {
     notify(ctx, order.customer_id, {
@@ -136,21 +225,39 @@ export function announceCreated(ctx: Ctx, orderId: string): void {
 }
 
 /** Moves an order to a status and lets everyone concerned know. */
-export function setStatus(ctx: Ctx, orderId: string, status: string, changes: Partial<Pick<OrderRow, 'driver_id' | 'cancel_code' | 'cancel_comment' | 'cancelled_by' | 'cash_collected'>> = {}): OrderRow {
+export function setStatus(
+  ctx: Ctx,
+  orderId: string,
+  status: string,
+  changes: Partial<
+    Pick<OrderRow, 'driver_id' | 'cancel_code' | 'cancel_comment' | 'cancelled_by' | 'cash_collected'>
+  > = {},
+): OrderRow {
   const before = getOrder(ctx, orderId) as OrderRow;
   const fields = { ...changes, status, updated_at: nowIso() };
-  const sets = Object.keys(fields).map((k) => `${k} = @${k}`).join(', ');
+  const sets = Object.keys(fields)
+    .map((k) => `${k} = @${k}`)
+    .join(', ');
   ctx.db.prepare(`UPDATE orders SET ${sets} WHERE id = @id`).run({ ...fields, id: orderId });
   recordEvent(ctx, orderId, status);
   const after = getOrder(ctx, orderId) as OrderRow;
   // A driver who gave the run back still hears that it left them.
   if (before.driver_id && before.driver_id !== after.driver_id) {
-    ctx.rt.toUser(before.driver_id, 'order.status.updated', { orderId, orderNumber: after.order_number, status: after.status, driverId: after.driver_id });
+    ctx.rt.toUser(before.driver_id, 'order.status.updated', {
+      orderId,
+      orderNumber: after.order_number,
+      status: after.status,
+      driverId: after.driver_id,
+    });
     // No longer a party: the next driver's chat and position are not theirs to follow.
     ctx.rt.leaveOrder(before.driver_id, orderId);
   }
   announce(ctx, after, eventName(status));
-  if ((status === 'CANCELLED' || status === 'REJECTED') && after.driver_id && after.cancelled_by !== 'DRIVER') {
+  if (
+    (status === 'CANCELLED' || status === 'REJECTED') &&
+    after.driver_id &&
+    after.cancelled_by !== 'DRIVER'
+  ) {
     notify(ctx, after.driver_id, {
       type: 'ORDER_CANCELLED',
       title: 'Course annulée',
@@ -162,21 +269,32 @@ export function setStatus(ctx: Ctx, orderId: string, status: string, changes: Pa
   }
   if (TERMINAL.includes(status)) withdrawOffers(ctx, orderId);
   ctx.life.onChanged(orderId);
-  if (status === 'READY_FOR_PICKUP' && !after.driver_id) offerOrder(ctx, orderId, before.driver_id ? [before.driver_id] : []);
+  if (status === 'READY_FOR_PICKUP' && !after.driver_id)
+    offerOrder(ctx, orderId, before.driver_id ? [before.driver_id] : []);
   return after;
 }
 
 function withdrawOffers(ctx: Ctx, orderId: string, exceptAssignment?: string): void {
-  const pending = ctx.db.prepare("SELECT id, driver_id FROM assignments WHERE order_id = ? AND status = 'PENDING'").all(orderId) as { id: string; driver_id: string }[];
+  const pending = ctx.db
+    .prepare("SELECT id, driver_id FROM assignments WHERE order_id = ? AND status = 'PENDING'")
+    .all(orderId) as { id: string; driver_id: string }[];
   for (const offer of pending) {
     if (offer.id === exceptAssignment) continue;
-    ctx.db.prepare("UPDATE assignments SET status = 'TAKEN', responded_at = ? WHERE id = ?").run(nowIso(), offer.id);
+    ctx.db
+      .prepare("UPDATE assignments SET status = 'TAKEN', responded_at = ? WHERE id = ?")
+      .run(nowIso(), offer.id);
     ctx.rt.toUser(offer.driver_id, 'assignment.taken', { orderId, assignmentId: offer.id });
   }
 }
 
 function activeCount(ctx: Ctx, driverId: string): number {
-  return (ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND status IN (${DRIVER_ACTIVE.map(() => '?').join(',')})`).get(driverId, ...DRIVER_ACTIVE) as { n: number }).n;
+  return (
+    ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND status IN (${DRIVER_ACTIVE.map(() => '?').join(',')})`,
+      )
+      .get(driverId, ...DRIVER_ACTIVE) as { n: number }
+  ).n;
 }
 
 /** Offers an unassigned order to the online drivers of its zone; answers how many drivers got the offer. */
@@ -184,20 +302,33 @@ export function offerOrder(ctx: Ctx, orderId: string, exclude: string[] = []): n
   const order = getOrder(ctx, orderId);
   if (!order || order.status !== 'READY_FOR_PICKUP' || order.driver_id) return 0;
   const drivers = ctx.db
-    .prepare("SELECT d.user_id FROM drivers d JOIN users u ON u.id = d.user_id WHERE d.zone_id = ? AND d.is_online = 1 AND u.blocked_reason IS NULL ORDER BY d.user_id")
+    .prepare(
+      'SELECT d.user_id FROM drivers d JOIN users u ON u.id = d.user_id WHERE d.zone_id = ? AND d.is_online = 1 AND u.blocked_reason IS NULL ORDER BY d.user_id',
+    )
     .all(order.zone_id) as { user_id: string }[];
   let offered = 0;
   for (const { user_id: driverId } of drivers) {
     if (exclude.includes(driverId)) continue;
-    const existing = ctx.db.prepare("SELECT 1 FROM assignments WHERE order_id = ? AND driver_id = ? AND status = 'PENDING'").get(orderId, driverId);
+    const existing = ctx.db
+      .prepare("SELECT 1 FROM assignments WHERE order_id = ? AND driver_id = ? AND status = 'PENDING'")
+      .get(orderId, driverId);
     if (existing) {
       offered += 1;
       continue;
     }
     const id = newId('as');
-    ctx.db.prepare("INSERT INTO assignments (id, order_id, driver_id, status, created_at) VALUES (?, ?, ?, 'PENDING', ?)").run(id, orderId, driverId, nowIso());
+    ctx.db
+      .prepare(
+        "INSERT INTO assignments (id, order_id, driver_id, status, created_at) VALUES (?, ?, ?, 'PENDING', ?)",
+      )
+      .run(id, orderId, driverId, nowIso());
     offered += 1;
-    ctx.rt.toUser(driverId, 'assignment.new', { assignmentId: id, orderId, orderNumber: order.order_number, total: toDinars(order.total) });
+    ctx.rt.toUser(driverId, 'assignment.new', {
+      assignmentId: id,
+      orderId,
+      orderNumber: order.order_number,
+      total: toDinars(order.total),
+    });
     notify(ctx, driverId, {
       type: 'NEW_ASSIGNMENT',
       title: 'Nouvelle course',
@@ -212,7 +343,11 @@ export function offerOrder(ctx: Ctx, orderId: string, exclude: string[] = []): n
 
 /** Offers every waiting order of a zone to a driver who just came on duty. */
 export function offerWaitingOrders(ctx: Ctx, zoneId: string): void {
-  const waiting = ctx.db.prepare("SELECT id FROM orders WHERE zone_id = ? AND status = 'READY_FOR_PICKUP' AND driver_id IS NULL ORDER BY seq").all(zoneId) as { id: string }[];
+  const waiting = ctx.db
+    .prepare(
+      "SELECT id FROM orders WHERE zone_id = ? AND status = 'READY_FOR_PICKUP' AND driver_id IS NULL ORDER BY seq",
+    )
+    .all(zoneId) as { id: string }[];
   for (const { id } of waiting) offerOrder(ctx, id);
 }
 
@@ -224,7 +359,9 @@ interface AssignmentRow {
 }
 
 function ownAssignment(ctx: Ctx, assignmentId: string, driverId: string): AssignmentRow {
-  const row = ctx.db.prepare('SELECT id, order_id, driver_id, status FROM assignments WHERE id = ?').get(assignmentId) as AssignmentRow | undefined;
+  const row = ctx.db
+    .prepare('SELECT id, order_id, driver_id, status FROM assignments WHERE id = ?')
+    .get(assignmentId) as AssignmentRow | undefined;
   if (!row || row.driver_id !== driverId) throw fail(404, 'ASSIGNMENT_NOT_FOUND');
   return row;
 }
@@ -233,14 +370,20 @@ export function acceptAssignment(ctx: Ctx, assignmentId: string, driverId: strin
   return ctx.db.transaction(() => {
     const offer = ownAssignment(ctx, assignmentId, driverId);
     const order = getOrder(ctx, offer.order_id) as OrderRow;
-    if (offer.status === 'TAKEN' || (order.driver_id && order.driver_id !== driverId) || order.status !== 'READY_FOR_PICKUP') {
+    if (
+      offer.status === 'TAKEN' ||
+      (order.driver_id && order.driver_id !== driverId) ||
+      order.status !== 'READY_FOR_PICKUP'
+    ) {
       throw fail(409, 'ASSIGNMENT_TAKEN');
     }
     if (offer.status !== 'PENDING') throw fail(409, 'ASSIGNMENT_NOT_FOUND');
     const driver = driverRow(ctx.db, driverId);
     if (!driver || driver.is_online !== 1) throw fail(409, 'DRIVER_OFFLINE');
     if (activeCount(ctx, driverId) >= driver.max_concurrent) throw fail(409, 'DRIVER_AT_CAPACITY');
-    ctx.db.prepare("UPDATE assignments SET status = 'ACCEPTED', responded_at = ? WHERE id = ?").run(nowIso(), offer.id);
+    ctx.db
+      .prepare("UPDATE assignments SET status = 'ACCEPTED', responded_at = ? WHERE id = ?")
+      .run(nowIso(), offer.id);
     withdrawOffers(ctx, order.id, offer.id);
     return setStatus(ctx, order.id, 'ASSIGNED_TO_DRIVER', { driver_id: driverId });
   })();
@@ -249,7 +392,9 @@ export function acceptAssignment(ctx: Ctx, assignmentId: string, driverId: strin
 export function rejectAssignment(ctx: Ctx, assignmentId: string, driverId: string): void {
   const offer = ownAssignment(ctx, assignmentId, driverId);
   if (offer.status !== 'PENDING') throw fail(409, 'ASSIGNMENT_NOT_FOUND');
-  ctx.db.prepare("UPDATE assignments SET status = 'REJECTED', responded_at = ? WHERE id = ?").run(nowIso(), offer.id);
+  ctx.db
+    .prepare("UPDATE assignments SET status = 'REJECTED', responded_at = ? WHERE id = ?")
+    .run(nowIso(), offer.id);
 }
 
 export function driverOrder(ctx: Ctx, orderId: string, driverId: string): OrderRow {
@@ -258,14 +403,23 @@ export function driverOrder(ctx: Ctx, orderId: string, driverId: string): OrderR
   return order;
 }
 
-export function advanceByDriver(ctx: Ctx, orderId: string, driverId: string, status: string, cashCollected: number | undefined): OrderRow {
+export function advanceByDriver(
+  ctx: Ctx,
+  orderId: string,
+  driverId: string,
+  status: string,
+  cashCollected: number | undefined,
+): OrderRow {
   return ctx.db.transaction(() => {
     const order = driverOrder(ctx, orderId, driverId);
-    if (DRIVER_NEXT[order.status] !== status) throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: status });
+    if (DRIVER_NEXT[order.status] !== status)
+      throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: status });
     if (status !== 'DELIVERED') return setStatus(ctx, orderId, status);
     // Cash on delivery: without a figure the driver collected the order's total.
     const cash = cashCollected ?? order.total;
-    ctx.db.prepare('UPDATE drivers SET cash_balance = cash_balance + ? WHERE user_id = ?').run(cash, driverId);
+    ctx.db
+      .prepare('UPDATE drivers SET cash_balance = cash_balance + ? WHERE user_id = ?')
+      .run(cash, driverId);
     return setStatus(ctx, orderId, 'DELIVERED', { cash_collected: cash });
   })();
 }
@@ -274,13 +428,32 @@ export function advanceByDriver(ctx: Ctx, orderId: string, driverId: string, sta
 export function releaseOrder(ctx: Ctx, orderId: string, driverId: string): number {
   return ctx.db.transaction(() => {
     const order = driverOrder(ctx, orderId, driverId);
-    if (order.status !== 'ASSIGNED_TO_DRIVER') throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: 'READY_FOR_PICKUP' });
-    ctx.db.prepare("UPDATE assignments SET status = 'RELEASED', responded_at = ? WHERE order_id = ? AND driver_id = ? AND status = 'ACCEPTED'").run(nowIso(), orderId, driverId);
+    if (order.status !== 'ASSIGNED_TO_DRIVER')
+      throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: 'READY_FOR_PICKUP' });
+    ctx.db
+      .prepare(
+        "UPDATE assignments SET status = 'RELEASED', responded_at = ? WHERE order_id = ? AND driver_id = ? AND status = 'ACCEPTED'",
+      )
+      .run(nowIso(), orderId, driverId);
     setStatus(ctx, orderId, 'READY_FOR_PICKUP', { driver_id: null });
-    return (ctx.db.prepare("SELECT COUNT(*) AS n FROM assignments WHERE order_id = ? AND status = 'PENDING'").get(orderId) as { n: number }).n;
+    return (
+      ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM assignments WHERE order_id = ? AND status = 'PENDING'")
+        .get(orderId) as { n: number }
+    ).n;
   })();
 }
 
-export function cancelOrder(ctx: Ctx, orderId: string, by: 'CUSTOMER' | 'DRIVER' | 'MERCHANT', code: string | null, comment: string | null): OrderRow {
-  return setStatus(ctx, orderId, by === 'MERCHANT' && !code ? 'REJECTED' : 'CANCELLED', { cancel_code: code, cancel_comment: comment, cancelled_by: by });
+export function cancelOrder(
+  ctx: Ctx,
+  orderId: string,
+  by: 'CUSTOMER' | 'DRIVER' | 'MERCHANT',
+  code: string | null,
+  comment: string | null,
+): OrderRow {
+  return setStatus(ctx, orderId, by === 'MERCHANT' && !code ? 'REJECTED' : 'CANCELLED', {
+    cancel_code: code,
+    cancel_comment: comment,
+    cancelled_by: by,
+  });
 }

@@ -39,15 +39,22 @@ interface SupplementPriceRow {
 }
 
 export function priceLines(db: DB, userId: string): PricedLine[] {
-  const rows = db.prepare('SELECT * FROM cart_items WHERE user_id = ? ORDER BY seq').all(userId) as CartItemRow[];
+  const rows = db
+    .prepare('SELECT * FROM cart_items WHERE user_id = ? ORDER BY seq')
+    .all(userId) as CartItemRow[];
   return rows.map((row) => {
     const product = db.prepare('SELECT * FROM products WHERE id = ?').get(row.product_id) as ProductRow;
     const ids = JSON.parse(row.supplement_ids) as string[];
     const supplements = ids
-      .map((id) => db.prepare('SELECT id, name, name_ar, price FROM supplements WHERE id = ?').get(id) as SupplementPriceRow | undefined)
+      .map(
+        (id) =>
+          db.prepare('SELECT id, name, name_ar, price FROM supplements WHERE id = ?').get(id) as
+            SupplementPriceRow | undefined,
+      )
       .filter((s): s is SupplementPriceRow => !!s)
       .map((s) => ({ id: s.id, name: s.name, nameAr: s.name_ar, price: s.price }));
-    const unitPrice = (product.promo_price ?? product.price) + supplements.reduce((sum, s) => sum + s.price, 0);
+    const unitPrice =
+      (product.promo_price ?? product.price) + supplements.reduce((sum, s) => sum + s.price, 0);
     return { row, product, supplements, unitPrice, lineTotal: unitPrice * row.quantity };
   });
 }
@@ -67,7 +74,11 @@ export interface PromoRow {
 }
 
 /** Why a promo code does not apply to a cart, or undefined when it does. */
-export function promoRefusal(promo: PromoRow | undefined, merchantId: string | null, subtotal: number): string | undefined {
+export function promoRefusal(
+  promo: PromoRow | undefined,
+  merchantId: string | null,
+  subtotal: number,
+): string | undefined {
   if (!promo) return 'PROMO_INVALID';
   const now = nowIso();
   if (!promo.is_active || now < promo.valid_from || now > promo.valid_until) return 'PROMO_EXPIRED';
@@ -112,33 +123,59 @@ export interface Destination {
 export function computeTotals(ctx: Ctx, userId: string, destination?: Destination): Totals {
   const db = ctx.db;
   const fees = ctx.fees();
-  const cart = db.prepare('SELECT merchant_id, promo_code FROM carts WHERE user_id = ?').get(userId) as { merchant_id: string | null; promo_code: string | null } | undefined;
+  const cart = db.prepare('SELECT merchant_id, promo_code FROM carts WHERE user_id = ?').get(userId) as
+    { merchant_id: string | null; promo_code: string | null } | undefined;
   const lines = priceLines(db, userId);
   const merchant = cart?.merchant_id && lines.length ? getMerchant(db, cart.merchant_id) : undefined;
   const subtotal = lines.reduce((sum, l) => sum + l.lineTotal, 0);
   const serviceFee = lines.length ? Math.round(fees.serviceFee * 1000) : 0;
-  const baseFee = merchant ? merchant.delivery_fee ?? Math.round(fees.baseDeliveryFee * 1000) : 0;
+  const baseFee = merchant ? (merchant.delivery_fee ?? Math.round(fees.baseDeliveryFee * 1000)) : 0;
   let deliveryFee = baseFee;
   let distanceKm: number | null = null;
   let etaMinutes: number | null = null;
   if (merchant && destination) {
-    distanceKm = Math.round(haversineKm(merchant.latitude, merchant.longitude, destination.latitude, destination.longitude) * 100) / 100;
+    distanceKm =
+      Math.round(
+        haversineKm(merchant.latitude, merchant.longitude, destination.latitude, destination.longitude) * 100,
+      ) / 100;
     const extraKm = Math.max(0, Math.ceil(distanceKm - fees.includedKm));
     deliveryFee = baseFee + extraKm * Math.round(fees.perKmFee * 1000);
     etaMinutes = merchant.prep_time_min + Math.ceil((distanceKm / fees.averageSpeedKmh) * 60);
   } else if (merchant) {
     etaMinutes = merchant.prep_time_min + 10;
   }
-  const promoCode = lines.length ? cart?.promo_code ?? null : null;
-  const promo = promoCode ? (db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(promoCode) as PromoRow | undefined) : undefined;
-  const discount = promo && !promoRefusal(promo, merchant?.id ?? null, subtotal) ? promoDiscount(promo, subtotal, deliveryFee) : 0;
+  const promoCode = lines.length ? (cart?.promo_code ?? null) : null;
+  const promo = promoCode
+    ? (db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(promoCode) as PromoRow | undefined)
+    : undefined;
+  const discount =
+    promo && !promoRefusal(promo, merchant?.id ?? null, subtotal)
+      ? promoDiscount(promo, subtotal, deliveryFee)
+      : 0;
   let minOrder: number | null = merchant ? merchant.min_order : null;
   if (merchant && minOrder === null) {
     const zoneId = destination?.zoneId ?? merchant.zone_id;
-    minOrder = (db.prepare('SELECT min_order FROM zones WHERE id = ?').get(zoneId) as { min_order: number | null } | undefined)?.min_order ?? null;
+    minOrder =
+      (
+        db.prepare('SELECT min_order FROM zones WHERE id = ?').get(zoneId) as
+          { min_order: number | null } | undefined
+      )?.min_order ?? null;
   }
   const total = Math.max(0, subtotal + deliveryFee + serviceFee - discount);
-  return { merchant, lines, subtotal, deliveryFee, serviceFee, discount, total, minOrder, promo, promoCode, distanceKm, etaMinutes };
+  return {
+    merchant,
+    lines,
+    subtotal,
+    deliveryFee,
+    serviceFee,
+    discount,
+    total,
+    minOrder,
+    promo,
+    promoCode,
+    distanceKm,
+    etaMinutes,
+  };
 }
 
 export function presentCart(ctx: Ctx, userId: string) {
@@ -156,7 +193,12 @@ export function presentCart(ctx: Ctx, userId: string) {
       lineTotal: toDinars(l.lineTotal),
       note: l.row.note,
       isAvailable: l.product.is_available === 1,
-      supplements: l.supplements.map((s) => ({ id: s.id, name: s.name, nameAr: s.nameAr, price: toDinars(s.price) })),
+      supplements: l.supplements.map((s) => ({
+        id: s.id,
+        name: s.name,
+        nameAr: s.nameAr,
+        price: toDinars(s.price),
+      })),
     })),
     itemCount: t.lines.reduce((sum, l) => sum + l.row.quantity, 0),
     subtotal: toDinars(t.subtotal),

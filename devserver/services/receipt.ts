@@ -42,7 +42,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The order's receipt for a fixed-width font, 32 columns, in French like the paper tickets of the service. */
 export function composeReceipt(ctx: Ctx, order: OrderRow): string {
   const merchant = getMerchant(ctx.db, order.merchant_id);
-  const customer = ctx.db.prepare('SELECT full_name FROM users WHERE id = ?').get(order.customer_id) as { full_name: string } | undefined;
+  const customer = ctx.db.prepare('SELECT full_name FROM users WHERE id = ?').get(order.customer_id) as
+    { full_name: string } | undefined;
   const at = new Date(order.created_at);
   const lines = [
     center('TILMAR DELIVERY'),
@@ -58,8 +59,14 @@ export function composeReceipt(ctx: Ctx, order: OrderRow): string {
     for (const s of item.supplements) lines.push(...wrap(`+ ${s.name}`, '   '));
     if (item.note) lines.push(...wrap(`« ${item.note} »`, '   '));
   }
-  lines.push(rule, line('Sous-total', amountText(order.subtotal)), line('Livraison', amountText(order.delivery_fee)), line('Service', amountText(order.service_fee)));
-  if (order.discount) lines.push(line(`Remise${order.promo_code ? ` ${order.promo_code}` : ''}`, amountText(-order.discount)));
+  lines.push(
+    rule,
+    line('Sous-total', amountText(order.subtotal)),
+    line('Livraison', amountText(order.delivery_fee)),
+    line('Service', amountText(order.service_fee)),
+  );
+  if (order.discount)
+    lines.push(line(`Remise${order.promo_code ? ` ${order.promo_code}` : ''}`, amountText(-order.discount)));
   lines.push(line('TOTAL DT', amountText(order.total)));
   if (order.cash_collected !== null) lines.push(line('Encaissé', amountText(order.cash_collected)));
   lines.push(rule, center('Paiement à la livraison'), center('Merci et à bientôt !'));

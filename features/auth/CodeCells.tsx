@@ -12,7 +12,9 @@ export function cellLook(place: number, digits: number, hasError: boolean): Cell
 
 // The waiting and the refused cells are lit in the palette's own palest steps in both schemes; they never hold a
 // digit (the next cell is by definition empty, and a refusal empties the code), so no text has to read on them.
-export const CELL_LOOKS: Readonly<Record<CellLook, { borderWidth: number; borderColor: string; backgroundColor: string }>> = {
+export const CELL_LOOKS: Readonly<
+  Record<CellLook, { borderWidth: number; borderColor: string; backgroundColor: string }>
+> = {
   empty: { borderWidth: hairline, borderColor: colors.border, backgroundColor: colors.surfaceSubtle },
   filled: { borderWidth: hairline, borderColor: colors.borderStrong, backgroundColor: colors.surface },
   next: { borderWidth: 1.5, borderColor: palette.primary[500], backgroundColor: palette.primary[50] },
@@ -45,7 +47,16 @@ export function CodeCells({ code, length, hasError, onPress }: CodeCellsProps) {
           <View
             key={place}
             testID={`otp-cell-${place}`}
-            style={[{ width: 48, height: 58, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' }, CELL_LOOKS[look]]}
+            style={[
+              {
+                width: 48,
+                height: 58,
+                borderRadius: radii.md,
+                alignItems: 'center',
+                justifyContent: 'center',
+              },
+              CELL_LOOKS[look],
+            ]}
           >
             <Text variant="h1" style={ltr}>
               {code[place] ?? ''}

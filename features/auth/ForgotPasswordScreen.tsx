@@ -37,7 +37,11 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <AuthFrame testID="route-forgot-password" title={t('auth.forgotTitle')} subtitle={t('auth.forgotSubtitle')}>
+    <AuthFrame
+      testID="route-forgot-password"
+      title={t('auth.forgotTitle')}
+      subtitle={t('auth.forgotSubtitle')}
+    >
       <Input
         testID="forgot-email"
         label={t('auth.email')}

@@ -108,11 +108,24 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
         onPress={submit}
       />
       {asDriver ? null : (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 24, gap: 4 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            alignItems: 'center',
+            marginTop: 24,
+            gap: 4,
+          }}
+        >
           <Text variant="caption" color={colors.inkMuted}>
             {t('auth.noAccount')}
           </Text>
-          <TextLink testID="login-register" title={t('auth.register')} onPress={() => router.push('/(auth)/register' as Href)} />
+          <TextLink
+            testID="login-register"
+            title={t('auth.register')}
+            onPress={() => router.push('/(auth)/register' as Href)}
+          />
         </View>
       )}
     </AuthFrame>

@@ -25,9 +25,27 @@ interface OnboardingPage {
 }
 
 export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
-  { icon: 'store', iconColor: palette.primary[500], circleColor: palette.primary[50], title: 'onboarding.title1', body: 'onboarding.body1' },
-  { icon: 'navigate', iconColor: palette.info[500], circleColor: palette.info[50], title: 'onboarding.title2', body: 'onboarding.body2' },
-  { icon: 'banknote', iconColor: palette.success[500], circleColor: palette.success[50], title: 'onboarding.title3', body: 'onboarding.body3' },
+  {
+    icon: 'store',
+    iconColor: palette.primary[500],
+    circleColor: palette.primary[50],
+    title: 'onboarding.title1',
+    body: 'onboarding.body1',
+  },
+  {
+    icon: 'navigate',
+    iconColor: palette.info[500],
+    circleColor: palette.info[50],
+    title: 'onboarding.title2',
+    body: 'onboarding.body2',
+  },
+  {
+    icon: 'banknote',
+    iconColor: palette.success[500],
+    circleColor: palette.success[50],
+    title: 'onboarding.title3',
+    body: 'onboarding.body3',
+  },
 ];
 
 // The browser reports no end of a swipe; a short quiet spell after the last scroll event stands for it.
@@ -77,8 +95,24 @@ export function OnboardingScreen() {
   };
 
   return (
-    <View testID="route-onboarding" style={{ flex: 1, backgroundColor: colors.surface, paddingTop: insets.top, paddingBottom: insets.bottom }}>
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 16, minHeight: 48 }}>
+    <View
+      testID="route-onboarding"
+      style={{
+        flex: 1,
+        backgroundColor: colors.surface,
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+      }}
+    >
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'flex-end',
+          paddingHorizontal: 16,
+          paddingTop: 16,
+          minHeight: 48,
+        }}
+      >
         <Button
           testID="onboarding-skip"
           variant="ghost"

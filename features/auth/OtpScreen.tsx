@@ -81,7 +81,11 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
   const resend = async () => {
     setResending(true);
     try {
-      await api('/auth/otp/send', { method: 'POST', auth: false, body: { ...recipient, purpose: 'REGISTER' } });
+      await api('/auth/otp/send', {
+        method: 'POST',
+        auth: false,
+        body: { ...recipient, purpose: 'REGISTER' },
+      });
       restart();
       toast.info(t('auth.otpSent', { target }));
     } catch (failure) {
@@ -92,9 +96,19 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
   };
 
   return (
-    <AuthFrame testID="route-otp" scroll={false} title={t('auth.otpTitle')} subtitle={t('auth.otpSent', { target })}>
+    <AuthFrame
+      testID="route-otp"
+      scroll={false}
+      title={t('auth.otpTitle')}
+      subtitle={t('auth.otpSent', { target })}
+    >
       <View>
-        <CodeCells code={code} length={OTP_LENGTH} hasError={!!error} onPress={() => field.current?.focus()} />
+        <CodeCells
+          code={code}
+          length={OTP_LENGTH}
+          hasError={!!error}
+          onPress={() => field.current?.focus()}
+        />
         <Input
           ref={field}
           testID="otp-input"
@@ -107,11 +121,26 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
           textContentType="oneTimeCode"
           maxLength={OTP_LENGTH}
           caretHidden
-          containerStyle={{ position: 'absolute', top: 0, start: 0, width: 1, height: 1, opacity: 0, overflow: 'hidden' }}
+          containerStyle={{
+            position: 'absolute',
+            top: 0,
+            start: 0,
+            width: 1,
+            height: 1,
+            opacity: 0,
+            overflow: 'hidden',
+          }}
         />
       </View>
       {error ? (
-        <Text testID="otp-error" variant="caption" align="center" color={palette.danger[600]} accessibilityLiveRegion="polite" style={{ marginTop: 12 }}>
+        <Text
+          testID="otp-error"
+          variant="caption"
+          align="center"
+          color={palette.danger[600]}
+          accessibilityLiveRegion="polite"
+          style={{ marginTop: 12 }}
+        >
           {error}
         </Text>
       ) : null}

@@ -22,7 +22,8 @@ export function RegisterScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const valid = canRegister(form);
-  const field = (name: keyof RegistrationForm) => (value: string) => setForm((current) => ({ ...current, [name]: value }));
+  const field = (name: keyof RegistrationForm) => (value: string) =>
+    setForm((current) => ({ ...current, [name]: value }));
 
   const submit = async () => {
     if (!valid || busy) return;
@@ -110,11 +111,24 @@ export function RegisterScreen() {
         loading={busy}
         onPress={submit}
       />
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 24, gap: 4 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignItems: 'center',
+          marginTop: 24,
+          gap: 4,
+        }}
+      >
         <Text variant="caption" color={colors.inkMuted}>
           {t('auth.haveAccount')}
         </Text>
-        <TextLink testID="register-login" title={t('auth.login')} onPress={() => router.replace('/(auth)/login' as Href)} />
+        <TextLink
+          testID="register-login"
+          title={t('auth.login')}
+          onPress={() => router.replace('/(auth)/login' as Href)}
+        />
       </View>
     </AuthFrame>
   );

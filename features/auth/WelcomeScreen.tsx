@@ -35,11 +35,30 @@ export function WelcomeScreen() {
         accessibilityLabel=""
         style={StyleSheet.absoluteFill}
       />
-      <LinearGradient testID="welcome-veil" colors={WELCOME_VEIL} locations={[0, 0.5, 1]} style={StyleSheet.absoluteFill} />
-      <View style={{ flex: 1, justifyContent: 'flex-end', paddingTop: insets.top, paddingBottom: insets.bottom + 40, paddingHorizontal: 16 }}>
+      <LinearGradient
+        testID="welcome-veil"
+        colors={WELCOME_VEIL}
+        locations={[0, 0.5, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        style={{
+          flex: 1,
+          justifyContent: 'flex-end',
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom + 40,
+          paddingHorizontal: 16,
+        }}
+      >
         <View style={{ gap: 24 }}>
           <View style={{ gap: 8 }}>
-            <Text testID="welcome-name-ar" variant="display" color="#FFFFFF" accessibilityRole="header" style={arabicNameAlign()}>
+            <Text
+              testID="welcome-name-ar"
+              variant="display"
+              color="#FFFFFF"
+              accessibilityRole="header"
+              style={arabicNameAlign()}
+            >
               تيلمار ديليفري
             </Text>
             <Text testID="welcome-name" variant="h3" color="rgba(255,255,255,0.9)">
@@ -62,7 +81,9 @@ export function WelcomeScreen() {
               variant="outline"
               size="lg"
               fullWidth
-              onPress={() => router.push({ pathname: '/(auth)/login', params: { as: 'driver' } } as unknown as Href)}
+              onPress={() =>
+                router.push({ pathname: '/(auth)/login', params: { as: 'driver' } } as unknown as Href)
+              }
             />
           </View>
         </View>

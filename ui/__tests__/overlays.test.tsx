@@ -244,7 +244,11 @@ describe('overlay frames', () => {
     settle();
     const row = (size: string) => flat(screen.getByTestId(`size-${size}`).props.style);
     expect(row('M')).toMatchObject({ backgroundColor: '#FDF2F5', borderColor: '#F0B3C1', minHeight: 56 });
-    expect(row('S')).toMatchObject({ backgroundColor: 'transparent', borderColor: 'transparent', opacity: 1 });
+    expect(row('S')).toMatchObject({
+      backgroundColor: 'transparent',
+      borderColor: 'transparent',
+      opacity: 1,
+    });
     expect(row('L').opacity).toBe(0.45);
     fireEvent.press(screen.getByTestId('size-L'));
     fireEvent.press(screen.getByTestId('size-S'));

@@ -147,7 +147,13 @@ export interface ActionsheetItemProps extends Omit<PressableProps, 'style' | 'ch
 }
 
 /** A choice row: tinted and outlined while selected, muted while pressed otherwise, dimmed when disabled. */
-function ActionsheetItem({ selected = false, disabled = false, children, style, ...rest }: ActionsheetItemProps) {
+function ActionsheetItem({
+  selected = false,
+  disabled = false,
+  children,
+  style,
+  ...rest
+}: ActionsheetItemProps) {
   return (
     <Pressable
       aria-checked={selected}

@@ -1,4 +1,10 @@
-import { Platform, StyleSheet, Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text as RNText,
+  type TextProps as RNTextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { isLayoutRTL } from '@/i18n/locale';
 

@@ -56,7 +56,10 @@ describe('token refresh', () => {
     const refreshesBefore = server.control.hits('POST', '/auth/refresh');
     const seenBefore = tokensUsedFor('/auth/me').length;
 
-    const [first, second] = await Promise.all([api<{ id: string }>('/auth/me'), api<{ id: string }>('/auth/me')]);
+    const [first, second] = await Promise.all([
+      api<{ id: string }>('/auth/me'),
+      api<{ id: string }>('/auth/me'),
+    ]);
 
     expect(first.id).toBe(customer.id);
     expect(second.id).toBe(customer.id);
@@ -131,10 +134,18 @@ describe('answers', () => {
   it('a 200 whose body says success false fails with the server code, message, status and details', async () => {
     server.control.fault(
       { method: 'GET', path: '/config/app' },
-      { status: 200, body: envelope({ code: 'PROMO_EXPIRED', message: 'Code expiré', details: { field: 'code' } }) },
+      {
+        status: 200,
+        body: envelope({ code: 'PROMO_EXPIRED', message: 'Code expiré', details: { field: 'code' } }),
+      },
     );
     const error = await failureOf(api('/config/app', { auth: false }));
-    expect(error).toMatchObject({ code: 'PROMO_EXPIRED', message: 'Code expiré', status: 200, details: { field: 'code' } });
+    expect(error).toMatchObject({
+      code: 'PROMO_EXPIRED',
+      message: 'Code expiré',
+      status: 200,
+      details: { field: 'code' },
+    });
     expect(errorMessage(error)).toBe('Code expiré');
   });
 

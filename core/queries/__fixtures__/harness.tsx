@@ -136,7 +136,10 @@ interface MenuNode {
 }
 
 function productsOf(sections: MenuNode[]): { id: string }[] {
-  return sections.flatMap((section) => [...(section.products ?? []), ...productsOf(section.subCategories ?? [])]);
+  return sections.flatMap((section) => [
+    ...(section.products ?? []),
+    ...productsOf(section.subCategories ?? []),
+  ]);
 }
 
 /** The id of a product that the merchant's menu lists. */
@@ -163,10 +166,13 @@ interface Placed {
  * first open merchant that accepts it.
  */
 export async function placeOrder(): Promise<Placed> {
-  const addresses = await api<{ id: string; isDefault: boolean; zone?: { id: string } | null }[]>('/me/addresses');
+  const addresses =
+    await api<{ id: string; isDefault: boolean; zone?: { id: string } | null }[]>('/me/addresses');
   const address = addresses.find((a) => a.isDefault) ?? addresses[0];
   if (!address) throw new Error('the customer has no address');
-  const merchants = await api<{ id: string; zoneId?: string }[]>('/catalog/restaurants?isOpen=true', { auth: false });
+  const merchants = await api<{ id: string; zoneId?: string }[]>('/catalog/restaurants?isOpen=true', {
+    auth: false,
+  });
   const nearFirst = [...merchants].sort(
     (a, b) => Number(b.zoneId === address.zone?.id) - Number(a.zoneId === address.zone?.id),
   );
@@ -174,15 +180,22 @@ export async function placeOrder(): Promise<Placed> {
     const menu = await api<MenuNode[]>(`/catalog/restaurants/${merchant.id}/menu`, { auth: false });
     for (const { id } of productsOf(menu).slice(0, 6)) {
       const product = await api<ProductDetail>(`/catalog/products/${id}`, { auth: false });
-      if (product.isAvailable === false || (product.supplementGroups ?? []).some((group) => group.isRequired)) continue;
+      if (product.isAvailable === false || (product.supplementGroups ?? []).some((group) => group.isRequired))
+        continue;
       try {
-        await api('/cart/items', { method: 'POST', body: { productId: id, quantity: 5, replaceCart: true, supplements: [] } });
+        await api('/cart/items', {
+          method: 'POST',
+          body: { productId: id, quantity: 5, replaceCart: true, supplements: [] },
+        });
         const quote = await api<{ total: number; minOrderReached: boolean }>('/cart/quote', {
           method: 'POST',
           body: { addressId: address.id },
         });
         if (!quote.minOrderReached) continue;
-        return await api<Placed>('/orders', { method: 'POST', body: { addressId: address.id, expectedTotal: quote.total } });
+        return await api<Placed>('/orders', {
+          method: 'POST',
+          body: { addressId: address.id, expectedTotal: quote.total },
+        });
       } catch {
         // This merchant cannot take the order now (closed, out of the zone): try the next one.
       }

@@ -65,7 +65,8 @@ afterEach(async () => {
 });
 
 /** A one-pixel PNG. */
-const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const render = <T,>(hook: () => T) => renderHook(hook, { wrapper: wrapperFor(client) });
 const count = (path: string) => recorder.paths().filter((p) => p === path).length;
@@ -89,7 +90,13 @@ describe('account-bound reads of a guest', () => {
 
 describe('a read switched off after an answer came', () => {
   // As after a sign-out: the entry stays in the cache, but the guest's screens are offered nothing.
-  it.each<[string, (on: boolean) => { data: unknown; isSuccess: boolean; status: string; fetchStatus: string }, readonly unknown[]]>([
+  it.each<
+    [
+      string,
+      (on: boolean) => { data: unknown; isSuccess: boolean; status: string; fetchStatus: string },
+      readonly unknown[],
+    ]
+  >([
     ['useProfile', (on) => useProfile(on), keys.profile],
     ['useAddresses', (on) => useAddresses(on), keys.addresses],
     ['useFavorites', (on) => useFavorites(on), keys.favorites],
@@ -128,7 +135,9 @@ describe('profile', () => {
 
     await settled(() => result.current.update.mutateAsync({ fullName: 'Youssef T.', email: undefined }));
 
-    expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'PATCH', path: '/me', body: '{"fullName":"Youssef T."}' }));
+    expect(recorder.sent).toContainEqual(
+      expect.objectContaining({ method: 'PATCH', path: '/me', body: '{"fullName":"Youssef T."}' }),
+    );
     expect(result.current.profile.data).toEqual(expect.objectContaining({ fullName: 'Youssef T.', email }));
   });
 
@@ -142,10 +151,16 @@ describe('profile', () => {
       upload: useUploadAvatar(),
       remove: useRemoveAvatar(),
     }));
-    await waitFor(() => expect(result.current.profile.isSuccess && result.current.driver.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.profile.isSuccess && result.current.driver.isSuccess).toBe(true),
+    );
 
-    await settled(() => result.current.upload.mutateAsync({ uri: `data:image/png;base64,${PIXEL_PNG}`, type: 'image/png' }));
-    expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'POST', path: '/me/avatar', authorized: true }));
+    await settled(() =>
+      result.current.upload.mutateAsync({ uri: `data:image/png;base64,${PIXEL_PNG}`, type: 'image/png' }),
+    );
+    expect(recorder.sent).toContainEqual(
+      expect.objectContaining({ method: 'POST', path: '/me/avatar', authorized: true }),
+    );
     expect(result.current.profile.data!.avatarUrl).toMatch(/^\/media\/uploads\//);
     expect(driverProfile.fetches).toBe(2);
 
@@ -170,7 +185,14 @@ describe('addresses', () => {
     await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
     const before = result.current.list.data!.length;
 
-    await settled(() => result.current.save.mutateAsync({ ...point, notes: 'Porte verte', contactPhone: undefined, isDefault: false }));
+    await settled(() =>
+      result.current.save.mutateAsync({
+        ...point,
+        notes: 'Porte verte',
+        contactPhone: undefined,
+        isDefault: false,
+      }),
+    );
     expect(recorder.sent).toContainEqual(
       expect.objectContaining({
         method: 'POST',
@@ -212,7 +234,9 @@ describe('favourites', () => {
     await waitFor(() => expect(result.current.favorites.isSuccess).toBe(true));
     const listed = () => {
       const favorites = result.current.favorites.data!;
-      return (field === 'restaurantId' ? favorites.restaurants : favorites.products).some((item) => item.id === id);
+      return (field === 'restaurantId' ? favorites.restaurants : favorites.products).some(
+        (item) => item.id === id,
+      );
     };
     expect(listed()).toBe(false);
 

@@ -97,7 +97,9 @@ describe('useSearch', () => {
 
 describe('useMerchants', () => {
   it('sends the present filters in their order, under the key of the same text', async () => {
-    const { result } = render(() => useMerchants({ categoryId: seed.categoryId, sort: 'rating', isOpen: undefined }));
+    const { result } = render(() =>
+      useMerchants({ categoryId: seed.categoryId, sort: 'rating', isOpen: undefined }),
+    );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     const text = `categoryId=${encodeURIComponent(seed.categoryId)}&sort=rating`;
     expect(recorder.paths()).toEqual([`/catalog/restaurants?${text}`]);
@@ -152,7 +154,10 @@ describe('useAllMerchants', () => {
   it('asks for no third page when the second answer is the last', async () => {
     const { result } = render(() => useAllMerchants());
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    const lastPage: Page<MerchantSummary[]> = { data: result.current.data!.pages[0].data, meta: { page: 2, totalPages: 2 } };
+    const lastPage: Page<MerchantSummary[]> = {
+      data: result.current.data!.pages[0].data,
+      meta: { page: 2, totalPages: 2 },
+    };
     server.control.fault(
       { method: 'GET', path: '/catalog/restaurants' },
       { body: JSON.stringify({ success: true, ...lastPage }), times: 1 },
@@ -162,32 +167,57 @@ describe('useAllMerchants', () => {
 
     await settled(() => result.current.fetchNextPage());
     await pause(50);
-    expect(recorder.paths()).toEqual(['/catalog/restaurants?page=1&limit=12', '/catalog/restaurants?page=2&limit=12']);
+    expect(recorder.paths()).toEqual([
+      '/catalog/restaurants?page=1&limit=12',
+      '/catalog/restaurants?page=2&limit=12',
+    ]);
     expect(result.current.data!.pages).toHaveLength(2);
   });
 });
 
 describe('public catalogue reads', () => {
   it.each<[string, () => { isSuccess: boolean; data: unknown }, () => string, () => readonly unknown[]]>([
-    ['useHome with a zone', () => useHome(seed.zoneId), () => `/catalog/home?zoneId=${seed.zoneId}`, () => ['home', seed.zoneId]],
+    [
+      'useHome with a zone',
+      () => useHome(seed.zoneId),
+      () => `/catalog/home?zoneId=${seed.zoneId}`,
+      () => ['home', seed.zoneId],
+    ],
     ['useHome without a zone', () => useHome(), () => '/catalog/home', () => ['home', 'all']],
     ['useCategories', () => useCategories(), () => '/catalog/categories', () => ['categories']],
-    ['useMerchant', () => useMerchant(seed.merchantId), () => `/catalog/restaurants/${seed.merchantId}`, () => ['merchant', seed.merchantId]],
-    ['useMenu', () => useMenu(seed.merchantId), () => `/catalog/restaurants/${seed.merchantId}/menu`, () => ['menu', seed.merchantId]],
+    [
+      'useMerchant',
+      () => useMerchant(seed.merchantId),
+      () => `/catalog/restaurants/${seed.merchantId}`,
+      () => ['merchant', seed.merchantId],
+    ],
+    [
+      'useMenu',
+      () => useMenu(seed.merchantId),
+      () => `/catalog/restaurants/${seed.merchantId}/menu`,
+      () => ['menu', seed.merchantId],
+    ],
     [
       'useReviews',
       () => useReviews(seed.merchantId),
       () => `/catalog/restaurants/${seed.merchantId}/reviews?limit=20`,
       () => ['reviews', seed.merchantId],
     ],
-    ['useProduct', () => useProduct(seed.productId), () => `/catalog/products/${seed.productId}`, () => ['product', seed.productId]],
+    [
+      'useProduct',
+      () => useProduct(seed.productId),
+      () => `/catalog/products/${seed.productId}`,
+      () => ['product', seed.productId],
+    ],
     ['useAppConfig', () => useAppConfig(), () => '/config/app', () => ['config']],
   ])('%s reads its path without a credential, even when signed in', async (_name, hook, path, key) => {
     await signInAs('amira');
     recorder.forget();
     const { result } = render(hook);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(recorder.sent).toEqual([expect.objectContaining({ method: 'GET', path: path(), authorized: false })]);
+    expect(recorder.sent).toEqual([
+      expect.objectContaining({ method: 'GET', path: path(), authorized: false }),
+    ]);
     expect(client.getQueryData(key())).toBe(result.current.data);
   });
 
@@ -196,7 +226,9 @@ describe('public catalogue reads', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     const home = result.current.data!;
     expect(home.zones.length).toBeGreaterThanOrEqual(3);
-    expect(home.zones[0]).toEqual(expect.objectContaining({ id: expect.any(String), name: expect.any(String) }));
+    expect(home.zones[0]).toEqual(
+      expect.objectContaining({ id: expect.any(String), name: expect.any(String) }),
+    );
     for (const list of [home.banners, home.categories, home.popularRestaurants, home.featuredRestaurants]) {
       expect(Array.isArray(list)).toBe(true);
     }

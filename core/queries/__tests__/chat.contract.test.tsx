@@ -50,13 +50,16 @@ afterEach(async () => {
 });
 
 const render = <T,>(hook: () => T) => renderHook(hook, { wrapper: wrapperFor(client) });
-const timesListed = (id: string) => (client.getQueryData<ChatMessage[]>(keys.messages(orderId)) ?? []).filter((m) => m.id === id).length;
+const timesListed = (id: string) =>
+  (client.getQueryData<ChatMessage[]>(keys.messages(orderId)) ?? []).filter((m) => m.id === id).length;
 
 /** Follows every change of the cached conversation, so a duplicate that a later refetch hides is still seen. */
 function watchConversation(text: string) {
   const seen = { mostListed: 0, listedAsOwn: false };
   const stop = client.getQueryCache().subscribe(() => {
-    const matching = (client.getQueryData<ChatMessage[]>(keys.messages(orderId)) ?? []).filter((m) => m.body === text);
+    const matching = (client.getQueryData<ChatMessage[]>(keys.messages(orderId)) ?? []).filter(
+      (m) => m.body === text,
+    );
     seen.mostListed = Math.max(seen.mostListed, matching.length);
     if (matching.some((m) => m.mine === true)) seen.listedAsOwn = true;
   });
@@ -88,7 +91,10 @@ describe('useOrderMessages', () => {
 describe('useSendOrderMessage', () => {
   it('sends the text as body and lists the answer once, as the user’s own', async () => {
     recorder = recordRequests();
-    const { result } = render(() => ({ messages: useOrderMessages(orderId), send: useSendOrderMessage(orderId) }));
+    const { result } = render(() => ({
+      messages: useOrderMessages(orderId),
+      send: useSendOrderMessage(orderId),
+    }));
     await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
     const before = result.current.messages.data!.length;
     const watch = watchConversation('Je suis au portail bleu');
@@ -100,7 +106,11 @@ describe('useSendOrderMessage', () => {
     watch.stop();
 
     expect(recorder.sent).toContainEqual(
-      expect.objectContaining({ method: 'POST', path: `/orders/${orderId}/messages`, body: '{"body":"Je suis au portail bleu"}' }),
+      expect.objectContaining({
+        method: 'POST',
+        path: `/orders/${orderId}/messages`,
+        body: '{"body":"Je suis au portail bleu"}',
+      }),
     );
     expect(result.current.messages.data).toHaveLength(before + 1);
     expect(timesListed(sent!.id)).toBe(1);
@@ -109,7 +119,10 @@ describe('useSendOrderMessage', () => {
 
   it('does not list a message twice when its echo arrived before the answer', async () => {
     let echoed = false;
-    const { result } = render(() => ({ messages: useOrderMessages(orderId), send: useSendOrderMessage(orderId) }));
+    const { result } = render(() => ({
+      messages: useOrderMessages(orderId),
+      send: useSendOrderMessage(orderId),
+    }));
     await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
     // The realtime refetch wins the race: the list is fetched again while the send's answer is held back.
     recorder = recordRequests(async (request: SentRequest) => {
@@ -136,7 +149,10 @@ describe('useSendOrderMessage', () => {
   it('adds nothing when the server refuses the message', async () => {
     recorder = recordRequests();
     server.control.fault({ method: 'POST', path: `/orders/${orderId}/messages` }, { status: 500, times: 1 });
-    const { result } = render(() => ({ messages: useOrderMessages(orderId), send: useSendOrderMessage(orderId) }));
+    const { result } = render(() => ({
+      messages: useOrderMessages(orderId),
+      send: useSendOrderMessage(orderId),
+    }));
     await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
     const before = result.current.messages.data;
 

@@ -71,7 +71,9 @@ const render = <T,>(hook: () => T) => renderHook(hook, { wrapper: wrapperFor(cli
 const count = (path: string, method = 'GET') => recorder.paths(method).filter((p) => p === path).length;
 
 const offerOf = (offers: Assignment[], orderId: string) =>
-  offers.find((offer) => offer.orderId === orderId || (offer.order as { id?: string } | undefined)?.id === orderId);
+  offers.find(
+    (offer) => offer.orderId === orderId || (offer.order as { id?: string } | undefined)?.id === orderId,
+  );
 
 interface Offered {
   orderId: string;
@@ -108,8 +110,13 @@ async function signIn(name: DemoName): Promise<void> {
 describe('driver lists', () => {
   it('keeps "active" and "history" as two entries and refreshes both under ["driver", "orders"]', async () => {
     await signIn('karim');
-    const { result } = render(() => ({ active: useDriverOrders('active'), history: useDriverOrders('history') }));
-    await waitFor(() => expect(result.current.active.isSuccess && result.current.history.isSuccess).toBe(true));
+    const { result } = render(() => ({
+      active: useDriverOrders('active'),
+      history: useDriverOrders('history'),
+    }));
+    await waitFor(() =>
+      expect(result.current.active.isSuccess && result.current.history.isSuccess).toBe(true),
+    );
     expect(client.getQueryData(keys.driverOrders('active'))).toBe(result.current.active.data);
     expect(client.getQueryData(keys.driverOrders('history'))).toBe(result.current.history.data);
 
@@ -149,7 +156,9 @@ describe('driver lists', () => {
 
 describe('driver reads switched off', () => {
   // Going off duty or signing out keeps the entries, but a screen is offered none of them.
-  it.each<[string, (on: boolean) => { data: unknown; isSuccess: boolean; isPending: boolean }, readonly unknown[]]>([
+  it.each<
+    [string, (on: boolean) => { data: unknown; isSuccess: boolean; isPending: boolean }, readonly unknown[]]
+  >([
     ['useAssignments', (on) => useAssignments(on), keys.assignments],
     ['useDriverOrders', (on) => useDriverOrders('history', on), keys.driverOrders('history')],
     ['useDriverProfile', (on) => useDriverProfile(on), keys.driverProfile],
@@ -165,7 +174,11 @@ describe('driver reads switched off', () => {
     const answer = result.current.data;
 
     rerender({ on: false });
-    expect([result.current.data, result.current.isSuccess, result.current.isPending]).toEqual([undefined, false, true]);
+    expect([result.current.data, result.current.isSuccess, result.current.isPending]).toEqual([
+      undefined,
+      false,
+      true,
+    ]);
     expect(client.getQueryData(key)).toBe(answer);
 
     rerender({ on: true });
@@ -204,15 +217,23 @@ describe('useRespondToAssignment', () => {
   it('refreshes the offers and both run lists even when the server refuses the answer', async () => {
     await signIn('karim');
     const { result } = renderOffers();
-    await waitFor(() => expect(result.current.offers.isSuccess && result.current.active.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.offers.isSuccess && result.current.active.isSuccess).toBe(true),
+    );
     await waitFor(() => expect(result.current.history.isSuccess).toBe(true));
 
     await settled(async () => {
-      await expect(result.current.respond.mutateAsync({ id: 'no-such-offer', action: 'accept' })).rejects.toBeInstanceOf(ApiError);
+      await expect(
+        result.current.respond.mutateAsync({ id: 'no-such-offer', action: 'accept' }),
+      ).rejects.toBeInstanceOf(ApiError);
     });
 
     expect(recorder.sent).toContainEqual(
-      expect.objectContaining({ method: 'POST', path: '/driver/assignments/no-such-offer/accept', body: undefined }),
+      expect.objectContaining({
+        method: 'POST',
+        path: '/driver/assignments/no-such-offer/accept',
+        body: undefined,
+      }),
     );
     expect(count(ASSIGNMENTS)).toBe(2);
     expect(count(ACTIVE)).toBe(2);
@@ -248,8 +269,12 @@ describe('a run, step by step', () => {
       advance: useAdvanceDriverOrder(),
     }));
     await waitFor(() => expect(result.current.active.data?.some((r) => r.id === run.orderId)).toBe(true));
-    await waitFor(() => expect(result.current.stats.isSuccess && result.current.settlements.isSuccess).toBe(true));
-    await waitFor(() => expect(result.current.profile.isSuccess && result.current.offers.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.stats.isSuccess && result.current.settlements.isSuccess).toBe(true),
+    );
+    await waitFor(() =>
+      expect(result.current.profile.isSuccess && result.current.offers.isSuccess).toBe(true),
+    );
     const cashBefore = result.current.stats.data!.cashBalance;
     const total = (result.current.active.data!.find((r) => r.id === run.orderId) as DriverOrder).total;
     const statusOf = () => result.current.active.data!.find((r) => r.id === run.orderId)?.status;
@@ -262,9 +287,13 @@ describe('a run, step by step', () => {
 
     await settled(() => result.current.advance.mutateAsync({ id: run.orderId, status: 'OUT_FOR_DELIVERY' }));
     expect(statusOf()).toBe('OUT_FOR_DELIVERY');
-    await settled(() => result.current.advance.mutateAsync({ id: run.orderId, status: 'DELIVERED', cashCollected: total }));
+    await settled(() =>
+      result.current.advance.mutateAsync({ id: run.orderId, status: 'DELIVERED', cashCollected: total }),
+    );
 
-    const statusBodies = recorder.sent.filter((r) => r.path === `/driver/orders/${run.orderId}/status`).map((r) => r.body);
+    const statusBodies = recorder.sent
+      .filter((r) => r.path === `/driver/orders/${run.orderId}/status`)
+      .map((r) => r.body);
     expect(statusBodies).toEqual([
       '{"status":"PICKED_UP"}',
       '{"status":"OUT_FOR_DELIVERY"}',
@@ -276,7 +305,10 @@ describe('a run, step by step', () => {
 
   it('gives a run back without a reason as an empty record and learns how many drivers it went to', async () => {
     const run = await acceptedRun();
-    const { result } = render(() => ({ active: useDriverOrders('active'), release: useReleaseDriverOrder() }));
+    const { result } = render(() => ({
+      active: useDriverOrders('active'),
+      release: useReleaseDriverOrder(),
+    }));
     await waitFor(() => expect(result.current.active.data?.some((r) => r.id === run.orderId)).toBe(true));
 
     let answer: { offeredTo: number } | undefined;
@@ -298,7 +330,9 @@ describe('a run, step by step', () => {
     const run = await acceptedRun();
     const { result } = render(() => useReleaseDriverOrder());
     await settled(() => result.current.mutateAsync({ id: run.orderId, reason }));
-    expect(recorder.sent).toContainEqual(expect.objectContaining({ path: `/driver/orders/${run.orderId}/release`, body }));
+    expect(recorder.sent).toContainEqual(
+      expect.objectContaining({ path: `/driver/orders/${run.orderId}/release`, body }),
+    );
   });
 
   it('cancels with a reason and a comment, refreshing the driver entries and the customer order lists', async () => {
@@ -313,7 +347,9 @@ describe('a run, step by step', () => {
     await waitFor(() => expect(result.current.active.data?.some((r) => r.id === run.orderId)).toBe(true));
     await waitFor(() => expect(customerLists.fetches).toBe(1));
 
-    await settled(() => result.current.cancel.mutateAsync({ id: run.orderId, reason: 'SHOP_CLOSED', comment: 'Rideau baissé' }));
+    await settled(() =>
+      result.current.cancel.mutateAsync({ id: run.orderId, reason: 'SHOP_CLOSED', comment: 'Rideau baissé' }),
+    );
 
     expect(recorder.sent).toContainEqual(
       expect.objectContaining({
@@ -342,7 +378,10 @@ describe('a run, step by step', () => {
     });
     expect(result.current.data).toEqual(expect.objectContaining(answer));
     expect(recorder.sent).toContainEqual(
-      expect.objectContaining({ path: `/driver/orders/${run.orderId}/receipt`, body: JSON.stringify({ channel }) }),
+      expect.objectContaining({
+        path: `/driver/orders/${run.orderId}/receipt`,
+        body: JSON.stringify({ channel }),
+      }),
     );
   });
 });
@@ -355,7 +394,9 @@ describe('useDriverStatus', () => {
       stats: useDriverStats(),
       status: useDriverStatus(),
     }));
-    await waitFor(() => expect(result.current.profile.isSuccess && result.current.stats.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.profile.isSuccess && result.current.stats.isSuccess).toBe(true),
+    );
     expect(result.current.profile.data!.isOnline).toBe(false);
 
     await settled(() => result.current.status.mutateAsync({ isOnline: true }));
@@ -376,7 +417,11 @@ describe('postDriverLocation', () => {
     await signIn('karim');
     await postDriverLocation({ lat: 33.8076, lng: 10.8451, heading: undefined, speed: 4.2 });
     expect(recorder.sent).toEqual([
-      expect.objectContaining({ method: 'POST', path: '/driver/location', body: '{"lat":33.8076,"lng":10.8451,"speed":4.2}' }),
+      expect.objectContaining({
+        method: 'POST',
+        path: '/driver/location',
+        body: '{"lat":33.8076,"lng":10.8451,"speed":4.2}',
+      }),
     ]);
     expect(client.getQueryCache().getAll()).toEqual([]);
   });

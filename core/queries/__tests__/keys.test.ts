@@ -48,8 +48,15 @@ describe('keys', () => {
   });
 
   it('puts every driver key under the driver prefix and every notification key under notifications', () => {
-    const under = (key: readonly unknown[], prefix: readonly unknown[]) => prefix.every((part, i) => key[i] === part);
-    for (const key of [keys.assignments, keys.driverOrders('active'), keys.driverProfile, keys.driverStats, keys.settlements]) {
+    const under = (key: readonly unknown[], prefix: readonly unknown[]) =>
+      prefix.every((part, i) => key[i] === part);
+    for (const key of [
+      keys.assignments,
+      keys.driverOrders('active'),
+      keys.driverProfile,
+      keys.driverStats,
+      keys.settlements,
+    ]) {
       expect(under(key, keys.prefix.driver)).toBe(true);
     }
     for (const key of [keys.notificationList('all'), keys.notificationList('unread'), keys.unread]) {

@@ -50,9 +50,11 @@ afterAll(async () => {
 /** Gives the customer a few unread notifications, made by the server as a real order moves on. */
 async function orderNotifications() {
   const placed = await placeOrder();
-  for (const status of ['ACCEPTED', 'PREPARING', 'READY_FOR_PICKUP']) await server.control.advanceOrder(placed.id, status);
+  for (const status of ['ACCEPTED', 'PREPARING', 'READY_FOR_PICKUP'])
+    await server.control.advanceOrder(placed.id, status);
   const page = await api<{ id: string }[]>('/me/notifications?page=1&limit=20&unread=true');
-  if (page.length < 3) throw new Error(`expected at least 3 unread notifications, the server made ${page.length}`);
+  if (page.length < 3)
+    throw new Error(`expected at least 3 unread notifications, the server made ${page.length}`);
 }
 
 beforeEach(async () => {
@@ -70,7 +72,8 @@ afterEach(async () => {
 });
 
 const render = <T,>(hook: () => T) => renderHook(hook, { wrapper: wrapperFor(client) });
-const ids = (list: NotificationPages | undefined) => (list?.pages ?? []).map((page) => page.data.map((n) => n.id));
+const ids = (list: NotificationPages | undefined) =>
+  (list?.pages ?? []).map((page) => page.data.map((n) => n.id));
 const count = (path: string) => recorder.paths().filter((p) => p === path).length;
 
 function renderCentre() {
@@ -105,7 +108,10 @@ describe('useDeleteNotification', () => {
     const target = unreadBefore[0][1];
     expect(allBefore[0]).toContain(target);
 
-    server.control.fault({ method: 'DELETE', path: `/me/notifications/${target}` }, { status: 500, delayMs: 300, times: 1 });
+    server.control.fault(
+      { method: 'DELETE', path: `/me/notifications/${target}` },
+      { status: 500, delayMs: 300, times: 1 },
+    );
     // The lists read again once the delete has settled answer late, so what shows before is the snapshot.
     server.control.fault({ method: 'GET', path: '/me/notifications' }, { delayMs: 1500, times: 2 });
     act(() => result.current.remove.mutate(target));
@@ -131,13 +137,18 @@ describe('useDeleteNotification', () => {
   });
 
   it('keeps the row out once the server has deleted it', async () => {
-    const { result } = render(() => ({ all: useNotifications(true, false), remove: useDeleteNotification() }));
+    const { result } = render(() => ({
+      all: useNotifications(true, false),
+      remove: useDeleteNotification(),
+    }));
     await waitFor(() => expect(result.current.all.isSuccess).toBe(true));
     const target = ids(result.current.all.data)[0][0];
 
     await settled(() => result.current.remove.mutateAsync(target));
 
-    expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'DELETE', path: `/me/notifications/${target}` }));
+    expect(recorder.sent).toContainEqual(
+      expect.objectContaining({ method: 'DELETE', path: `/me/notifications/${target}` }),
+    );
     await waitFor(() => expect(count(ALL)).toBe(2));
     expect(ids(result.current.all.data)[0]).not.toContain(target);
   });
@@ -173,14 +184,20 @@ describe('useClearNotifications', () => {
 
 describe('reading notifications', () => {
   it('marks one read and refreshes the lists and the count', async () => {
-    const { result } = render(() => ({ unread: useNotifications(true, true), count: useUnreadCount(true), read: useReadNotification() }));
+    const { result } = render(() => ({
+      unread: useNotifications(true, true),
+      count: useUnreadCount(true),
+      read: useReadNotification(),
+    }));
     await waitFor(() => expect(result.current.unread.isSuccess && result.current.count.isSuccess).toBe(true));
     const before = result.current.count.data!.count;
     const target = ids(result.current.unread.data)[0][0];
 
     await settled(() => result.current.read.mutateAsync(target));
 
-    expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'PATCH', path: `/me/notifications/${target}/read` }));
+    expect(recorder.sent).toContainEqual(
+      expect.objectContaining({ method: 'PATCH', path: `/me/notifications/${target}/read` }),
+    );
     expect(result.current.count.data!.count).toBe(before - 1);
     expect(ids(result.current.unread.data)[0]).not.toContain(target);
     expect(count(UNREAD)).toBe(2);
@@ -188,7 +205,11 @@ describe('reading notifications', () => {
   });
 
   it('marks all read', async () => {
-    const { result } = render(() => ({ unread: useNotifications(true, true), count: useUnreadCount(true), readAll: useReadAllNotifications() }));
+    const { result } = render(() => ({
+      unread: useNotifications(true, true),
+      count: useUnreadCount(true),
+      readAll: useReadAllNotifications(),
+    }));
     await waitFor(() => expect(result.current.unread.isSuccess && result.current.count.isSuccess).toBe(true));
 
     await settled(() => result.current.readAll.mutateAsync());
@@ -222,7 +243,11 @@ describe('useUnreadCount', () => {
 describe('retries against a failing server', () => {
   // The application's own cache repeats a failed read twice; these queries say otherwise.
   const appLike = () =>
-    new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: 2, retryDelay: 10, staleTime: 30000, notifyOnChangeProps: 'all' } } });
+    new QueryClient({
+      defaultOptions: {
+        queries: { gcTime: Infinity, retry: 2, retryDelay: 10, staleTime: 30000, notifyOnChangeProps: 'all' },
+      },
+    });
 
   it.each<[string, string, () => { isError: boolean }, number]>([
     ['the unread count is not repeated', COUNT, () => useUnreadCount(true), 1],

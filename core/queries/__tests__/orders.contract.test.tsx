@@ -54,7 +54,9 @@ const count = (path: string) => recorder.paths().filter((p) => p === path).lengt
 describe('order lists', () => {
   it('reads each filter as its own entry, with the token', async () => {
     const { result } = render(() => ({ active: useOrders('active'), completed: useOrders('completed') }));
-    await waitFor(() => expect(result.current.active.isSuccess && result.current.completed.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.active.isSuccess && result.current.completed.isSuccess).toBe(true),
+    );
     expect(recorder.sent).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ path: ACTIVE, authorized: true }),
@@ -67,7 +69,9 @@ describe('order lists', () => {
 
   it('refreshes both lists when ["orders"] is marked stale', async () => {
     const { result } = render(() => ({ active: useOrders('active'), completed: useOrders('completed') }));
-    await waitFor(() => expect(result.current.active.isSuccess && result.current.completed.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.active.isSuccess && result.current.completed.isSuccess).toBe(true),
+    );
     await settled(() => client.invalidateQueries({ queryKey: keys.prefix.orders }));
     expect(count(ACTIVE)).toBe(2);
     expect(count(COMPLETED)).toBe(2);
@@ -87,11 +91,15 @@ describe('useCancelOrder', () => {
       cancel: useCancelOrder(),
     }));
     await waitFor(() => expect(result.current.active.data?.some((o) => o.id === placed.id)).toBe(true));
-    await waitFor(() => expect(result.current.order.isSuccess && result.current.completed.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.order.isSuccess && result.current.completed.isSuccess).toBe(true),
+    );
 
     await settled(() => result.current.cancel.mutateAsync({ id: placed.id, reason }));
 
-    expect(recorder.sent).toContainEqual(expect.objectContaining({ method: 'PATCH', path: `/orders/${placed.id}/cancel`, body }));
+    expect(recorder.sent).toContainEqual(
+      expect.objectContaining({ method: 'PATCH', path: `/orders/${placed.id}/cancel`, body }),
+    );
     expect(result.current.order.data?.status).toBe('CANCELLED');
     expect(result.current.active.data?.some((o) => o.id === placed.id)).toBe(false);
     expect(result.current.completed.data?.some((o) => o.id === placed.id)).toBe(true);
@@ -101,7 +109,9 @@ describe('useCancelOrder', () => {
     const { result } = render(() => ({ active: useOrders('active'), cancel: useCancelOrder() }));
     await waitFor(() => expect(result.current.active.isSuccess).toBe(true));
     await settled(async () => {
-      await expect(result.current.cancel.mutateAsync({ id: 'no-such-order' })).rejects.toMatchObject({ status: 404 });
+      await expect(result.current.cancel.mutateAsync({ id: 'no-such-order' })).rejects.toMatchObject({
+        status: 404,
+      });
     });
     expect(count(ACTIVE)).toBe(1);
   });
@@ -130,7 +140,9 @@ describe('useSubmitReview', () => {
     const { result } = render(() => ({ order: useOrder(placed.id), review: useSubmitReview() }));
     await waitFor(() => expect(result.current.order.data?.canReview).toBe(true));
 
-    await settled(() => result.current.review.mutateAsync({ id: placed.id, restaurantRating: 4, driverRating: 5 }));
+    await settled(() =>
+      result.current.review.mutateAsync({ id: placed.id, restaurantRating: 4, driverRating: 5 }),
+    );
 
     expect(recorder.sent).toContainEqual(
       expect.objectContaining({

@@ -1,12 +1,24 @@
 import { describe, expect, it } from '@jest/globals';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { answerWhileEnabled, filterText, markStale, nextPageOf, present, segment, withQuery } from '../shared';
+import {
+  answerWhileEnabled,
+  filterText,
+  markStale,
+  nextPageOf,
+  present,
+  segment,
+  withQuery,
+} from '../shared';
 
 describe('filterText', () => {
   it.each<[string, Record<string, string | number | boolean | null | undefined>, string]>([
     ['an empty record', {}, ''],
-    ['present values in the record order', { categoryId: 12, sort: 'rating', isOpen: undefined }, 'categoryId=12&sort=rating'],
+    [
+      'present values in the record order',
+      { categoryId: 12, sort: 'rating', isOpen: undefined },
+      'categoryId=12&sort=rating',
+    ],
     ['the record order, not alphabetical', { sort: 'rating', categoryId: 12 }, 'sort=rating&categoryId=12'],
     ['empty, false, zero and null left out', { a: '', b: false, c: 0, d: null, e: 'x' }, 'e=x'],
     ['true written as text', { isOpen: true }, 'isOpen=true'],
@@ -88,9 +100,9 @@ describe('answerWhileEnabled', () => {
     expect(off.refetch).toBe(refetch);
     expect('hasNextPage' in off).toBe(false);
     expect(answerWhileEnabled({ ...answered, hasNextPage: true }, false).hasNextPage).toBe(false);
-    expect(answerWhileEnabled({ ...answered, status: 'error', isError: true, error: new Error('x') }, false)).toEqual(
-      expect.objectContaining({ status: 'pending', isError: false, error: null }),
-    );
+    expect(
+      answerWhileEnabled({ ...answered, status: 'error', isError: true, error: new Error('x') }, false),
+    ).toEqual(expect.objectContaining({ status: 'pending', isError: false, error: null }));
   });
 });
 

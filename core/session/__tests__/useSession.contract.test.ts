@@ -46,7 +46,10 @@ describe('restore', () => {
 
     await useSession.getState().restore();
 
-    expect(useSession.getState()).toMatchObject({ status: 'authenticated', user: { fullName: 'Copie ancienne' } });
+    expect(useSession.getState()).toMatchObject({
+      status: 'authenticated',
+      user: { fullName: 'Copie ancienne' },
+    });
     await until(() => useSession.getState().user?.fullName !== 'Copie ancienne');
     expect(useSession.getState().user).toMatchObject({ id: amira.id, role: 'CUSTOMER' });
     expect(userCache.read()?.fullName).toBe(useSession.getState().user?.fullName);
@@ -91,7 +94,10 @@ describe('sign-in and sign-out', () => {
   it('keeps the login answer’s password-change flag when /auth/me does not carry it', async () => {
     server.control.fault(
       { method: 'GET', path: '/auth/me' },
-      { status: 200, body: JSON.stringify({ success: true, data: { id: nour.id, role: 'DRIVER', fullName: 'Nour' } }) },
+      {
+        status: 200,
+        body: JSON.stringify({ success: true, data: { id: nour.id, role: 'DRIVER', fullName: 'Nour' } }),
+      },
     );
     const user = await useSession.getState().signIn(nour.identifier, nour.password);
     expect(user.mustChangePassword).toBe(true);
@@ -100,7 +106,9 @@ describe('sign-in and sign-out', () => {
   });
 
   it('a wrong password fails with the server error and signs nobody in', async () => {
-    await expect(useSession.getState().signIn(amira.identifier, 'wrong-password')).rejects.toMatchObject({ status: 401 });
+    await expect(useSession.getState().signIn(amira.identifier, 'wrong-password')).rejects.toMatchObject({
+      status: 401,
+    });
     expect(useSession.getState()).toMatchObject({ status: 'guest', user: null });
     expect(await tokenStore.get()).toEqual({ access: null, refresh: null });
     expect(userCache.read()).toBeNull();

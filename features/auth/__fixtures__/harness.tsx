@@ -52,12 +52,17 @@ export async function resetSession(): Promise<void> {
   useSession.setState({ user: null, status: 'guest', signedOutReason: null });
 }
 
-type DrawnStyle = Omit<TextStyle, 'borderColor' | 'backgroundColor'> & { borderColor?: string; backgroundColor?: string };
+type DrawnStyle = Omit<TextStyle, 'borderColor' | 'backgroundColor'> & {
+  borderColor?: string;
+  backgroundColor?: string;
+};
 
-export const flat = (style: unknown): DrawnStyle => (StyleSheet.flatten(style as TextStyle) ?? {}) as DrawnStyle;
+export const flat = (style: unknown): DrawnStyle =>
+  (StyleSheet.flatten(style as TextStyle) ?? {}) as DrawnStyle;
 
 /** Whether the pressable control with this test id ignores presses. */
-export const isDisabled = (testID: string): boolean => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+export const isDisabled = (testID: string): boolean =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 /** Lets pending timers of the router (kept fake) run, inside act. */
 export const flushTimers = () => act(() => jest.runOnlyPendingTimersAsync());

@@ -50,7 +50,9 @@ describe('the customer door', () => {
     renderAuth(routes, '/login');
     fill('amira@tilmar.tn', 'wrong-password');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(screen.getAllByText('Identifiant ou mot de passe incorrect.')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getAllByText('Identifiant ou mot de passe incorrect.')).toHaveLength(2),
+    );
     expect(screen.getByTestId(/^toast-/)).toHaveTextContent('Identifiant ou mot de passe incorrect.');
     expect(screen.getByTestId('route-login')).toBeTruthy();
     expect(useSession.getState().status).toBe('guest');
@@ -61,7 +63,9 @@ describe('the customer door', () => {
     server.control.fault({ method: 'POST', path: '/auth/login' }, { drop: true, times: 1 });
     fill('amira@tilmar.tn', 'Client2026!');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(screen.getAllByText('Connexion impossible. Vérifiez votre réseau.')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getAllByText('Connexion impossible. Vérifiez votre réseau.')).toHaveLength(2),
+    );
     server.control.clearFaults();
   });
 

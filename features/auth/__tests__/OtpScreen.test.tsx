@@ -39,8 +39,10 @@ async function newAccount(): Promise<{ email: string; phone: string; code: strin
 }
 
 const routes = { '(auth)/otp': OtpRoute };
-const cellText = (place: number) => within(screen.getByTestId(`otp-cell-${place}`, { includeHiddenElements: true }));
-const cellStyle = (place: number) => flat(screen.getByTestId(`otp-cell-${place}`, { includeHiddenElements: true }).props.style);
+const cellText = (place: number) =>
+  within(screen.getByTestId(`otp-cell-${place}`, { includeHiddenElements: true }));
+const cellStyle = (place: number) =>
+  flat(screen.getByTestId(`otp-cell-${place}`, { includeHiddenElements: true }).props.style);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('otp-input'), text);
 
 describe('cell looks', () => {
@@ -65,7 +67,10 @@ describe('cell looks', () => {
     // A fresh load of the toolkit installs its own fetch; the tests that follow need the one that reaches the server.
     const { fetch } = globalThis;
     jest.isolateModules(() => {
-      jest.doMock('@/i18n/preferences', () => ({ ...jest.requireActual('@/i18n/preferences'), resolveScheme: () => scheme }));
+      jest.doMock('@/i18n/preferences', () => ({
+        ...jest.requireActual('@/i18n/preferences'),
+        resolveScheme: () => scheme,
+      }));
       loaded = jest.requireActual<CellsModule>('../CodeCells');
     });
     globalThis.fetch = fetch;
@@ -84,11 +89,14 @@ describe('cell looks', () => {
     ['dark', 'filled', '#353B49', '#1B1F28'],
     ['dark', 'next', '#B31230', '#FDF2F5'],
     ['dark', 'error', '#DC2626', '#FEF2F2'],
-  ])('in the %s scheme a cell that is %p has a %p border on %p', (scheme, look, borderColor, backgroundColor) => {
-    const drawn = looksIn(scheme)[look];
-    expect(drawn).toMatchObject({ borderColor, backgroundColor });
-    expect(drawn.borderWidth).toBe(look === 'next' || look === 'error' ? 1.5 : hairline);
-  });
+  ])(
+    'in the %s scheme a cell that is %p has a %p border on %p',
+    (scheme, look, borderColor, backgroundColor) => {
+      const drawn = looksIn(scheme)[look];
+      expect(drawn).toMatchObject({ borderColor, backgroundColor });
+      expect(drawn.borderWidth).toBe(look === 'next' || look === 'error' ? 1.5 : hairline);
+    },
+  );
 });
 
 describe('typing the code', () => {

@@ -31,7 +31,12 @@ interface Form {
   email: string;
   password: string;
 }
-const valid: Form = { fullName: 'Ines Khelifi', phone: '+216 27 444 555', email: 'ines@mail.tn', password: 'Ines2026!' };
+const valid: Form = {
+  fullName: 'Ines Khelifi',
+  phone: '+216 27 444 555',
+  email: 'ines@mail.tn',
+  password: 'Ines2026!',
+};
 
 function fill(form: Form) {
   fireEvent.changeText(screen.getByTestId('register-fullName'), form.fullName);
@@ -59,7 +64,9 @@ describe('validity', () => {
 
   it('shows the hint under the address while it is empty, and the error as soon as what is typed is no address', async () => {
     renderAuth(routes, '/register');
-    expect(await screen.findByText("C'est à cette adresse qu'arrive votre code de vérification.")).toBeTruthy();
+    expect(
+      await screen.findByText("C'est à cette adresse qu'arrive votre code de vérification."),
+    ).toBeTruthy();
     expect(screen.queryByText('Adresse e-mail invalide')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('register-email'), 'ines@');
@@ -76,7 +83,12 @@ describe('submission', () => {
   it('sends the trimmed fields and the password as typed, then opens the code screen for the address', async () => {
     renderAuth(routes, '/register');
     await screen.findByTestId('register-fullName');
-    fill({ fullName: '  Ines Khelifi ', phone: ' 27444555 ', email: '  ines@mail.tn ', password: ' Ines2026! ' });
+    fill({
+      fullName: '  Ines Khelifi ',
+      phone: ' 27444555 ',
+      email: '  ines@mail.tn ',
+      password: ' Ines2026! ',
+    });
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByTestId('otp-opened')).toHaveTextContent('ines@mail.tn');
     // The server sent the code to the address it stored, and the password kept its spaces.

@@ -20,7 +20,10 @@ const width = Dimensions.get('window').width;
 
 describe('onboarding', () => {
   const routes = { '(auth)/onboarding': OnboardingRoute };
-  const currentDot = () => screen.getAllByTestId(/^onboarding-dot(-current)?$/).findIndex((dot) => dot.props.testID === 'onboarding-dot-current');
+  const currentDot = () =>
+    screen
+      .getAllByTestId(/^onboarding-dot(-current)?$/)
+      .findIndex((dot) => dot.props.testID === 'onboarding-dot-current');
   const restAt = (offset: number) =>
     fireEvent(screen.getByTestId('onboarding-pager'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: offset, y: 0 } },
@@ -46,7 +49,10 @@ describe('onboarding', () => {
     expect(currentDot()).toBe(1);
     const current = flat(screen.getByTestId('onboarding-dot-current').props.style);
     expect(current).toMatchObject({ width: 26, height: 8, backgroundColor: palette.primary[500] });
-    expect(flat(screen.getAllByTestId('onboarding-dot')[0].props.style)).toMatchObject({ width: 8, backgroundColor: colors.border });
+    expect(flat(screen.getAllByTestId('onboarding-dot')[0].props.style)).toMatchObject({
+      width: 8,
+      backgroundColor: colors.border,
+    });
     restAt(width * 1.4);
     expect(currentDot()).toBe(1);
     restAt(width * 1.7);

@@ -42,7 +42,12 @@ const type = (testID: string, text: string) => fireEvent.changeText(screen.getBy
 
 function freshPerson() {
   serial += 1;
-  return { fullName: 'Rim Ayari', phone: `+2165500${String(serial).padStart(4, '0')}`, email: `nav${serial}@mail.tn`, password: 'Rim2026!x' };
+  return {
+    fullName: 'Rim Ayari',
+    phone: `+2165500${String(serial).padStart(4, '0')}`,
+    email: `nav${serial}@mail.tn`,
+    password: 'Rim2026!x',
+  };
 }
 
 async function registered() {

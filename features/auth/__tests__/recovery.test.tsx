@@ -48,7 +48,7 @@ describe('asking for a reset code', () => {
     renderAuth(routes, '/forgot-password');
     fireEvent.changeText(await screen.findByTestId('forgot-email'), `  ${email} `);
     fireEvent.press(screen.getByTestId('forgot-submit'));
-    expect(await screen.findByText('Si un compte existe, un code vient d\'être envoyé.')).toBeTruthy();
+    expect(await screen.findByText("Si un compte existe, un code vient d'être envoyé.")).toBeTruthy();
     expect(await screen.findByTestId('route-reset-password')).toBeTruthy();
     expect(server.control.lastOtp(email) !== undefined).toBe(sent);
   });
@@ -147,7 +147,11 @@ describe('setting a new password', () => {
     expect(await screen.findByTestId('login-opened')).toBeTruthy();
     expect(screen.getByText('Mot de passe réinitialisé')).toBeTruthy();
     await expect(
-      api('/auth/login', { method: 'POST', auth: false, body: { identifier: email, password: 'Nouveau2026!' } }),
+      api('/auth/login', {
+        method: 'POST',
+        auth: false,
+        body: { identifier: email, password: 'Nouveau2026!' },
+      }),
     ).resolves.toMatchObject({ user: { email } });
   });
 });

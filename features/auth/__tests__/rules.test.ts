@@ -45,7 +45,12 @@ describe('e-mail addresses', () => {
 });
 
 describe('registration validity', () => {
-  const valid: RegistrationForm = { fullName: 'Ali', phone: '98123456', email: 'ali@mail.tn', password: '12345678' };
+  const valid: RegistrationForm = {
+    fullName: 'Ali',
+    phone: '98123456',
+    email: 'ali@mail.tn',
+    password: '12345678',
+  };
 
   it('accepts a form exactly at every threshold', () => {
     expect(canRegister(valid)).toBe(true);
