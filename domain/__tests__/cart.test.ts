@@ -57,7 +57,6 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
 }
 
 beforeAll(async () => {
-  useEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   setLocaleProvider(() => 'fr');
   await useSession.getState().signIn(customer.identifier, customer.password);
@@ -363,16 +362,6 @@ describe('following the session', () => {
     expect(cartReads()).toBe(reads);
   });
 });
-
-/**
- * Under jest the platform's fetch is a stub that never reaches the network; the runtime keeps the engine's own
- * fetch aside, and the store's requests go through it to the local server.
- */
-function useEngineFetch(): void {
-  const engine = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof engine !== 'function') throw new Error('the engine fetch is not available');
-  globalThis.fetch = engine;
-}
 
 async function accessToken(): Promise<string> {
   return (await tokenStore.get()).access!;

@@ -6,18 +6,6 @@ import { api } from '@/core/api/client';
 import { tokenStore } from '@/core/api/tokenStore';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
 
-type Fetch = typeof fetch;
-
-/**
- * Under jest the platform's fetch is a native stub that never reaches the network; the runtime keeps
- * the engine's own fetch aside, which these tests put back so every request reaches the local server.
- */
-export function installEngineFetch(): void {
-  const engine = (globalThis as { originalfetch?: Fetch }).originalfetch;
-  if (typeof engine !== 'function') throw new Error('the engine fetch is not available');
-  globalThis.fetch = engine;
-}
-
 /**
  * The hooks re-render on every change, not only of the fields a test happened to read already, so a
  * result read after an action is the current one.
@@ -68,7 +56,7 @@ export function recordRequests(beforeAnswer?: (request: SentRequest) => Promise<
     const answer = await pass(input, init);
     await beforeAnswer?.(request);
     return answer;
-  }) as Fetch;
+  }) as typeof fetch;
   return {
     sent,
     paths: (method = 'GET') => sent.filter((r) => r.method === method).map((r) => r.path),

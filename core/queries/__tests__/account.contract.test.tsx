@@ -9,7 +9,6 @@ import { startTestServer } from '@/devserver/testing';
 
 import {
   createTestClient,
-  installEngineFetch,
   pause,
   productOf,
   recordRequests,
@@ -42,7 +41,6 @@ let client: QueryClient;
 let recorder: ReturnType<typeof recordRequests>;
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
 

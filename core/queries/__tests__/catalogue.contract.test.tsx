@@ -8,7 +8,6 @@ import { startTestServer } from '@/devserver/testing';
 
 import {
   createTestClient,
-  installEngineFetch,
   pause,
   recordRequests,
   settled,
@@ -42,7 +41,6 @@ let recorder: ReturnType<typeof recordRequests>;
 const seed = { zoneId: '', categoryId: '', merchantId: '', productId: '' };
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   const home = await api<Home>('/catalog/home', { auth: false });
   const categories = await api<Category[]>('/catalog/categories', { auth: false });

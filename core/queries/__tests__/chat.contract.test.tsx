@@ -7,7 +7,6 @@ import { startTestServer } from '@/devserver/testing';
 
 import {
   createTestClient,
-  installEngineFetch,
   placeOrder,
   recordRequests,
   settled,
@@ -26,7 +25,6 @@ let recorder: ReturnType<typeof recordRequests>;
 let orderId: string;
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   await signInAs('amira');
   orderId = (await placeOrder()).id;

@@ -10,7 +10,6 @@ import { startTestServer } from '@/devserver/testing';
 import {
   actingAs,
   createTestClient,
-  installEngineFetch,
   placeOrder,
   recordRequests,
   settled,
@@ -46,7 +45,6 @@ const ACTIVE = '/driver/orders?status=active';
 const HISTORY = '/driver/orders?status=history';
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
 

@@ -8,7 +8,6 @@ import { startTestServer } from '@/devserver/testing';
 
 import {
   createTestClient,
-  installEngineFetch,
   pause,
   placeOrder,
   recordRequests,
@@ -39,7 +38,6 @@ const UNREAD = '/me/notifications?page=1&limit=20&unread=true';
 const COUNT = '/me/notifications/unread-count';
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
 

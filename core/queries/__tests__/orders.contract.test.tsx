@@ -8,7 +8,6 @@ import { startTestServer } from '@/devserver/testing';
 
 import {
   createTestClient,
-  installEngineFetch,
   placeOrder,
   recordRequests,
   settled,
@@ -24,7 +23,6 @@ let client: QueryClient;
 let recorder: ReturnType<typeof recordRequests>;
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
 

@@ -7,7 +7,6 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { setLocaleProvider } from '@/core/api/client';
 import { tokenStore } from '@/core/api/tokenStore';
 import { userCache } from '@/core/api/userCache';
-import { installEngineFetch } from '@/core/queries/__fixtures__/harness';
 import { useSession } from '@/core/session/useSession';
 import { currentLocale, translator } from '@/i18n/translator';
 import { OverlayProvider, ToastProvider } from '@/ui';
@@ -69,7 +68,6 @@ export const flushTimers = () => act(() => jest.runOnlyPendingTimersAsync());
 
 /** What the root does before the first screen, for tests that talk to the local server in French. */
 export async function prepareScreens(): Promise<void> {
-  installEngineFetch();
   setLocaleProvider(currentLocale);
   await preloadIconFont();
   await translator.changeLanguage('fr');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, FlatList, RefreshControl } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { installEngineFetch, recordRequests } from '@/core/queries/__fixtures__/harness';
+import { recordRequests } from '@/core/queries/__fixtures__/harness';
 import type { Home } from '@/core/queries';
 import { useCart } from '@/domain/cart';
 import { useLocation } from '@/domain/location';
@@ -15,7 +15,6 @@ let server: DevServer;
 let home: Home;
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   home = await api<Home>('/catalog/home', { auth: false });
 });

@@ -2,12 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { api } from '@/core/api/client';
-import {
-  installEngineFetch,
-  recordRequests,
-  signInAs,
-  signOutLocally,
-} from '@/core/queries/__fixtures__/harness';
+import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
 import type { Category, MerchantSummary, SearchResults } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { startTestServer, type DevServer } from '@/devserver/testing';
@@ -21,7 +16,6 @@ import type { ProductSummary } from '../types';
 let server: DevServer;
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
 

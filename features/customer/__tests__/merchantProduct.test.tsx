@@ -3,12 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { api } from '@/core/api/client';
-import {
-  installEngineFetch,
-  recordRequests,
-  signInAs,
-  signOutLocally,
-} from '@/core/queries/__fixtures__/harness';
+import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
 import type { MerchantSummary } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { money } from '@/domain/format';
@@ -22,7 +17,6 @@ import type { MenuSectionDetail, ProductDetail } from '../types';
 let server: DevServer;
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
 

@@ -3,7 +3,6 @@ import { createElement, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { installEngineFetch } from '@/core/queries/__fixtures__/harness';
 import type { MerchantSummary } from '@/core/queries';
 import { useCart } from '@/domain/cart';
 import { startTestServer, type DevServer } from '@/devserver/testing';
@@ -34,7 +33,6 @@ const drawn = (prefix: string) =>
 let server: DevServer;
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
 

@@ -2,12 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { api } from '@/core/api/client';
-import {
-  installEngineFetch,
-  recordRequests,
-  signInAs,
-  signOutLocally,
-} from '@/core/queries/__fixtures__/harness';
+import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
 import { useSession } from '@/core/session/useSession';
 import { startTestServer, type DevServer } from '@/devserver/testing';
 
@@ -17,7 +12,6 @@ import { renderCustomer, screenClient } from '../testing/harness';
 let server: DevServer;
 
 beforeAll(async () => {
-  installEngineFetch();
   server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
 
