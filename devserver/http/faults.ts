@@ -96,7 +96,17 @@ export class Traffic {
         next();
         return;
       }
-      if (effect.delayMs) await new Promise((resolve) => setTimeout(resolve, effect.delayMs));
+      if (effect.delayMs) {
+        // A caller that gives up ends the wait, so nothing is left pending (or answered) after it left.
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, effect.delayMs);
+          res.once('close', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+        if (res.destroyed || req.socket.destroyed) return;
+      }
       if (effect.drop) {
         res.locals.dropped = true;
         req.socket.destroy();

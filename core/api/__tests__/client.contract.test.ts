@@ -195,7 +195,5 @@ describe('upload', () => {
     expect(error).toMatchObject({ code: 'UPLOAD_TIMEOUT', message: 'UPLOAD_TIMEOUT', status: 0 });
     expect(errorMessage(error)).toBe(t('common.uploadTimeout'));
     expect(t('common.uploadTimeout')).not.toBe('common.uploadTimeout');
-    // let the server finish the abandoned request before it shuts down
-    await new Promise((resolve) => setTimeout(resolve, 800));
   });
 });
