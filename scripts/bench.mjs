@@ -1,0 +1,32 @@
+// Every benchmark of the project, each writing its figures under bench-results/: the local server's load
+// check, then the scroll smoothness of the long lists in a web build made for the benchmark's own port.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const port = process.env.TILMAR_BENCH_PORT ?? '8796';
+const only = process.argv.slice(2);
+
+function run(name, command, args, env = {}) {
+  if (only.length && !only.includes(name)) return;
+  process.stdout.write(`\n== ${name}\n`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('load', bin('tsx'), ['devserver/bench/load.ts']);
+run(
+  'lists',
+  'sh',
+  [
+    '-c',
+    `${bin('expo')} export --platform web --output-dir dist-bench --clear >/dev/null && ${bin('tsx')} features/customer/bench/listSmoothness.ts --port ${port} --dist dist-bench`,
+  ],
+  {
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1`,
+    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_APP_ENV: 'development',
+    EXPO_NO_TELEMETRY: '1',
+  },
+);
