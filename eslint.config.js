@@ -16,8 +16,8 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
-      'dist/*',
-      'dist-e2e/*',
+      // every web export: the demo's, the tests', the benchmark's
+      'dist*/**',
       'bench-results/*',
       'node_modules/*',
       '.expo/*',
