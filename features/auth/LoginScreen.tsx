@@ -5,12 +5,13 @@ import { View } from 'react-native';
 import { errorMessage } from '@/core/api/errors';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
-import { Button, colors, Input, Text, useToast } from '@/ui';
+import { Button, Input, useToast } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
 import { BlockedBanner } from './BlockedBanner';
 import { PasswordEye } from './PasswordEye';
 import { canLogin, destinationAfterSignIn } from './rules';
+import { SwitchPrompt } from './SwitchPrompt';
 import { TextLink } from './TextLink';
 
 export const PHONE_PLACEHOLDER = '+216 98 123 456';
@@ -108,25 +109,12 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
         onPress={submit}
       />
       {asDriver ? null : (
-        <View
-          style={{
-            flexDirection: 'row',
-            flexWrap: 'wrap',
-            justifyContent: 'center',
-            alignItems: 'center',
-            marginTop: 24,
-            gap: 4,
-          }}
-        >
-          <Text variant="caption" color={colors.inkMuted}>
-            {t('auth.noAccount')}
-          </Text>
-          <TextLink
-            testID="login-register"
-            title={t('auth.register')}
-            onPress={() => router.push('/(auth)/register' as Href)}
-          />
-        </View>
+        <SwitchPrompt
+          prompt={t('auth.noAccount')}
+          testID="login-register"
+          title={t('auth.register')}
+          onPress={() => router.push('/(auth)/register' as Href)}
+        />
       )}
     </AuthFrame>
   );

@@ -5,13 +5,13 @@ import { View } from 'react-native';
 import { api } from '@/core/api/client';
 import { errorMessage } from '@/core/api/errors';
 import { useT } from '@/i18n/translator';
-import { Button, colors, Input, Text, useToast } from '@/ui';
+import { Button, Input, useToast } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
 import { PHONE_PLACEHOLDER } from './LoginScreen';
 import { PasswordEye } from './PasswordEye';
 import { canRegister, EMPTY_REGISTRATION, showsEmailError, type RegistrationForm } from './rules';
-import { TextLink } from './TextLink';
+import { SwitchPrompt } from './SwitchPrompt';
 
 export function RegisterScreen() {
   const t = useT();
@@ -111,25 +111,12 @@ export function RegisterScreen() {
         loading={busy}
         onPress={submit}
       />
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          alignItems: 'center',
-          marginTop: 24,
-          gap: 4,
-        }}
-      >
-        <Text variant="caption" color={colors.inkMuted}>
-          {t('auth.haveAccount')}
-        </Text>
-        <TextLink
-          testID="register-login"
-          title={t('auth.login')}
-          onPress={() => router.replace('/(auth)/login' as Href)}
-        />
-      </View>
+      <SwitchPrompt
+        prompt={t('auth.haveAccount')}
+        testID="register-login"
+        title={t('auth.login')}
+        onPress={() => router.replace('/(auth)/login' as Href)}
+      />
     </AuthFrame>
   );
 }

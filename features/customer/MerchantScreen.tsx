@@ -23,7 +23,6 @@ import {
   Badge,
   Card,
   Divider,
-  ErrorState,
   Icon,
   IconButton,
   Skeleton,
@@ -48,6 +47,7 @@ import { SECTION_JUMP_OFFSET, SECTION_TRACK_INTERVAL_MS, sectionAt } from './mer
 import type { MenuSectionDetail, MerchantDetail } from './types';
 import { useLanguage } from './useLanguage';
 import { useThrottledReader } from './useThrottledReader';
+import { ScreenFailure } from './ScreenFailure';
 
 export type MerchantTab = 'menu' | 'info' | 'reviews';
 const TABS: readonly { key: MerchantTab; label: MessageKey }[] = [
@@ -132,10 +132,11 @@ export function MerchantScreen({ id }: { id: string }) {
 
   if (merchantQuery.isError) {
     return (
-      <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="merchant-error">
-        <View style={{ height: insets.top }} />
-        <ErrorState error={merchantQuery.error} onRetry={() => void merchantQuery.refetch()} />
-      </View>
+      <ScreenFailure
+        testID="merchant-error"
+        error={merchantQuery.error}
+        onRetry={() => void merchantQuery.refetch()}
+      />
     );
   }
 

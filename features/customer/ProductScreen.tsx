@@ -15,7 +15,6 @@ import {
   Badge,
   Button,
   ConfirmDialog,
-  ErrorState,
   Icon,
   IconButton,
   Skeleton,
@@ -46,6 +45,7 @@ import {
 import { QuantityStepper } from './QuantityStepper';
 import type { ProductDetail, SupplementGroup } from './types';
 import { useLanguage } from './useLanguage';
+import { ScreenFailure } from './ScreenFailure';
 
 const PICTURE_HEIGHT = 260;
 const EMPTY: readonly string[] = [];
@@ -106,12 +106,7 @@ export function ProductScreen({ id }: { id: string }) {
   };
 
   if (query.isError) {
-    return (
-      <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="product-error">
-        <View style={{ height: insets.top }} />
-        <ErrorState error={query.error} onRetry={() => void query.refetch()} />
-      </View>
-    );
+    return <ScreenFailure testID="product-error" error={query.error} onRetry={() => void query.refetch()} />;
   }
 
   const name = product ? localized(language, product.name, product.nameAr) : '';
