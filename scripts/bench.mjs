@@ -21,7 +21,7 @@ run(
   'sh',
   [
     '-c',
-    `${bin('expo')} export --platform web --output-dir dist-bench --clear >/dev/null && ${bin('tsx')} features/customer/bench/listSmoothness.ts --port ${port} --dist dist-bench`,
+    `${bin('expo')} export --platform web --output-dir dist-bench --clear >/dev/null && ${bin('tsx')} features/browse/bench/listSmoothness.ts --port ${port} --dist dist-bench`,
   ],
   {
     EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1`,

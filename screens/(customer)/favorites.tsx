@@ -1,4 +1,4 @@
-import { FavoritesScreen } from '@/features/customer/FavoritesScreen';
+import { FavoritesScreen } from '@/features/browse/FavoritesScreen';
 
 export default function FavoritesRoute() {
   return <FavoritesScreen />;

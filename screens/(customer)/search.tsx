@@ -1,4 +1,4 @@
-import { SearchScreen } from '@/features/customer/SearchScreen';
+import { SearchScreen } from '@/features/browse/SearchScreen';
 
 export default function SearchRoute() {
   return <SearchScreen />;

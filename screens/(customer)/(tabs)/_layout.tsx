@@ -1,3 +1,3 @@
-import { CustomerTabs } from '@/features/customer/CustomerTabs';
+import { CustomerTabs } from '@/features/browse/CustomerTabs';
 
 export default CustomerTabs;

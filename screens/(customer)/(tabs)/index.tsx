@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/features/customer/HomeScreen';
+import { HomeScreen } from '@/features/browse/HomeScreen';
 
 export default function CustomerHomeRoute() {
   return <HomeScreen />;

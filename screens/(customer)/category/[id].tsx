@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CategoryScreen } from '@/features/customer/CategoryScreen';
+import { CategoryScreen } from '@/features/browse/CategoryScreen';
 
 export default function CategoryRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProductScreen } from '@/features/customer/ProductScreen';
+import { ProductScreen } from '@/features/browse/ProductScreen';
 
 export default function ProductRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

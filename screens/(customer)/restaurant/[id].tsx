@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MerchantScreen } from '@/features/customer/MerchantScreen';
+import { MerchantScreen } from '@/features/browse/MerchantScreen';
 
 export default function MerchantRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

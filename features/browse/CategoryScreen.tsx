@@ -1,0 +1,161 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
+
+import { useCategories, useMerchants, type MerchantFilters, type MerchantSummary } from '@/core/queries';
+import { localized } from '@/domain/format';
+import { useT, type MessageKey } from '@/i18n/translator';
+import {
+  Button,
+  Empty,
+  ErrorState,
+  ListSkeleton,
+  ScreenHeader,
+  Text,
+  colors,
+  hairline,
+  palette,
+  radii,
+  Tappable,
+} from '@/ui';
+import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
+import { useInsets } from '@/ui/scaffold/insets';
+
+import { MerchantCard } from './MerchantCard';
+import { useLanguage } from '@/i18n/useLanguage';
+
+export type CategorySort = 'rating' | 'deliveryTime' | 'popular';
+const SORTS: readonly { key: CategorySort; label: MessageKey }[] = [
+  { key: 'rating', label: 'driver.rating' },
+  { key: 'deliveryTime', label: 'common.minutes' },
+  { key: 'popular', label: 'home.popular' },
+];
+
+/** The merchant request's filter: category, sort, and the open-now flag only while it is on, in that order. */
+export function categoryFilters(categoryId: string, sort: CategorySort, openNow: boolean): MerchantFilters {
+  return openNow ? { categoryId, sort, isOpen: 'true' } : { categoryId, sort };
+}
+
+const renderMerchant: ListRenderItem<MerchantSummary> = ({ item }) => <MerchantCard merchant={item} wide />;
+const keyOf = (merchant: MerchantSummary) => String(merchant.id);
+
+function Chip({
+  label,
+  active,
+  onPress,
+  testID,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Tappable
+      testID={testID}
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      fullWidth={false}
+      onPress={onPress}
+      bodyStyle={{
+        height: 36,
+        paddingHorizontal: 14,
+        borderRadius: radii.pill,
+        justifyContent: 'center',
+        backgroundColor: active ? palette.primary[500] : colors.surface,
+        borderWidth: active ? 0 : hairline,
+        borderColor: colors.border,
+      }}
+    >
+      <Text
+        variant="caption"
+        weight="semibold"
+        color={active ? colors.onBrand : colors.ink}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Tappable>
+  );
+}
+
+export function CategoryScreen({ id }: { id: string }) {
+  const t = useT();
+  const router = useRouter();
+  const insets = useInsets();
+  const language = useLanguage();
+  const [sort, setSort] = useState<CategorySort>('rating');
+  const [openNow, setOpenNow] = useState(false);
+  const [pulling, setPulling] = useState(false);
+
+  const categories = useCategories();
+  const filters = useMemo(() => categoryFilters(id, sort, openNow), [id, sort, openNow]);
+  const merchants = useMerchants(filters);
+
+  const category = categories.data?.find((entry) => String(entry.id) === id);
+  const title = category ? localized(language, category.name, category.nameAr) : t('home.categories');
+
+  const { refetch } = merchants;
+  const onRefresh = useCallback(() => {
+    setPulling(true);
+    void refetch().finally(() => setPulling(false));
+  }, [refetch]);
+
+  let body;
+  if (merchants.isPending) body = <ListSkeleton count={3} height={210} />;
+  else if (merchants.isError) body = <ErrorState error={merchants.error} onRetry={() => void refetch()} />;
+  else if (merchants.data.length === 0)
+    body = (
+      <Empty
+        icon="store"
+        title={t('common.empty')}
+        action={<Button title={t('common.home')} onPress={() => router.replace(CUSTOMER_TABS)} />}
+      />
+    );
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="category-screen">
+      <ScreenHeader title={title} />
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ gap: 8, paddingHorizontal: 16, paddingBottom: 12 }}
+        >
+          {SORTS.map((entry) => (
+            <Chip
+              key={entry.key}
+              testID={`sort-${entry.key}`}
+              label={t(entry.label)}
+              active={sort === entry.key}
+              onPress={() => setSort(entry.key)}
+            />
+          ))}
+          <Chip
+            testID="filter-open"
+            label={t('home.openNow')}
+            active={openNow}
+            onPress={() => setOpenNow((on) => !on)}
+          />
+        </ScrollView>
+      </View>
+      <FlatList
+        testID="category-list"
+        data={body ? [] : merchants.data}
+        keyExtractor={keyOf}
+        renderItem={renderMerchant}
+        ListEmptyComponent={body}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 24, flexGrow: 1 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onRefresh}
+            tintColor={palette.primary[500]}
+            colors={[palette.primary[500]]}
+          />
+        }
+      />
+    </View>
+  );
+}

@@ -1,0 +1,334 @@
+import { useRouter, type Href } from 'expo-router';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { errorMessage } from '@/core/api/errors';
+import { mediaUrl } from '@/core/api/media';
+import { useFavorites, useMenu, useMerchant, useReviews, useToggleFavorite } from '@/core/queries';
+import { useSession } from '@/core/session/useSession';
+import { useCart } from '@/domain/cart';
+import { localized } from '@/domain/format';
+import { useIsOpenNow } from '@/domain/openingHours';
+import { useT, type MessageKey } from '@/i18n/translator';
+import {
+  Badge,
+  Card,
+  Divider,
+  Icon,
+  IconButton,
+  Skeleton,
+  Text,
+  colors,
+  palette,
+  radii,
+  useToast,
+  Portrait,
+  Tappable,
+  ScreenFailure,
+} from '@/ui';
+import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
+import { useInsets } from '@/ui/scaffold/insets';
+
+import { CartButton } from './CartButton';
+import { InfoTab } from './InfoTab';
+import { MenuTab } from './MenuTab';
+import { MerchantFacts } from './MerchantFacts';
+import { ReviewsTab } from './ReviewsTab';
+import { cartItemCount } from './homeRules';
+import { SECTION_JUMP_OFFSET, SECTION_TRACK_INTERVAL_MS, sectionAt } from './merchantRules';
+import type { MenuSectionDetail, MerchantDetail } from './types';
+import { useLanguage } from '@/i18n/useLanguage';
+import { useThrottledReader } from './useThrottledReader';
+
+export type MerchantTab = 'menu' | 'info' | 'reviews';
+const TABS: readonly { key: MerchantTab; label: MessageKey }[] = [
+  { key: 'menu', label: 'restaurant.menu' },
+  { key: 'info', label: 'restaurant.info' },
+  { key: 'reviews', label: 'restaurant.reviews' },
+];
+const COVER_HEIGHT = 220;
+const DARK_TINT = 'rgba(0, 0, 0, 0.45)';
+
+export function MerchantScreen({ id }: { id: string }) {
+  const t = useT();
+  const router = useRouter();
+  const insets = useInsets();
+  const toast = useToast();
+  const language = useLanguage();
+  const signedIn = useSession((state) => state.status === 'authenticated');
+  const cartCount = useCart((state) => cartItemCount(state.cart));
+
+  const [tab, setTab] = useState<MerchantTab>('menu');
+  const [activeSection, setActiveSection] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const contentTop = useRef(0);
+  const sectionTops = useRef<(number | undefined)[]>([]);
+
+  const merchantQuery = useMerchant(id);
+  const menuQuery = useMenu(id);
+  const reviewsQuery = useReviews(id, tab === 'reviews');
+  const favorites = useFavorites(signedIn);
+  const toggleFavorite = useToggleFavorite();
+
+  const merchant = merchantQuery.data as MerchantDetail | undefined;
+  const sections = menuQuery.data as MenuSectionDetail[] | undefined;
+  const isFavorite = !!favorites.data?.restaurants.some((entry) => String(entry.id) === id);
+  const openNow = useIsOpenNow(merchant?.isOpen, merchant?.openingHours);
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(CUSTOMER_TABS);
+  };
+
+  const onFavorite = () => {
+    if (!signedIn) {
+      router.push('/(auth)/login' as Href);
+      return;
+    }
+    const was = isFavorite;
+    toggleFavorite.mutate(
+      { restaurantId: id, favorite: !was },
+      {
+        onSuccess: () => toast.success(t(was ? 'restaurant.removeFavorite' : 'restaurant.addFavorite')),
+        onError: (error) => toast.error(errorMessage(error)),
+      },
+    );
+  };
+
+  const track = useThrottledReader<number>((offset) => {
+    const index = sectionAt(
+      offset,
+      sectionTops.current.map((top) => (top === undefined ? undefined : contentTop.current + top)),
+    );
+    if (index !== null) setActiveSection((current) => (current === index ? current : index));
+  }, SECTION_TRACK_INTERVAL_MS);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (tab === 'menu') track(event.nativeEvent.contentOffset.y);
+  };
+
+  const onSectionLayout = useCallback((index: number, y: number) => {
+    sectionTops.current[index] = y;
+  }, []);
+
+  const onChipPress = useCallback((index: number) => {
+    setActiveSection(index);
+    const top = sectionTops.current[index];
+    if (top === undefined) return;
+    scroller.current?.scrollTo({
+      y: Math.max(0, contentTop.current + top - SECTION_JUMP_OFFSET),
+      animated: true,
+    });
+  }, []);
+
+  if (merchantQuery.isError) {
+    return (
+      <ScreenFailure
+        testID="merchant-error"
+        error={merchantQuery.error}
+        onRetry={() => void merchantQuery.refetch()}
+      />
+    );
+  }
+
+  const name = merchant ? localized(language, merchant.name, merchant.nameAr) : '';
+  const description = merchant ? localized(language, merchant.description, merchant.descriptionAr) : '';
+  const cover = mediaUrl(merchant?.coverUrl);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="merchant-screen">
+      <ScrollView
+        ref={scroller}
+        testID="merchant-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={SECTION_TRACK_INTERVAL_MS}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingBottom: 64 + insets.bottom }}
+      >
+        <View style={{ height: COVER_HEIGHT, backgroundColor: colors.surfaceMuted }}>
+          {cover ? (
+            <Image
+              source={{ uri: cover }}
+              contentFit="cover"
+              transition={200}
+              accessible={false}
+              accessibilityLabel=""
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
+          <LinearGradient
+            colors={['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0)']}
+            pointerEvents="none"
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 120 }}
+          />
+          <View
+            style={{
+              position: 'absolute',
+              top: insets.top + 8,
+              left: 12,
+              right: 12,
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 8,
+            }}
+          >
+            <IconButton
+              testID="merchant-back"
+              accessibilityLabel={t('common.back')}
+              bodyStyle={{ backgroundColor: DARK_TINT }}
+              icon={<Icon name="back" size={22} color={colors.onBrand} />}
+              onPress={goBack}
+            />
+            <View style={{ flex: 1 }} />
+            <IconButton
+              testID="merchant-favorite"
+              accessibilityLabel={t(isFavorite ? 'restaurant.removeFavorite' : 'restaurant.addFavorite')}
+              accessibilityState={{ selected: isFavorite }}
+              bodyStyle={{ backgroundColor: DARK_TINT }}
+              icon={
+                <Icon
+                  name={isFavorite ? 'heartFilled' : 'heart'}
+                  size={20}
+                  color={isFavorite ? palette.primary[400] : colors.onBrand}
+                />
+              }
+              onPress={onFavorite}
+            />
+            <CartButton
+              tinted
+              count={cartCount}
+              size={20}
+              onPress={() => router.push('/(customer)/cart' as Href)}
+            />
+          </View>
+        </View>
+
+        <Card elevation={2} padded style={{ marginHorizontal: 16, marginTop: -32, gap: 12 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
+            <Portrait size={56} name={name} uri={merchant?.logoUrl} />
+            <View style={{ flex: 1, gap: 2 }}>
+              {merchant ? (
+                <Text variant="h2" numberOfLines={2} accessibilityRole="header" testID="merchant-name">
+                  {name}
+                </Text>
+              ) : (
+                <Skeleton width={180} height={24} />
+              )}
+              {description ? (
+                <Text variant="caption" numberOfLines={2}>
+                  {description}
+                </Text>
+              ) : null}
+            </View>
+            {merchant ? (
+              <Badge
+                testID="merchant-open-badge"
+                size="sm"
+                tone={openNow ? 'success' : 'danger'}
+                label={t(openNow ? 'home.openNow' : 'home.closed')}
+              />
+            ) : null}
+          </View>
+          {merchant ? (
+            <>
+              <Divider />
+              <MerchantFacts merchant={merchant} />
+            </>
+          ) : null}
+        </Card>
+
+        <View
+          accessibilityRole="tablist"
+          style={{ flexDirection: 'row', gap: 8, marginTop: 20, paddingHorizontal: 16 }}
+        >
+          {TABS.map((entry) => {
+            const selected = entry.key === tab;
+            return (
+              <Tappable
+                key={entry.key}
+                testID={`merchant-tab-${entry.key}`}
+                accessibilityRole="tab"
+                accessibilityLabel={t(entry.label)}
+                accessibilityState={{ selected }}
+                fullWidth={false}
+                onPress={() => setTab(entry.key)}
+                bodyStyle={{
+                  height: 38,
+                  paddingHorizontal: 16,
+                  borderRadius: radii.pill,
+                  justifyContent: 'center',
+                  backgroundColor: selected ? palette.primary[500] : colors.surface,
+                  borderWidth: selected ? 0 : StyleSheet.hairlineWidth,
+                  borderColor: colors.border,
+                }}
+              >
+                <Text variant="caption" weight="semibold" color={selected ? colors.onBrand : colors.ink}>
+                  {t(entry.label)}
+                </Text>
+              </Tappable>
+            );
+          })}
+        </View>
+
+        {merchant && merchant.isOpen === false ? (
+          <View
+            testID="merchant-closed-notice"
+            style={{
+              marginHorizontal: 16,
+              marginTop: 16,
+              padding: 12,
+              borderRadius: radii.md,
+              backgroundColor: palette.warning[50],
+              flexDirection: 'row',
+              gap: 10,
+              alignItems: 'flex-start',
+            }}
+          >
+            <Icon name="info" size={20} color={palette.warning[700]} />
+            <View style={{ flex: 1 }}>
+              <Text variant="caption" weight="semibold" color={palette.warning[700]}>
+                {t('restaurant.closedNow')}
+              </Text>
+              <Text variant="caption" color={palette.warning[700]}>
+                {t('restaurant.closedHint')}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+
+        <View
+          testID="merchant-tab-content"
+          style={{ paddingHorizontal: 16, marginTop: 16 }}
+          onLayout={(event: LayoutChangeEvent) => {
+            contentTop.current = event.nativeEvent.layout.y;
+          }}
+        >
+          {tab === 'menu' ? (
+            <MenuTab
+              sections={menuQuery.isError ? [] : sections}
+              loading={menuQuery.isPending}
+              active={activeSection}
+              onSectionLayout={onSectionLayout}
+              onChipPress={onChipPress}
+            />
+          ) : tab === 'info' ? (
+            merchant ? (
+              <InfoTab merchant={merchant} />
+            ) : null
+          ) : (
+            <ReviewsTab reviews={reviewsQuery.data} loading={reviewsQuery.isPending} />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

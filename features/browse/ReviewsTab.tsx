@@ -1,0 +1,47 @@
+import { View } from 'react-native';
+
+import type { Review } from '@/core/queries';
+import { shortDate } from '@/domain/format';
+import { useT } from '@/i18n/translator';
+import { Card, Empty, ListSkeleton, Stars, Text, colors, radii, Portrait } from '@/ui';
+
+import { useLanguage } from '@/i18n/useLanguage';
+
+export function ReviewsTab({
+  reviews,
+  loading,
+}: {
+  reviews: readonly Review[] | undefined;
+  loading: boolean;
+}) {
+  const t = useT();
+  const language = useLanguage();
+  if (loading && !reviews) return <ListSkeleton count={3} height={92} />;
+  if (!reviews || reviews.length === 0) return <Empty icon="star" title={t('restaurant.noReviews')} />;
+  return (
+    <View style={{ gap: 10 }} testID="merchant-reviews">
+      {reviews.map((review) => (
+        <Card key={review.id} padded elevation={1} style={{ gap: 8 }} testID="review-card">
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+            <Portrait size={38} name={review.customer?.name ?? ''} uri={review.customer?.avatarUrl} />
+            <View style={{ flex: 1 }}>
+              <Text variant="body" weight="semibold" numberOfLines={1}>
+                {review.customer?.name ?? ''}
+              </Text>
+              <Text variant="tiny">{shortDate(review.createdAt, language)}</Text>
+            </View>
+            <Stars value={review.rating} size={14} />
+          </View>
+          {review.comment ? <Text variant="body">{review.comment}</Text> : null}
+          {review.reply ? (
+            <View style={{ backgroundColor: colors.primarySoft, borderRadius: radii.sm, padding: 10 }}>
+              <Text variant="tiny" weight="semibold" color={colors.primaryDark}>
+                {review.reply}
+              </Text>
+            </View>
+          ) : null}
+        </Card>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { View } from 'react-native';
+
+import { mediaUrl } from '@/core/api/media';
+import { colors } from '../theme';
+
+import { Avatar } from './Avatar';
+
+/**
+ * A round picture with the initial as fallback. The shared avatar draws its picture without a text
+ * alternative, which the web build reports; the name nearby already says who or what it is.
+ */
+export function Portrait({
+  name,
+  uri,
+  size,
+}: {
+  name: string;
+  uri: string | null | undefined;
+  size: number;
+}) {
+  const source = mediaUrl(uri);
+  if (!source) return <Avatar size={size} name={name} />;
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        overflow: 'hidden',
+        backgroundColor: colors.surfaceMuted,
+      }}
+    >
+      <Image
+        source={{ uri: source }}
+        contentFit="cover"
+        transition={150}
+        accessible={false}
+        accessibilityLabel=""
+        style={{ width: size, height: size }}
+      />
+    </View>
+  );
+}
