@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export function AuthFrame({ title, subtitle, scroll = true, testID, children }: 
   const goBack = () => {
     // Opened straight from an address there is nothing underneath: the customer home is the way out.
     if (router.canGoBack()) router.back();
-    else router.replace(CUSTOMER_HOME as Href);
+    else router.replace(CUSTOMER_HOME);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { api } from '@/core/api/client';
@@ -28,7 +28,7 @@ export function ForgotPasswordScreen() {
       await api('/auth/forgot-password', { method: 'POST', auth: false, body: { email: email.trim() } });
       // The answer is the same whether or not the address has an account, and so is what the user sees.
       toast.info(t('auth.resetSent'));
-      router.push(RESET_PASSWORD as Href);
+      router.push(RESET_PASSWORD);
     } catch (failure) {
       setError(errorMessage(failure));
     } finally {
@@ -72,7 +72,7 @@ export function ForgotPasswordScreen() {
         variant="ghost"
         fullWidth
         style={{ marginTop: 8 }}
-        onPress={() => router.push(RESET_PASSWORD as Href)}
+        onPress={() => router.push(RESET_PASSWORD)}
       />
     </AuthFrame>
   );

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -44,7 +44,7 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
     setBusy(true);
     try {
       const user = await signIn(identifier.trim(), password);
-      router.replace(destinationAfterSignIn(user) as Href);
+      router.replace(destinationAfterSignIn(user));
     } catch (failure) {
       const text = errorMessage(failure);
       setError(text);
@@ -96,7 +96,7 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
       <TextLink
         testID="login-forgot"
         title={t('auth.forgotPassword')}
-        onPress={() => router.push('/(auth)/forgot-password' as Href)}
+        onPress={() => router.push('/(auth)/forgot-password')}
         style={{ alignSelf: 'flex-end', marginTop: 8, marginBottom: 24 }}
       />
       <Button
@@ -113,7 +113,7 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
           prompt={t('auth.noAccount')}
           testID="login-register"
           title={t('auth.register')}
-          onPress={() => router.push('/(auth)/register' as Href)}
+          onPress={() => router.push('/(auth)/register')}
         />
       )}
     </AuthFrame>

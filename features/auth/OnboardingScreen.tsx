@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -79,7 +79,7 @@ export function OnboardingScreen() {
 
   const finish = () => {
     markOnboardingSeen();
-    router.replace(CUSTOMER_HOME as Href);
+    router.replace(CUSTOMER_HOME);
   };
 
   const next = () => {

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
@@ -60,7 +60,7 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
         body: { ...recipient, code: digits, purpose: 'REGISTER' },
       });
       await signInWithTokens(pair.accessToken, pair.refreshToken);
-      router.replace(CUSTOMER_HOME as Href);
+      router.replace(CUSTOMER_HOME);
     } catch (failure) {
       setError(errorMessage(failure));
       // Emptied, so that the next six digits verify on their own again.

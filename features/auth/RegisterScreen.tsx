@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -36,7 +36,7 @@ export function RegisterScreen() {
         auth: false,
         body: { fullName: form.fullName.trim(), phone: form.phone.trim(), email, password: form.password },
       });
-      router.push({ pathname: '/(auth)/otp', params: { email } } as unknown as Href);
+      router.push({ pathname: '/(auth)/otp', params: { email } });
     } catch (failure) {
       const text = errorMessage(failure);
       setError(text);
@@ -115,7 +115,7 @@ export function RegisterScreen() {
         prompt={t('auth.haveAccount')}
         testID="register-login"
         title={t('auth.login')}
-        onPress={() => router.replace('/(auth)/login' as Href)}
+        onPress={() => router.replace('/(auth)/login')}
       />
     </AuthFrame>
   );

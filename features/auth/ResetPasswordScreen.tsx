@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -35,7 +35,7 @@ export function ResetPasswordScreen() {
         body: { token: code.trim(), newPassword: password },
       });
       toast.success(t('auth.resetDone'));
-      router.replace('/(auth)/login' as Href);
+      router.replace('/(auth)/login');
     } catch (failure) {
       setServerError(errorMessage(failure));
     } finally {

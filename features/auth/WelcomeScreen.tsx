@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
@@ -73,7 +73,7 @@ export function WelcomeScreen() {
               variant="accent"
               size="lg"
               fullWidth
-              onPress={() => router.replace(CUSTOMER_HOME as Href)}
+              onPress={() => router.replace(CUSTOMER_HOME)}
             />
             <Button
               testID="welcome-driver"
@@ -81,9 +81,7 @@ export function WelcomeScreen() {
               variant="outline"
               size="lg"
               fullWidth
-              onPress={() =>
-                router.push({ pathname: '/(auth)/login', params: { as: 'driver' } } as unknown as Href)
-              }
+              onPress={() => router.push({ pathname: '/(auth)/login', params: { as: 'driver' } })}
             />
           </View>
         </View>

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 /** Something, an at sign, something, a full stop, something: enough to catch a typing slip, no more. */
 const EMAIL_SHAPE = /^.+@.+\..+$/s;
 
@@ -59,7 +61,7 @@ export const DRIVER_HOME = '/(driver)/(tabs)';
 export const DRIVER_PASSWORD = '/(driver)/change-password';
 
 /** Where a fresh sign-in goes: the role decides, whichever door the user came in by. */
-export function destinationAfterSignIn(user: { role?: unknown; mustChangePassword?: unknown }): string {
+export function destinationAfterSignIn(user: { role?: unknown; mustChangePassword?: unknown }): Href {
   if (user.role !== 'DRIVER') return CUSTOMER_HOME;
   return user.mustChangePassword === true ? DRIVER_PASSWORD : DRIVER_HOME;
 }

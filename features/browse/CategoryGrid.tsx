@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { View, useWindowDimensions } from 'react-native';
@@ -53,7 +53,7 @@ function CategoryGridView({ categories, loading }: CategoryGridProps) {
               router.push({
                 pathname: '/(customer)/category/[id]',
                 params: { id: String(category.id) },
-              } as Href)
+              })
             }
             bodyStyle={{ width: side, gap: 4 }}
           >

@@ -22,7 +22,6 @@ import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
 
 import { MerchantCard } from './MerchantCard';
 import { ProductRow } from './ProductRow';
-import type { ProductSummary } from './types';
 
 export function FavoritesScreen() {
   const t = useT();
@@ -94,7 +93,7 @@ function FavoriteLists() {
           {products.length > 0 ? (
             <View testID="favorite-products">
               <SectionHeader title={t('restaurant.menu')} style={{ marginBottom: 8 }} />
-              {(products as ProductSummary[]).map((product) => (
+              {products.map((product) => (
                 <ProductRow key={product.id} product={product} />
               ))}
             </View>

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { View } from 'react-native';
@@ -57,7 +57,7 @@ function HomeHeaderView({ zoneLabel, onZonePress }: HomeHeaderProps) {
             {BRAND_LATIN}
           </Text>
         </View>
-        <CartButton count={count} size={24} onPress={() => router.push('/(customer)/cart' as Href)} />
+        <CartButton count={count} size={24} onPress={() => router.push('/(customer)/cart')} />
       </View>
       <View
         style={[
@@ -77,7 +77,7 @@ function HomeHeaderView({ zoneLabel, onZonePress }: HomeHeaderProps) {
         <Tappable
           testID="home-search"
           accessibilityLabel={t('home.searchPlaceholder')}
-          onPress={() => router.push('/(customer)/search' as Href)}
+          onPress={() => router.push('/(customer)/search')}
           style={{ flex: 1 }}
           bodyStyle={{ flexDirection: 'row', alignItems: 'center', gap: 8, height: 50 }}
         >

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
@@ -135,7 +135,7 @@ export function HomeScreen() {
               size="sm"
               title={t('common.seeAll')}
               rightIcon={<Icon name="forward" size={16} color={colors.primaryText} />}
-              onPress={() => router.push('/(customer)/search' as Href)}
+              onPress={() => router.push('/(customer)/search')}
             />
           }
         />

@@ -5,7 +5,7 @@ import { useT } from '@/i18n/translator';
 import { Card, Divider, Icon, Text, colors, ltr, ltrText } from '@/ui';
 
 import { sortHours, weekdayName } from './merchantRules';
-import type { MerchantDetail } from './types';
+import type { MerchantDetail } from '@/core/queries';
 import { useLanguage } from '@/i18n/useLanguage';
 
 export function InfoTab({ merchant }: { merchant: MerchantDetail }) {

@@ -6,7 +6,7 @@ import { useT } from '@/i18n/translator';
 import { Empty, ListSkeleton, Text, colors, palette, radii, Tappable } from '@/ui';
 
 import { ProductRow } from './ProductRow';
-import type { MenuSectionDetail } from './types';
+import type { MenuSectionDetail } from '@/core/queries';
 import { useLanguage } from '@/i18n/useLanguage';
 
 export interface MenuTabProps {

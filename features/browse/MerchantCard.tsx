@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -55,8 +55,7 @@ function MerchantCardView({
   const cover = mediaUrl(merchant.coverUrl);
   const logo = mediaUrl(merchant.logoUrl);
   const open = useCallback(
-    () =>
-      router.push({ pathname: '/(customer)/restaurant/[id]', params: { id: String(merchant.id) } } as Href),
+    () => router.push({ pathname: '/(customer)/restaurant/[id]', params: { id: String(merchant.id) } }),
     [router, merchant.id],
   );
   const toggle = useCallback(() => onToggleFavorite?.(merchant), [onToggleFavorite, merchant]);

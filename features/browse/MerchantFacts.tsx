@@ -6,7 +6,7 @@ import { Icon, Text, colors, ltr, type IconName } from '@/ui';
 
 import { ltrText } from '@/ui';
 import { hasMinimum, ratingText } from './merchantRules';
-import type { MerchantDetail } from './types';
+import type { MerchantDetail } from '@/core/queries';
 
 function Fact({
   icon,

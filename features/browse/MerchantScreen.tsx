@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
@@ -45,7 +45,6 @@ import { MerchantFacts } from './MerchantFacts';
 import { ReviewsTab } from './ReviewsTab';
 import { cartItemCount } from './homeRules';
 import { SECTION_JUMP_OFFSET, SECTION_TRACK_INTERVAL_MS, sectionAt } from './merchantRules';
-import type { MenuSectionDetail, MerchantDetail } from './types';
 import { useLanguage } from '@/i18n/useLanguage';
 import { useThrottledReader } from './useThrottledReader';
 
@@ -79,8 +78,8 @@ export function MerchantScreen({ id }: { id: string }) {
   const favorites = useFavorites(signedIn);
   const toggleFavorite = useToggleFavorite();
 
-  const merchant = merchantQuery.data as MerchantDetail | undefined;
-  const sections = menuQuery.data as MenuSectionDetail[] | undefined;
+  const merchant = merchantQuery.data;
+  const sections = menuQuery.data;
   const isFavorite = !!favorites.data?.restaurants.some((entry) => String(entry.id) === id);
   const openNow = useIsOpenNow(merchant?.isOpen, merchant?.openingHours);
 
@@ -91,7 +90,7 @@ export function MerchantScreen({ id }: { id: string }) {
 
   const onFavorite = () => {
     if (!signedIn) {
-      router.push('/(auth)/login' as Href);
+      router.push('/(auth)/login');
       return;
     }
     const was = isFavorite;
@@ -203,12 +202,7 @@ export function MerchantScreen({ id }: { id: string }) {
               }
               onPress={onFavorite}
             />
-            <CartButton
-              tinted
-              count={cartCount}
-              size={20}
-              onPress={() => router.push('/(customer)/cart' as Href)}
-            />
+            <CartButton tinted count={cartCount} size={20} onPress={() => router.push('/(customer)/cart')} />
           </View>
         </View>
 

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
@@ -9,7 +9,7 @@ import { useT } from '@/i18n/translator';
 import { Badge, Card, Icon, Text, colors, ltr, radii, ltrText, Tappable } from '@/ui';
 
 import { hasPromo } from './productRules';
-import type { ProductSummary } from './types';
+import type { ProductSummary } from '@/core/queries';
 import { useLanguage } from '@/i18n/useLanguage';
 
 export interface ProductRowProps {
@@ -29,7 +29,7 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
   const promo = hasPromo(product);
   const press = useCallback(() => {
     if (onPress) onPress(product);
-    else router.push({ pathname: '/(customer)/product/[id]', params: { id: String(product.id) } } as Href);
+    else router.push({ pathname: '/(customer)/product/[id]', params: { id: String(product.id) } });
   }, [onPress, product, router]);
 
   return (

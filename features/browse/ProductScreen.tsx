@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -45,7 +45,7 @@ import {
   toggleChoice,
   type Choices,
 } from './productRules';
-import type { ProductDetail, SupplementGroup } from './types';
+import type { SupplementGroup } from '@/core/queries';
 import { useLanguage } from '@/i18n/useLanguage';
 
 const PICTURE_HEIGHT = 260;
@@ -61,7 +61,7 @@ export function ProductScreen({ id }: { id: string }) {
   const add = useCart((state) => state.add);
 
   const query = useProduct(id);
-  const product = query.data as ProductDetail | undefined;
+  const product = query.data;
   const groups = product?.supplementGroups ?? [];
 
   const [choices, setChoices] = useState<Choices>({});
@@ -89,7 +89,7 @@ export function ProductScreen({ id }: { id: string }) {
 
   const submit = async (replaceCart: boolean) => {
     if (!signedIn) {
-      router.push('/(auth)/login' as Href);
+      router.push('/(auth)/login');
       return;
     }
     setAdding(true);

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { SEARCH_MIN_LENGTH, useSearch, type MerchantSummary } from '@/core/queries';
+import { SEARCH_MIN_LENGTH, useSearch, type MerchantSummary, ProductSummary } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 import { Empty, ErrorState, Icon, IconButton, Input, SectionHeader, Spinner, colors } from '@/ui';
 import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
@@ -10,7 +10,6 @@ import { useInsets } from '@/ui/scaffold/insets';
 
 import { MerchantCard } from './MerchantCard';
 import { ProductRow } from './ProductRow';
-import type { ProductSummary } from './types';
 
 export const SEARCH_SETTLE_MS = 350;
 
@@ -62,7 +61,7 @@ export function SearchScreen() {
     }
     if (answer.products.length > 0) {
       out.push({ kind: 'header', key: 'h-products', title: t('restaurant.menu') });
-      for (const product of answer.products as ProductSummary[]) {
+      for (const product of answer.products) {
         const owner = product.restaurant;
         out.push({
           kind: 'product',

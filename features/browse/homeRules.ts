@@ -21,9 +21,9 @@ export function bannerHref(banner: Pick<Banner, 'targetType' | 'targetId'>): Hre
   const { targetId, targetType } = banner;
   if (targetId === undefined || targetId === null || targetId === '') return null;
   const id = String(targetId);
-  if (targetType === 'RESTAURANT') return { pathname: '/(customer)/restaurant/[id]', params: { id } } as Href;
-  if (targetType === 'PRODUCT') return { pathname: '/(customer)/product/[id]', params: { id } } as Href;
-  return { pathname: '/(customer)/category/[id]', params: { id } } as Href;
+  if (targetType === 'RESTAURANT') return { pathname: '/(customer)/restaurant/[id]', params: { id } };
+  if (targetType === 'PRODUCT') return { pathname: '/(customer)/product/[id]', params: { id } };
+  return { pathname: '/(customer)/category/[id]', params: { id } };
 }
 
 /** The sum of the quantities of the cart's lines. */

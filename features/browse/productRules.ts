@@ -1,6 +1,6 @@
 import type { AddToCartRequest } from '@/domain/cart';
 
-import type { ProductDetail, SupplementGroup } from './types';
+import type { ProductDetail, SupplementGroup } from '@/core/queries';
 
 export const NOTE_MAX = 300;
 export const QUANTITY_MIN = 1;

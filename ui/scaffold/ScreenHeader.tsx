@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { colors, screenPadding } from '@/ui/theme';
 
 import { useInsets } from './insets';
 
-export const CUSTOMER_TABS = '/(customer)/(tabs)' as Href;
+export const CUSTOMER_TABS = '/(customer)/(tabs)';
 
 export interface ScreenHeaderProps {
   title?: string;

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
@@ -82,11 +82,11 @@ export function SignInPrompt({ title, description }: { title: string; descriptio
       description={description ?? t('account.guestHint')}
       action={
         <View style={{ flexDirection: 'row', gap: 8 }}>
-          <Button title={t('auth.login')} onPress={() => router.push('/(auth)/login' as Href)} />
+          <Button title={t('auth.login')} onPress={() => router.push('/(auth)/login')} />
           <Button
             variant="outline"
             title={t('auth.register')}
-            onPress={() => router.push('/(auth)/register' as Href)}
+            onPress={() => router.push('/(auth)/register')}
           />
         </View>
       }

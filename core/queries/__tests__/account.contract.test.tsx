@@ -221,7 +221,7 @@ describe('addresses', () => {
   });
 });
 
-describe('favourites', () => {
+describe('favorites', () => {
   it.each<[string, 'restaurantId' | 'productId']>([
     ['a merchant', 'restaurantId'],
     ['a product', 'productId'],

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { api } from '@/core/api/client';
 import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
-import type { Category, MerchantSummary, SearchResults } from '@/core/queries';
+import type { Category, MerchantSummary, SearchResults, ProductSummary } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { startTestServer, type DevServer } from '@/devserver/testing';
 
@@ -11,7 +11,6 @@ import { CategoryScreen } from '../CategoryScreen';
 import { FavoritesScreen } from '../FavoritesScreen';
 import { SEARCH_SETTLE_MS, SearchScreen } from '../SearchScreen';
 import { renderCustomer, screenClient } from '../testing/harness';
-import type { ProductSummary } from '../types';
 
 let server: DevServer;
 
@@ -181,7 +180,7 @@ describe('category', () => {
   });
 });
 
-describe('favourites', () => {
+describe('favorites', () => {
   async function onlyFavorite(merchantId: string) {
     const current = await api<{ restaurants: MerchantSummary[]; products: ProductSummary[] }>(
       '/me/favorites',

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
-import type { MerchantSummary } from '@/core/queries';
+import type { MerchantSummary, MenuSectionDetail, ProductDetail } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { money } from '@/domain/format';
 import { startTestServer, type DevServer } from '@/devserver/testing';
@@ -12,7 +12,6 @@ import { startTestServer, type DevServer } from '@/devserver/testing';
 import { MerchantScreen } from '../MerchantScreen';
 import { ProductScreen } from '../ProductScreen';
 import { renderCustomer, screenClient } from '../testing/harness';
-import type { MenuSectionDetail, ProductDetail } from '../types';
 
 let server: DevServer;
 

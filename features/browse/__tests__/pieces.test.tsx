@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { MerchantSummary } from '@/core/queries';
+import type { MerchantSummary, MerchantDetail, ProductSummary } from '@/core/queries';
 
 import { InfoTab } from '../InfoTab';
 import { MerchantCard } from '../MerchantCard';
@@ -10,7 +10,6 @@ import { MerchantFacts } from '../MerchantFacts';
 import { ProductRow } from '../ProductRow';
 import { QuantityStepper, TabBar } from '@/ui';
 import { renderCustomer, screenClient } from '../testing/harness';
-import type { MerchantDetail, ProductSummary } from '../types';
 import { QUANTITY_MAX, QUANTITY_MIN } from '../productRules';
 
 afterEach(() => jest.useRealTimers());

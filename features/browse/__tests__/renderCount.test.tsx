@@ -3,7 +3,7 @@ import { createElement, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/core/api/client';
-import type { MerchantSummary } from '@/core/queries';
+import type { MerchantSummary, MenuSectionDetail } from '@/core/queries';
 import { useCart } from '@/domain/cart';
 import { startTestServer, type DevServer } from '@/devserver/testing';
 
@@ -12,7 +12,6 @@ import { MerchantCard } from '../MerchantCard';
 import { MerchantScreen } from '../MerchantScreen';
 import { ProductRow } from '../ProductRow';
 import { renderCustomer, screenClient } from '../testing/harness';
-import type { MenuSectionDetail } from '../types';
 
 // Every drawing of a card or a row draws its pressable body once: counting those counts the cards and rows.
 const mockDrawn = new Map<string, number>();

@@ -1,4 +1,4 @@
-import type { Zone } from '@/core/queries';
+import type { Zone, ProductDetail, SupplementGroup } from '@/core/queries';
 import { money } from '@/domain/format';
 
 import { categoryFilters } from '../CategoryScreen';
@@ -16,7 +16,6 @@ import {
   toggleChoice,
 } from '../productRules';
 import { pillOffset } from '@/ui';
-import type { ProductDetail, SupplementGroup } from '../types';
 
 const zones: Zone[] = [
   { id: 'z-1', name: 'Houmt Souk', centerLat: 33.87, centerLng: 10.85 },

@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api, apiPage } from '@/core/api/client';
+import type { OpeningHoursEntry } from '@/domain/openingHours';
 
 import { keys } from './keys';
 import {
@@ -67,7 +68,7 @@ export interface Home extends Open {
   featuredRestaurants: MerchantSummary[];
 }
 
-export type Merchant = MerchantSummary;
+export type Merchant = MerchantDetail;
 
 export interface Product extends Open {
   id: string;
@@ -76,10 +77,64 @@ export interface Product extends Open {
   price: number;
 }
 
+/** A product as its row and its screen read it. */
+export interface ProductSummary extends Product {
+  description?: string | null;
+  descriptionAr?: string | null;
+  promoPrice?: number | null;
+  isAvailable?: boolean;
+  imageUrl?: string | null;
+  restaurant?: { id?: string; name?: string; nameAr?: string | null; isOpen?: boolean } | null;
+}
+
+export interface Supplement {
+  id: string;
+  name: string;
+  nameAr?: string | null;
+  price: number;
+}
+
+export interface SupplementGroup {
+  id: string;
+  name: string;
+  nameAr?: string | null;
+  isRequired: boolean;
+  minSelect: number;
+  maxSelect: number;
+  selectionType: string;
+  supplements: Supplement[];
+}
+
+export interface ProductDetail extends ProductSummary {
+  supplementGroups?: SupplementGroup[];
+}
+
+export interface MerchantDetail extends MerchantSummary {
+  description?: string | null;
+  descriptionAr?: string | null;
+  openingHours?: OpeningHoursEntry[] | null;
+  ratingCount?: number | null;
+  minOrderAmount?: number | null;
+  phone?: string | null;
+  address?: string | null;
+}
+
+export interface MenuSubCategory {
+  id: string;
+  name: string;
+  nameAr?: string | null;
+  products: ProductSummary[];
+}
+
 export interface MenuSection extends Open {
   id: string;
-  products: Product[];
+  name: string;
+  nameAr?: string | null;
+  products: ProductSummary[];
+  subCategories?: MenuSubCategory[];
 }
+
+export type MenuSectionDetail = MenuSection;
 
 export interface Review extends Open {
   id: string;
@@ -92,7 +147,7 @@ export interface Review extends Open {
 
 export interface SearchResults extends Open {
   restaurants: MerchantSummary[];
-  products: Product[];
+  products: ProductSummary[];
 }
 
 export interface MerchantFilters {
@@ -197,7 +252,8 @@ export function useProduct(id: Id | null | undefined) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.product(id ?? ''),
-      queryFn: ({ signal }) => api<Product>(`/catalog/products/${segment(id!)}`, { auth: false, signal }),
+      queryFn: ({ signal }) =>
+        api<ProductDetail>(`/catalog/products/${segment(id!)}`, { auth: false, signal }),
       enabled,
     }),
     enabled,

@@ -2,20 +2,20 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/api/client';
 
-import type { MerchantSummary, Product } from './catalogue';
+import type { MerchantSummary, ProductSummary } from './catalog';
 import { keys } from './keys';
 import { answerWhileEnabled, markStale, present, type Id } from './shared';
 
 export interface Favorites {
   restaurants: MerchantSummary[];
-  products: Product[];
+  products: ProductSummary[];
   [field: string]: unknown;
 }
 
 export interface FavoriteToggle {
   restaurantId?: Id;
   productId?: Id;
-  /** true adds the favourite, false removes it. */
+  /** true adds the favorite, false removes it. */
   favorite: boolean;
 }
 
