@@ -52,6 +52,19 @@ if (jest) {
   totals.skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
 }
 
+// The phone bundles are exported too, so an import that exists only for the web cannot break them.
+step(
+  'native-export',
+  bin('expo'),
+  ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native'],
+  {
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2ePort}/api/v1`,
+    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${e2ePort}`,
+    EXPO_PUBLIC_APP_ENV: 'development',
+    EXPO_NO_TELEMETRY: '1',
+  },
+);
+
 const built = step(
   'web-export',
   bin('expo'),

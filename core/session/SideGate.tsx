@@ -1,0 +1,33 @@
+import { Redirect, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { env } from '@/core/config/env';
+
+import { useSession } from './useSession';
+
+export type Side = 'customer' | 'driver';
+
+/** The side of the app a session belongs to: drivers have their own while the driver mode is on. */
+export function sideOf(role: unknown, driverModeEnabled = env.driverModeEnabled): Side {
+  return driverModeEnabled && role === 'DRIVER' ? 'driver' : 'customer';
+}
+
+const HOME: Record<Side, Href> = { customer: '/(customer)/(tabs)', driver: '/(driver)/(tabs)' };
+
+/**
+ * Keeps a screen to the side it belongs to. Several customer and driver screens share one web address
+ * (`/`, `/account`, `/orders` …), so a reload or a typed address can land on the other side's twin:
+ * the gate sends the user to their own twin, or to their side's home when the screen has none.
+ *
+ * Customers are always kept out of driver screens. Drivers are kept out of customer screens only in the
+ * browser, where an address can be typed; inside the phone app a driver may browse the customer side.
+ */
+export function SideGate({ side, twin, children }: { side: Side; twin?: Href; children: ReactNode }) {
+  const status = useSession((state) => state.status);
+  const own = useSession((state) => sideOf(state.user?.role));
+  if (status === 'loading') return null;
+  if (own === side) return children;
+  if (side === 'customer' && Platform.OS !== 'web') return children;
+  return <Redirect href={twin ?? HOME[own]} />;
+}
