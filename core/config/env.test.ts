@@ -46,6 +46,9 @@ describe('parseEnv', () => {
     [{ appEnv: 'qa' }, 'appEnv', 'EXPO_PUBLIC_APP_ENV'],
     [{ defaultLocale: 'de' }, 'defaultLocale', 'EXPO_PUBLIC_DEFAULT_LOCALE'],
     [{ locationIntervalMs: 'soon' }, 'locationIntervalMs', 'EXPO_PUBLIC_LOCATION_INTERVAL_MS'],
+    [{ apiUrl: 'api.example.tn/api/v1' }, 'apiUrl', 'EXPO_PUBLIC_API_URL'],
+    [{ socketUrl: 'https:// spaced.tn' }, 'socketUrl', 'EXPO_PUBLIC_SOCKET_URL'],
+    [{ currencyDecimals: ' ' }, 'currencyDecimals', 'EXPO_PUBLIC_CURRENCY_DECIMALS'],
   ])('refuses %p naming the field', (override, field, variable) => {
     let caught: unknown;
     try {
@@ -56,6 +59,13 @@ describe('parseEnv', () => {
     expect(caught).toBeInstanceOf(ConfigError);
     expect((caught as ConfigError).fields).toEqual([field]);
     expect((caught as ConfigError).message).toContain(variable);
+  });
+  it('names every field that does not fit, and keeps the optional ones only when given', () => {
+    expect(() => parseEnv({ ...base, appEnv: 'qa', orderPollIntervalMs: 'often' })).toThrow(
+      /appEnv \(EXPO_PUBLIC_APP_ENV\) is "qa".*orderPollIntervalMs \(EXPO_PUBLIC_ORDER_POLL_INTERVAL_MS\) is "often"/,
+    );
+    expect(parseEnv({ ...base, supportPhone: '+21675650650' }).supportPhone).toBe('+21675650650');
+    expect('supportPhone' in parseEnv({ ...base, supportPhone: '' })).toBe(false);
   });
 });
 

@@ -1,49 +1,85 @@
-import * as z from 'zod/mini';
-
 const LOCALE_CODES = ['ar', 'fr', 'en'] as const;
+const APP_ENVS = ['development', 'staging', 'production'] as const;
 
-const numberFromText = (fallback: number) =>
-  z.pipe(
-    z._default(z.string(), String(fallback)),
-    z.transform((text, ctx) => {
-      const value = Number(text.trim());
-      if (text.trim() === '' || !Number.isFinite(value)) {
-        ctx.issues.push({ code: 'custom', message: 'expected a number', input: text });
-        return z.NEVER;
-      }
-      return value;
-    }),
-  );
+export interface Env {
+  apiUrl: string;
+  socketUrl: string;
+  socketPath: string;
+  appEnv: (typeof APP_ENVS)[number];
+  defaultLocale: (typeof LOCALE_CODES)[number];
+  supportedLocales: string[];
+  currencySymbol: string;
+  currencyDecimals: number;
+  locationIntervalMs: number;
+  orderPollIntervalMs: number;
+  driverModeEnabled: boolean;
+  supportPhone?: string;
+  googleMapsKey?: string;
+}
+export type RawEnv = { [K in keyof Env]?: string };
 
-const schema = z.object({
-  apiUrl: z.url(),
-  socketUrl: z.url(),
-  socketPath: z._default(z.string(), '/realtime'),
-  appEnv: z._default(z.enum(['development', 'staging', 'production']), 'development'),
-  defaultLocale: z._default(z.enum(LOCALE_CODES), 'fr'),
-  supportedLocales: z.pipe(
-    z._default(z.string(), 'fr,ar,en'),
-    z.transform((text) =>
-      text
-        .split(',')
-        .map((code) => code.trim())
-        .filter((code) => code.length > 0),
-    ),
-  ),
-  currencySymbol: z._default(z.string(), 'د.ت'),
+/** A field's reading: its value, or why the text does not fit. */
+type Reading<T> = { value: T } | { problem: string };
+
+// Checked by hand rather than with a schema library: thirteen text fields do not justify shipping a
+// validator in the entry bundle of the web build.
+const URL_PATTERN = /^[a-z][a-z0-9+.-]*:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
+
+const text =
+  (fallback?: string) =>
+  (raw: string | undefined): Reading<string> =>
+    raw !== undefined
+      ? { value: raw }
+      : fallback !== undefined
+        ? { value: fallback }
+        : { problem: 'required' };
+
+const url = (raw: string | undefined): Reading<string> =>
+  raw === undefined
+    ? { problem: 'required' }
+    : URL_PATTERN.test(raw)
+      ? { value: raw }
+      : { problem: 'expected an address such as https://host/path' };
+
+const oneOf =
+  <T extends string>(choices: readonly T[], fallback: T) =>
+  (raw: string | undefined): Reading<T> =>
+    raw === undefined
+      ? { value: fallback }
+      : (choices as readonly string[]).includes(raw)
+        ? { value: raw as T }
+        : { problem: `expected one of ${choices.join(', ')}` };
+
+const numberFromText =
+  (fallback: number) =>
+  (raw: string | undefined): Reading<number> => {
+    if (raw === undefined) return { value: fallback };
+    const value = Number(raw.trim());
+    return raw.trim() === '' || !Number.isFinite(value) ? { problem: 'expected a number' } : { value };
+  };
+
+const localeList = (raw: string | undefined): Reading<string[]> => ({
+  value: (raw ?? 'fr,ar,en')
+    .split(',')
+    .map((code) => code.trim())
+    .filter((code) => code.length > 0),
+});
+
+const FIELDS: { [K in keyof Env]-?: (raw: string | undefined) => Reading<Env[K]> } = {
+  apiUrl: url,
+  socketUrl: url,
+  socketPath: text('/realtime'),
+  appEnv: oneOf(APP_ENVS, 'development'),
+  defaultLocale: oneOf(LOCALE_CODES, 'fr'),
+  supportedLocales: localeList,
+  currencySymbol: text('د.ت'),
   currencyDecimals: numberFromText(3),
   locationIntervalMs: numberFromText(5000),
   orderPollIntervalMs: numberFromText(20000),
-  driverModeEnabled: z.pipe(
-    z._default(z.string(), 'true'),
-    z.transform((text) => text !== 'false'),
-  ),
-  supportPhone: z.optional(z.string()),
-  googleMapsKey: z.optional(z.string()),
-});
-
-export type Env = z.infer<typeof schema>;
-export type RawEnv = { [K in keyof Env]?: string };
+  driverModeEnabled: (raw) => ({ value: (raw ?? 'true') !== 'false' }),
+  supportPhone: (raw) => ({ value: raw as string }),
+  googleMapsKey: (raw) => ({ value: raw as string }),
+};
 
 /** Build-time variable behind each field, named in start-up errors. */
 export const ENV_VARIABLES: Record<keyof Env, string> = {
@@ -72,24 +108,28 @@ export class ConfigError extends Error {
   }
 }
 
-/** Validates the raw text values; an unset or empty value takes the schema's default. */
+/** Validates the raw text values; an unset or empty value takes the field's default. */
 export function parseEnv(raw: RawEnv): Env {
-  const present: RawEnv = {};
-  for (const [key, value] of Object.entries(raw) as [keyof Env, string | undefined][]) {
-    if (value !== undefined && value !== '') present[key] = value;
+  const parsed: Record<string, unknown> = {};
+  const problems: { field: keyof Env; problem: string }[] = [];
+  for (const field of Object.keys(FIELDS) as (keyof Env)[]) {
+    const value = raw[field];
+    const reading = FIELDS[field](value === '' ? undefined : value);
+    if ('problem' in reading) problems.push({ field, problem: reading.problem });
+    else if (reading.value !== undefined) parsed[field] = reading.value;
   }
-  const result = schema.safeParse(present);
-  if (result.success) return result.data;
-  const fields = [...new Set(result.error.issues.map((issue) => String(issue.path[0] ?? '')))];
-  const detail = result.error.issues
-    .map((issue) => {
-      const field = String(issue.path[0] ?? '') as keyof Env;
-      const value = present[field];
-      const shown = value === undefined ? 'missing' : `"${value}"`;
-      return `${field} (${ENV_VARIABLES[field] ?? field}) is ${shown}: ${issue.message}`;
+  if (problems.length === 0) return parsed as unknown as Env;
+  const detail = problems
+    .map(({ field, problem }) => {
+      const value = raw[field];
+      const shown = value === undefined || value === '' ? 'missing' : `"${value}"`;
+      return `${field} (${ENV_VARIABLES[field]}) is ${shown}: ${problem}`;
     })
     .join('; ');
-  throw new ConfigError(fields, detail);
+  throw new ConfigError(
+    problems.map(({ field }) => field),
+    detail,
+  );
 }
 
 // Each variable is named in full so the bundler can inline its build-time value.
