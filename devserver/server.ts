@@ -1,3 +1,4 @@
+import compression from 'compression';
 import express, { type Request, type Response } from 'express';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -67,6 +68,10 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Serves a web export, with client-side routes falling back to its index.html. */
+// Bundles under _expo/ and assets whose name carries their content hash never change at an address.
+const HASHED_NAME = /\.[0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
+const isHashed = (file: string) => file.includes(`${sep}_expo${sep}`) || HASHED_NAME.test(file);
+
 function staticSite(dir: string) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
@@ -87,10 +92,7 @@ function staticSite(dir: string) {
         'Content-Type',
         CONTENT_TYPES[extname(found).toLowerCase()] ?? 'application/octet-stream',
       );
-      res.setHeader(
-        'Cache-Control',
-        found.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+      res.setHeader('Cache-Control', isHashed(found) ? 'public, max-age=31536000, immutable' : 'no-cache');
       res.send(readFileSync(found));
       return;
     }
@@ -186,10 +188,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   app.use('/api/v1', traffic.middleware(), apiRoutes(ctx));
   app.use('/api/v1', (req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
-  app.use('/media', mediaHandler(ctx));
+  // The web app and its pictures travel compressed (brotli or gzip, as the browser accepts); the JSON
+  // answers stay as they are, so the fault switch can still cut or garble them byte for byte.
+  const compress = compression({ threshold: 1024 });
+  app.use('/media', compress, mediaHandler(ctx));
   if (opts.devRoutes !== false)
     app.use('/__dev', express.json({ limit: '100kb' }), controlRoutes(ctx, control));
-  if (opts.staticDir) app.use(staticSite(opts.staticDir));
+  if (opts.staticDir) app.use(compress, staticSite(opts.staticDir));
   app.use((req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
   app.use(errorHandler);
 

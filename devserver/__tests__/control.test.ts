@@ -231,4 +231,36 @@ describe('web export', () => {
       await web.close();
     }
   });
+
+  it('compresses what the browser accepts and lets hashed files be kept for good', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tilmar-web-'));
+    mkdirSync(join(dir, '_expo', 'static', 'js'), { recursive: true });
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    const bundle = `var app = ${JSON.stringify('x'.repeat(20000))};`;
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tilmar</title>');
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'entry-0a1b2c.js'), bundle);
+    writeFileSync(join(dir, 'assets', 'Inter_400Regular.6e237de4f1f413afa2fcc45c77ac343a.ttf'), 'font');
+    const web = await startDevServer({ port: 0, quiet: true, staticDir: dir });
+    try {
+      const url = `${web.url}/_expo/static/js/entry-0a1b2c.js`;
+      for (const [accepted, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', undefined],
+      ] as const) {
+        const answer = await httpRequest(url, { headers: { 'accept-encoding': accepted } });
+        expect([accepted, answer.headers['content-encoding']]).toEqual([accepted, encoding]);
+      }
+      const plain = await httpRequest(url);
+      expect(plain.text).toBe(bundle);
+      expect(plain.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const font = await httpRequest(
+        `${web.url}/assets/Inter_400Regular.6e237de4f1f413afa2fcc45c77ac343a.ttf`,
+      );
+      expect(font.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect((await httpRequest(`${web.url}/`)).headers['cache-control']).toBe('no-cache');
+    } finally {
+      await web.close();
+    }
+  });
 });
