@@ -5,7 +5,7 @@
 //
 // The request log stays out of the terminal unless `--log` (or TILMAR_DEMO_LOG=1) asks for it, so the
 // address and the demo accounts stay readable.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -69,6 +69,7 @@ const build = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', '
 build.on('exit', (code) => {
   if (stopping) return;
   if (code !== 0) process.exit(code ?? 1);
+  spawnSync(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), 'dist'], { cwd: root });
   process.stdout.write(
     `\nBuilt in ${((Date.now() - started) / 1000).toFixed(1)} s. Starting the server ...\n\n`,
   );

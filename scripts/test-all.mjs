@@ -77,6 +77,9 @@ const built = step(
   },
 );
 
+if (built)
+  spawnSync(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), 'dist-e2e'], { cwd: root });
+
 if (built) {
   const e2eReport = path.join(root, 'e2e', 'artifacts', 'report.json');
   fs.rmSync(e2eReport, { force: true });

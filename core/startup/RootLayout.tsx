@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,25 +18,28 @@ import { colors } from '@/ui/theme';
 import { fontSetFor } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { GroupStack } from './GroupStack';
-import { createQueryClient, wireCacheToPlatform } from './queryClient';
+import { queryClient, wireCacheToPlatform } from './queryClient';
 import { StartupChildren, useSessionReactions } from './StartupChildren';
 
 export const FONT_WAIT_MS = 2000;
 
 // Module load happens before the first frame: everything below is decided once per process.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-export const queryClient = createQueryClient();
+export { queryClient };
 wireCacheToPlatform();
 setLocaleProvider(currentLocale);
 const FONT_SET = fontSetFor(isLayoutRTL());
+const FONTS_SWAP = Platform.OS === 'web';
 
 /** True once the session is restored and the fonts are in or the font wait has run out. */
 export function useStartupReady(): boolean {
   const [restored, setRestored] = useState(false);
   const [fontWaitOver, setFontWaitOver] = useState(false);
   const [fontsLoaded] = useFonts(FONT_SET);
-  // Every input only ever turns true, so once ready the root never goes back to waiting.
-  const ready = restored && (fontsLoaded || fontWaitOver);
+  // Every input only ever turns true, so once ready the root never goes back to waiting. A browser
+  // draws text in a fallback face until the fonts arrive, so there the first screen (and its requests)
+  // waits for the session alone.
+  const ready = restored && (FONTS_SWAP || fontsLoaded || fontWaitOver);
 
   useEffect(() => {
     let alive = true;
