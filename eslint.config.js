@@ -19,6 +19,8 @@ module.exports = defineConfig([
       // every web export: the demo's, the tests', the benchmark's
       'dist*/**',
       'bench-results/*',
+      // the bare app the first-load benchmark builds for comparison
+      '.bench/**',
       'node_modules/*',
       '.expo/*',
       'devserver/data/*',

@@ -30,3 +30,5 @@ run(
     EXPO_NO_TELEMETRY: '1',
   },
 );
+// The first load of the web build next to a bare expo-router app built in the same run.
+run('first-load', bin('tsx'), ['core/startup/bench/firstLoad.ts', '--port', String(Number(port) + 1)]);

@@ -1,0 +1,308 @@
+/**
+ * First load of the web build, measured side by side with a bare expo-router app built in the same run
+ * from the same installed packages (one route, twenty text rows), both served by the local server with
+ * the same compression and caching. Run by `npm run bench` (never from the tests):
+ *
+ *   npx tsx core/startup/bench/firstLoad.ts [--port 8797] [--runs 3] [--scrolls 5] [--skip-build]
+ *
+ * It prints one table and writes bench-results/first-load.json: entry JS raw / gzip / brotli, the guest
+ * home's first-load requests and bytes, Lighthouse mobile (score, FCP, LCP, TBT; medians), and the home
+ * list's long frames (over 50 ms) during its first scroll at 6 × CPU slowdown (median).
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import * as chromeLauncher from 'chrome-launcher';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../../../devserver/server';
+
+const arg = (name: string, fallback: string) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : fallback;
+};
+const root = path.resolve(__dirname, '..', '..', '..');
+const appPort = Number(arg('port', '8797'));
+const barePort = appPort + 1;
+const runs = Number(arg('runs', '3'));
+const scrolls = Number(arg('scrolls', '5'));
+const skipBuild = process.argv.includes('--skip-build');
+const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const appDist = path.join(root, 'dist-bench-first');
+const bareDir = path.join(root, '.bench', 'bare');
+const bareDist = path.join(bareDir, 'dist');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+
+const BARE_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }, null, 2),
+  'app.json': JSON.stringify(
+    {
+      expo: {
+        name: 'bare',
+        slug: 'bare',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    },
+    null,
+    2,
+  ),
+  'metro.config.js': [
+    "const path = require('node:path');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "config.watchFolders = [path.resolve(__dirname, '..', '..')];",
+    'module.exports = config;',
+  ].join('\n'),
+  'app/_layout.tsx': [
+    "import { Stack } from 'expo-router';",
+    'export default function Layout() {',
+    '  return <Stack />;',
+    '}',
+  ].join('\n'),
+  'app/index.tsx': [
+    "import { ScrollView, Text } from 'react-native';",
+    'export default function Index() {',
+    '  return (',
+    '    <ScrollView>',
+    '      {Array.from({ length: 20 }, (_, i) => (',
+    '        <Text key={i} style={{ padding: 12, fontSize: 16 }}>Row {i + 1}</Text>',
+    '      ))}',
+    '    </ScrollView>',
+    '  );',
+    '}',
+  ].join('\n'),
+};
+
+function exportWeb(cwd: string, out: string, env: Record<string, string>) {
+  const result = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`web export in ${cwd} failed`);
+}
+
+function build() {
+  exportWeb(root, appDist, {
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${appPort}/api/v1`,
+    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${appPort}`,
+    EXPO_PUBLIC_APP_ENV: 'production',
+  });
+  spawnSync(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), appDist], { cwd: root });
+  fs.rmSync(bareDir, { recursive: true, force: true });
+  for (const [file, text] of Object.entries(BARE_FILES)) {
+    fs.mkdirSync(path.dirname(path.join(bareDir, file)), { recursive: true });
+    fs.writeFileSync(path.join(bareDir, file), `${text}\n`);
+  }
+  exportWeb(bareDir, bareDist, {});
+}
+
+function entrySizes(dist: string) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const entry = fs.readdirSync(dir).find((file) => file.startsWith('entry-'));
+  if (!entry) throw new Error(`no entry bundle in ${dir}`);
+  const bytes = fs.readFileSync(path.join(dir, entry));
+  return {
+    raw: bytes.length,
+    gzip: zlib.gzipSync(bytes, { level: 9 }).length,
+    brotli: zlib.brotliCompressSync(bytes).length,
+  };
+}
+
+async function firstLoad(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript("window.localStorage.setItem('tilmar.settings\\\\onboarded', 'true')");
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  let requests = 0;
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    requests += 1;
+    bytes += event.encodedDataLength;
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(1500);
+  await context.close();
+  return { requests, bytes };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+async function lighthouseRuns(url: string) {
+  const results: { score: number; fcp: number; lcp: number; tbt: number }[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const userDataDir = fs.mkdtempSync(path.join(root, '.bench', 'chrome-'));
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      userDataDir,
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+    });
+    try {
+      // The guest lands on the home screen, not the onboarding: seed the flag the app reads, then let
+      // Lighthouse load the page cold (cache cleared by hand, storage kept).
+      const seeder = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = seeder.contexts()[0].pages()[0] ?? (await seeder.contexts()[0].newPage());
+      await page.goto(`${url}favicon.ico`);
+      await page.evaluate("window.localStorage.setItem('tilmar.settings\\\\onboarded', 'true')");
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await seeder.close();
+      // The command line rather than the module: the script runner's helpers would leak into the
+      // functions Lighthouse sends to the page.
+      const report = path.join(userDataDir, 'report.json');
+      spawnSync(
+        bin('lighthouse'),
+        [
+          url,
+          `--port=${chrome.port}`,
+          '--output=json',
+          `--output-path=${report}`,
+          '--only-categories=performance',
+          '--disable-storage-reset',
+          '--form-factor=mobile',
+          '--quiet',
+        ],
+        { stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+      const lhr = JSON.parse(fs.readFileSync(report, 'utf8'));
+      const audits = lhr.audits ?? {};
+      results.push({
+        score: Math.round((lhr.categories?.performance?.score ?? 0) * 100),
+        fcp: audits['first-contentful-paint']?.numericValue ?? 0,
+        lcp: audits['largest-contentful-paint']?.numericValue ?? 0,
+        tbt: audits['total-blocking-time']?.numericValue ?? 0,
+      });
+    } finally {
+      await chrome.kill();
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+    }
+  }
+  return {
+    score: median(results.map((r) => r.score)),
+    fcpMs: Math.round(median(results.map((r) => r.fcp))),
+    lcpMs: Math.round(median(results.map((r) => r.lcp))),
+    tbtMs: Math.round(median(results.map((r) => r.tbt))),
+  };
+}
+
+async function homeLongFrames(browser: Browser, url: string): Promise<number[]> {
+  const counts: number[] = [];
+  for (let run = 0; run < scrolls; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript("window.localStorage.setItem('tilmar.settings\\\\onboarded', 'true')");
+    const page: Page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto(url);
+    const list = page.getByTestId('home-list');
+    await list.waitFor();
+    await page.waitForTimeout(1500);
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      window.__recording = true;
+      let last = performance.now();
+      const tick = (now) => {
+        window.__frames.push(now - last);
+        last = now;
+        if (window.__recording) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    await list.hover();
+    for (let step = 0; step < 60; step += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(300);
+    const frames = (await page.evaluate(`(() => {
+      window.__recording = false;
+      return window.__frames.slice(1);
+    })()`)) as number[];
+    counts.push(frames.filter((value) => value > 50).length);
+    await context.close();
+  }
+  return counts;
+}
+
+async function main() {
+  if (!skipBuild) build();
+  fs.mkdirSync(path.join(root, '.bench'), { recursive: true });
+  const servers: DevServer[] = [
+    await startDevServer({
+      port: appPort,
+      dbFile: ':memory:',
+      autoAdvance: false,
+      staticDir: appDist,
+      quiet: true,
+    }),
+    await startDevServer({
+      port: barePort,
+      dbFile: ':memory:',
+      autoAdvance: false,
+      staticDir: bareDist,
+      quiet: true,
+    }),
+  ];
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] });
+  try {
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const bareUrl = `http://127.0.0.1:${barePort}/`;
+    const app = {
+      entry: entrySizes(appDist),
+      firstLoad: await firstLoad(browser, appUrl),
+      lighthouse: await lighthouseRuns(appUrl),
+      homeLongFrames: await homeLongFrames(browser, appUrl),
+    };
+    const bare = {
+      entry: entrySizes(bareDist),
+      firstLoad: await firstLoad(browser, bareUrl),
+      lighthouse: await lighthouseRuns(bareUrl),
+    };
+    const ratio = (a: number, b: number) => (b ? Number((a / b).toFixed(2)) : null);
+    const rows: [string, number, number][] = [
+      ['entry JS raw (B)', app.entry.raw, bare.entry.raw],
+      ['entry JS gzip (B)', app.entry.gzip, bare.entry.gzip],
+      ['entry JS brotli (B)', app.entry.brotli, bare.entry.brotli],
+      ['first-load requests', app.firstLoad.requests, bare.firstLoad.requests],
+      ['first-load bytes', app.firstLoad.bytes, bare.firstLoad.bytes],
+      ['Lighthouse score', app.lighthouse.score, bare.lighthouse.score],
+      ['FCP (ms)', app.lighthouse.fcpMs, bare.lighthouse.fcpMs],
+      ['LCP (ms)', app.lighthouse.lcpMs, bare.lighthouse.lcpMs],
+      ['TBT (ms)', app.lighthouse.tbtMs, bare.lighthouse.tbtMs],
+    ];
+    const table = rows.map(([name, a, b]) => ({ measure: name, app: a, bare: b, ratio: ratio(a, b) }));
+    const report = {
+      at: new Date().toISOString(),
+      lighthouseRuns: runs,
+      table,
+      homeLongFrames: { runs: app.homeLongFrames, median: median(app.homeLongFrames) },
+    };
+    const out = path.join(root, 'bench-results');
+    fs.mkdirSync(out, { recursive: true });
+    fs.writeFileSync(path.join(out, 'first-load.json'), `${JSON.stringify(report, null, 2)}\n`);
+    const line = (cells: (string | number | null)[]) =>
+      cells
+        .map((cell, i) => String(cell ?? '—')[i === 0 ? 'padEnd' : 'padStart'](i === 0 ? 22 : 11))
+        .join(' ');
+    process.stdout.write(`${line(['', 'this app', 'bare', 'ratio'])}\n`);
+    for (const row of table) process.stdout.write(`${line([row.measure, row.app, row.bare, row.ratio])}\n`);
+    process.stdout.write(
+      `home list long frames (6 x CPU, over 50 ms): median ${report.homeLongFrames.median} of [${app.homeLongFrames.join(', ')}]\n`,
+    );
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
