@@ -9,7 +9,7 @@
  * home's first-load requests and bytes, Lighthouse mobile (score, FCP, LCP, TBT; medians), and the home
  * list's long frames (over 50 ms) during its first scroll at 6 × CPU slowdown (median).
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -139,38 +139,47 @@ async function lighthouseRuns(url: string) {
   const results: { score: number; fcp: number; lcp: number; tbt: number }[] = [];
   for (let run = 0; run < runs; run += 1) {
     const userDataDir = fs.mkdtempSync(path.join(root, '.bench', 'chrome-'));
-    const chrome = await chromeLauncher.launch({
-      chromePath,
-      userDataDir,
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+    const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'];
+    // The guest lands on the home screen, not the onboarding: a first browser on the profile stores the
+    // flag the app reads and closes cleanly; the one Lighthouse then drives starts with that storage and
+    // nothing of the app in its cache, and no other client attached to it.
+    const first = await chromeLauncher.launch({ chromePath, userDataDir, chromeFlags: flags });
+    const seeder = await chromium.connectOverCDP(`http://127.0.0.1:${first.port}`);
+    const seedPage = await seeder.contexts()[0].newPage();
+    await seedPage.goto(`${url}api/v1/config/app`);
+    await seedPage.evaluate("window.localStorage.setItem('tilmar.settings\\\\onboarded', 'true')");
+    await (await seeder.newBrowserCDPSession()).send('Browser.close').catch(() => undefined);
+    await new Promise<void>((resolve) => {
+      const wait = setInterval(() => {
+        if (first.process.exitCode !== null || first.process.signalCode !== null) {
+          clearInterval(wait);
+          resolve();
+        }
+      }, 100);
     });
+    const chrome = await chromeLauncher.launch({ chromePath, userDataDir, chromeFlags: flags });
     try {
-      // The guest lands on the home screen, not the onboarding: seed the flag the app reads, then let
-      // Lighthouse load the page cold (cache cleared by hand, storage kept).
-      const seeder = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-      const page = seeder.contexts()[0].pages()[0] ?? (await seeder.contexts()[0].newPage());
-      await page.goto(`${url}favicon.ico`);
-      await page.evaluate("window.localStorage.setItem('tilmar.settings\\\\onboarded', 'true')");
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-      await seeder.close();
       // The command line rather than the module: the script runner's helpers would leak into the
-      // functions Lighthouse sends to the page.
+      // functions Lighthouse sends to the page. Waited for without blocking: the servers it loads from
+      // run in this process.
       const report = path.join(userDataDir, 'report.json');
-      spawnSync(
-        bin('lighthouse'),
-        [
-          url,
-          `--port=${chrome.port}`,
-          '--output=json',
-          `--output-path=${report}`,
-          '--only-categories=performance',
-          '--disable-storage-reset',
-          '--form-factor=mobile',
-          '--quiet',
-        ],
-        { stdio: ['ignore', 'ignore', 'inherit'] },
-      );
+      await new Promise<void>((resolve) => {
+        const child = spawn(
+          bin('lighthouse'),
+          [
+            url,
+            `--port=${chrome.port}`,
+            '--output=json',
+            `--output-path=${report}`,
+            '--only-categories=performance',
+            '--disable-storage-reset',
+            '--form-factor=mobile',
+            '--quiet',
+          ],
+          { stdio: ['ignore', 'ignore', 'inherit'] },
+        );
+        child.on('exit', () => resolve());
+      });
       const lhr = JSON.parse(fs.readFileSync(report, 'utf8'));
       const audits = lhr.audits ?? {};
       results.push({
@@ -254,12 +263,15 @@ async function main() {
   try {
     const appUrl = `http://127.0.0.1:${appPort}/`;
     const bareUrl = `http://127.0.0.1:${barePort}/`;
+    const say = (step: string) => process.stdout.write(`… ${step}\n`);
+    say('this app: first load');
     const app = {
       entry: entrySizes(appDist),
       firstLoad: await firstLoad(browser, appUrl),
-      lighthouse: await lighthouseRuns(appUrl),
-      homeLongFrames: await homeLongFrames(browser, appUrl),
+      lighthouse: (say('this app: Lighthouse'), await lighthouseRuns(appUrl)),
+      homeLongFrames: (say('this app: home list scrolls'), await homeLongFrames(browser, appUrl)),
     };
+    say('bare app');
     const bare = {
       entry: entrySizes(bareDist),
       firstLoad: await firstLoad(browser, bareUrl),
