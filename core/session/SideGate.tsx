@@ -26,8 +26,8 @@ const HOME: Record<Side, Href> = { customer: '/(customer)/(tabs)', driver: '/(dr
 export function SideGate({ side, twin, children }: { side: Side; twin?: Href; children: ReactNode }) {
   const status = useSession((state) => state.status);
   const own = useSession((state) => sideOf(state.user?.role));
-  if (status === 'loading') return null;
-  if (own === side) return children;
+  // Until the session is known there is nothing to compare; the root draws no screen before then anyway.
+  if (status === 'loading' || own === side) return children;
   if (side === 'customer' && Platform.OS !== 'web') return children;
   return <Redirect href={twin ?? HOME[own]} />;
 }

@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { AddressesScreen } from '@/features/cart/AddressesScreen';
 
 export default function CustomerAddressesRoute() {
-  return <PendingScreen title="address.title" testID="route-customer-addresses" />;
+  return (
+    <SideGate side="customer">
+      <AddressesScreen />
+    </SideGate>
+  );
 }

@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { CartScreen } from '@/features/cart/CartScreen';
 
 export default function CustomerCartRoute() {
-  return <PendingScreen title="cart.title" testID="route-customer-cart" />;
+  return (
+    <SideGate side="customer">
+      <CartScreen />
+    </SideGate>
+  );
 }

@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { CheckoutScreen } from '@/features/cart/CheckoutScreen';
 
 export default function CustomerCheckoutRoute() {
-  return <PendingScreen title="checkout.title" testID="route-customer-checkout" />;
+  return (
+    <SideGate side="customer">
+      <CheckoutScreen />
+    </SideGate>
+  );
 }

@@ -1,5 +1,10 @@
+import { SideGate } from '@/core/session/SideGate';
 import { FavoritesScreen } from '@/features/browse/FavoritesScreen';
 
 export default function FavoritesRoute() {
-  return <FavoritesScreen />;
+  return (
+    <SideGate side="customer">
+      <FavoritesScreen />
+    </SideGate>
+  );
 }

@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { CustomerProfileScreen } from '@/features/account/CustomerProfileScreen';
 
 export default function CustomerProfileRoute() {
-  return <PendingScreen title="account.profile" testID="route-customer-profile" />;
+  return (
+    <SideGate side="customer" twin="/(driver)/profile">
+      <CustomerProfileScreen />
+    </SideGate>
+  );
 }

@@ -1,5 +1,10 @@
+import { SideGate } from '@/core/session/SideGate';
 import { SearchScreen } from '@/features/browse/SearchScreen';
 
 export default function SearchRoute() {
-  return <SearchScreen />;
+  return (
+    <SideGate side="customer">
+      <SearchScreen />
+    </SideGate>
+  );
 }

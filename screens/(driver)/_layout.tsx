@@ -1,6 +1,12 @@
+import { LocationBroadcast } from '@/core/position/LocationBroadcast';
 import { GroupStack } from '@/core/startup/GroupStack';
 import { colors } from '@/ui/theme';
 
 export default function DriverLayout() {
-  return <GroupStack background={colors.surfaceSubtle} />;
+  return (
+    <>
+      <LocationBroadcast />
+      <GroupStack background={colors.surfaceSubtle} />
+    </>
+  );
 }

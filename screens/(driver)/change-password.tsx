@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { ChangePasswordScreen } from '@/features/driver/ChangePasswordScreen';
 
 export default function DriverChangePasswordRoute() {
-  return <PendingScreen title="auth.changePassword" testID="route-driver-change-password" />;
+  return (
+    <SideGate side="driver">
+      <ChangePasswordScreen />
+    </SideGate>
+  );
 }

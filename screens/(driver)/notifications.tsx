@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { DriverNotificationsScreen } from '@/features/notifications/DriverNotificationsScreen';
 
 export default function DriverNotificationsRoute() {
-  return <PendingScreen title="common.notifications" testID="route-driver-notifications" />;
+  return (
+    <SideGate side="driver" twin="/(customer)/(tabs)/notifications">
+      <DriverNotificationsScreen />
+    </SideGate>
+  );
 }

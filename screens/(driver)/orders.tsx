@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { DriverOrdersScreen } from '@/features/driver/DriverOrdersScreen';
 
 export default function DriverOrdersRoute() {
-  return <PendingScreen title="common.orders" testID="route-driver-orders" />;
+  return (
+    <SideGate side="driver" twin="/(customer)/(tabs)/orders">
+      <DriverOrdersScreen />
+    </SideGate>
+  );
 }

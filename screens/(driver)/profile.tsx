@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { DriverProfileScreen } from '@/features/account/DriverProfileScreen';
 
 export default function DriverProfileRoute() {
-  return <PendingScreen title="driver.profile" testID="route-driver-profile" />;
+  return (
+    <SideGate side="driver" twin="/(customer)/profile">
+      <DriverProfileScreen />
+    </SideGate>
+  );
 }

@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { AccountScreen } from '@/features/account/AccountScreen';
 
 export default function CustomerAccountRoute() {
-  return <PendingScreen title="common.account" testID="route-customer-account" />;
+  return (
+    <SideGate side="customer" twin="/(driver)/(tabs)/account">
+      <AccountScreen />
+    </SideGate>
+  );
 }

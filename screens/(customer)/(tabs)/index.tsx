@@ -1,5 +1,10 @@
+import { SideGate } from '@/core/session/SideGate';
 import { HomeScreen } from '@/features/browse/HomeScreen';
 
 export default function CustomerHomeRoute() {
-  return <HomeScreen />;
+  return (
+    <SideGate side="customer" twin="/(driver)/(tabs)">
+      <HomeScreen />
+    </SideGate>
+  );
 }

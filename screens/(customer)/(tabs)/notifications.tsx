@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 
 export default function CustomerNotificationsRoute() {
-  return <PendingScreen title="common.notifications" testID="route-customer-notifications" />;
+  return (
+    <SideGate side="customer" twin="/(driver)/notifications">
+      <NotificationsScreen />
+    </SideGate>
+  );
 }

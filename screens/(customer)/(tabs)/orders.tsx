@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { OrdersScreen } from '@/features/orders/OrdersScreen';
 
 export default function CustomerOrdersRoute() {
-  return <PendingScreen title="common.orders" testID="route-customer-orders" />;
+  return (
+    <SideGate side="customer" twin="/(driver)/orders">
+      <OrdersScreen />
+    </SideGate>
+  );
 }

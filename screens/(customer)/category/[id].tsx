@@ -1,8 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { SideGate } from '@/core/session/SideGate';
 import { CategoryScreen } from '@/features/browse/CategoryScreen';
 
 export default function CategoryRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <CategoryScreen id={String(id ?? '')} />;
+  return (
+    <SideGate side="customer">
+      <CategoryScreen id={String(id ?? '')} />
+    </SideGate>
+  );
 }

@@ -1,8 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { SideGate } from '@/core/session/SideGate';
 import { MerchantScreen } from '@/features/browse/MerchantScreen';
 
 export default function MerchantRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <MerchantScreen id={String(id ?? '')} />;
+  return (
+    <SideGate side="customer">
+      <MerchantScreen id={String(id ?? '')} />
+    </SideGate>
+  );
 }

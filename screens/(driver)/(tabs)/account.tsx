@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { DriverAccountScreen } from '@/features/account/DriverAccountScreen';
 
 export default function DriverAccountRoute() {
-  return <PendingScreen title="common.account" testID="route-driver-account" />;
+  return (
+    <SideGate side="driver" twin="/(customer)/(tabs)/account">
+      <DriverAccountScreen />
+    </SideGate>
+  );
 }

@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { ActiveRunsScreen } from '@/features/driver/runs/ActiveRunsScreen';
 
-export default function DriverActiveRoute() {
-  return <PendingScreen title="driver.active" testID="route-driver-active" />;
+export default function DriverTabsActiveRoute() {
+  return (
+    <SideGate side="driver">
+      <ActiveRunsScreen />
+    </SideGate>
+  );
 }

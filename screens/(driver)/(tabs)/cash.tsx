@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { CashScreen } from '@/features/driver/CashScreen';
 
 export default function DriverCashRoute() {
-  return <PendingScreen title="common.account" testID="route-driver-cash" />;
+  return (
+    <SideGate side="driver">
+      <CashScreen />
+    </SideGate>
+  );
 }

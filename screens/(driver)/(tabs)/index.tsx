@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { OffersScreen } from '@/features/driver/offers/OffersScreen';
 
-export default function DriverOffersRoute() {
-  return <PendingScreen title="driver.missions" testID="route-driver-offers" />;
+export default function DriverTabsIndexRoute() {
+  return (
+    <SideGate side="driver" twin="/(customer)/(tabs)">
+      <OffersScreen />
+    </SideGate>
+  );
 }

@@ -1,5 +1,13 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SideGate } from '@/core/session/SideGate';
+import { DriverChatScreen } from '@/features/orders/chat/DriverChatScreen';
 
 export default function DriverChatRoute() {
-  return <PendingScreen title="chat.title" testID="route-driver-chat" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <SideGate side="driver">
+      <DriverChatScreen id={String(id ?? '')} />
+    </SideGate>
+  );
 }

@@ -1,5 +1,10 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { SideGate } from '@/core/session/SideGate';
+import { DriverOrderScreen } from '@/features/driver/order/DriverOrderScreen';
 
-export default function DriverOrderRoute() {
-  return <PendingScreen title="driver.active" testID="route-driver-order" />;
+export default function DriverOrderIdRoute() {
+  return (
+    <SideGate side="driver">
+      <DriverOrderScreen />
+    </SideGate>
+  );
 }

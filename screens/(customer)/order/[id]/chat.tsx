@@ -1,5 +1,13 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SideGate } from '@/core/session/SideGate';
+import { CustomerChatScreen } from '@/features/orders/chat/CustomerChatScreen';
 
 export default function CustomerChatRoute() {
-  return <PendingScreen title="chat.title" testID="route-customer-chat" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <SideGate side="customer">
+      <CustomerChatScreen id={String(id ?? '')} />
+    </SideGate>
+  );
 }

@@ -1,5 +1,13 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SideGate } from '@/core/session/SideGate';
+import { ReviewScreen } from '@/features/orders/ReviewScreen';
 
 export default function CustomerReviewRoute() {
-  return <PendingScreen title="review.title" testID="route-customer-review" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <SideGate side="customer">
+      <ReviewScreen id={String(id ?? '')} />
+    </SideGate>
+  );
 }

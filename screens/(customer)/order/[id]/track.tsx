@@ -1,5 +1,13 @@
-import { PendingScreen } from '@/core/startup/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SideGate } from '@/core/session/SideGate';
+import { TrackScreen } from '@/features/orders/track/TrackScreen';
 
 export default function CustomerTrackRoute() {
-  return <PendingScreen title="track.title" testID="route-customer-track" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <SideGate side="customer">
+      <TrackScreen id={String(id ?? '')} />
+    </SideGate>
+  );
 }

@@ -1,0 +1,72 @@
+import { render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Platform, View } from 'react-native';
+
+import { SideGate, sideOf } from '@/core/session/SideGate';
+import { useSession } from '@/core/session/useSession';
+import type { User } from '@/core/session/user';
+
+const CUSTOMER = { id: 'u-1', role: 'CUSTOMER', fullName: 'Amira' } as User;
+const DRIVER = { id: 'u-2', role: 'DRIVER', fullName: 'Karim' } as User;
+
+const stand = (testID: string) =>
+  function Stand() {
+    return <View testID={testID} />;
+  };
+
+function signedIn(user: User | null) {
+  useSession.setState({ status: user ? 'authenticated' : 'guest', user });
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  signedIn(null);
+});
+
+describe('sideOf', () => {
+  it.each([
+    ['DRIVER', true, 'driver'],
+    ['DRIVER', false, 'customer'],
+    ['CUSTOMER', true, 'customer'],
+    [undefined, true, 'customer'],
+  ] as const)('role %p with the driver mode %p belongs to the %s side', (role, mode, side) => {
+    expect(sideOf(role, mode)).toBe(side);
+  });
+});
+
+describe('SideGate', () => {
+  const routes = (side: 'customer' | 'driver') => ({
+    'shared/own': function Own() {
+      return (
+        <SideGate side={side} twin="/other">
+          <View testID="own-screen" />
+        </SideGate>
+      );
+    },
+    other: stand('twin-screen'),
+    '(customer)/(tabs)/index': stand('customer-home'),
+    '(driver)/(tabs)/index': stand('driver-home'),
+  });
+
+  it.each([
+    ['a customer on a driver screen', CUSTOMER, 'driver', 'twin-screen'],
+    ['a guest on a driver screen', null, 'driver', 'twin-screen'],
+    ['a driver on a driver screen', DRIVER, 'driver', 'own-screen'],
+    ['a customer on a customer screen', CUSTOMER, 'customer', 'own-screen'],
+  ] as const)('sends %s to the right place', async (_name, user, side, expected) => {
+    signedIn(user);
+    renderRouter(routes(side), { initialUrl: '/shared/own' });
+    expect(await screen.findByTestId(expected)).toBeTruthy();
+  });
+
+  it('lets a driver browse the customer side inside the phone app', () => {
+    signedIn(DRIVER);
+    render(
+      <SideGate side="customer">
+        <View testID="own-screen" />
+      </SideGate>,
+    );
+    expect(Platform.OS).not.toBe('web');
+    expect(screen.getByTestId('own-screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,3 @@
+import { DriverTabs } from '@/features/driver/DriverTabs';
+
+export default DriverTabs;

@@ -1,0 +1,5 @@
+import { UnknownRouteScreen } from '@/ui';
+
+export default function NotFoundRoute() {
+  return <UnknownRouteScreen />;
+}
