@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { E2E_PORT } from './e2e/ports';
+import { E2E_PORT, E2E_SERVERS, baseUrlOf, distOf } from './e2e/ports';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -11,11 +11,13 @@ export default defineConfig({
   timeout: 60000,
   expect: { timeout: 10000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 3,
+  // One worker per local server (see e2e/ports.ts); a hand run against one server may ask for more.
+  workers: E2E_SERVERS,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'e2e/artifacts/report.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    // Each worker's tests talk to their own server: the harness sets baseURL per worker.
+    baseURL: baseUrlOf(0),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     launchOptions: {
@@ -30,12 +32,13 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx tsx scripts/e2e-server.ts --port ${E2E_PORT}`,
-    url: `http://127.0.0.1:${E2E_PORT}/api/v1/config/app`,
+  webServer: Array.from({ length: E2E_SERVERS }, (_, index) => ({
+    command: `npx tsx scripts/e2e-server.ts --port ${E2E_PORT + index}`,
+    url: `http://127.0.0.1:${E2E_PORT + index}/api/v1/config/app`,
     reuseExistingServer: false,
     timeout: 120000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+    env: { TILMAR_E2E_DIST: distOf(index) },
+  })),
 });

@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import base from './playwright.config';
 
 // The README's tour (npm run tour): one worker, so the scene is set up once, on its own port and export.
-const port = Number(process.env.TILMAR_TOUR_PORT ?? 8792);
+const port = Number(process.env.TILMAR_TOUR_PORT ?? 8789);
 
 export default defineConfig({
   ...base,

@@ -3,6 +3,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { baseUrlOf } from './ports';
+
 export { expect };
 
 export type Locale = 'fr' | 'ar' | 'en';
@@ -57,20 +59,24 @@ export async function login(
   return (await response.json()).data;
 }
 
-/**
- * Fails on serious or critical accessibility violations of what the page shows now. Colour contrast is left
- * out: the palette is fixed by the design to exact values, a few of which (muted ink, the accent caption and
- * toast) read just under 4.5:1; the unit contrast test checks every other pair the controls draw.
- */
+/** Fails on serious or critical accessibility violations of what the page shows now, colour contrast included. */
 export async function scanA11y(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       id: violation.id,
       impact: violation.impact,
       help: violation.help,
-      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+      targets: violation.nodes.slice(0, 5).map((node) => {
+        // A contrast failure names its two colours and their ratio, so the fix can start from the message.
+        const colours = node.any.find((check) => check.id === 'color-contrast')?.data as
+          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const detail = colours?.fgColor
+          ? ` (${colours.fgColor} on ${colours.bgColor}: ${colours.contrastRatio})`
+          : '';
+        return `${node.target.join(' ')}${detail}`;
+      }),
     }));
   expect(blocking, 'serious or critical accessibility violations').toEqual([]);
 }
@@ -83,4 +89,9 @@ export async function shoot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-export const test = base;
+/** Every browser test, talking to its worker's own local server (see ports.ts). */
+export const test = base.extend({
+  baseURL: async ({}, use, testInfo) => {
+    await use(baseUrlOf(testInfo.parallelIndex));
+  },
+});

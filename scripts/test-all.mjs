@@ -77,13 +77,34 @@ const built = step(
   },
 );
 
-if (built)
+const e2eServers = Number(process.env.TILMAR_E2E_SERVERS ?? (process.env.CI ? 4 : 3));
+
+if (built) {
   spawnSync(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), 'dist-e2e'], { cwd: root });
+  // One server per browser-test worker, each on its own port with its own database: the export is copied
+  // for each, with the server address it was built for moved to that server's port.
+  const from = `127.0.0.1:${e2ePort}`;
+  for (let index = 1; index < e2eServers; index += 1) {
+    const copy = path.join(root, `dist-e2e-${index}`);
+    fs.rmSync(copy, { recursive: true, force: true });
+    fs.cpSync(path.join(root, 'dist-e2e'), copy, { recursive: true });
+    const to = `127.0.0.1:${Number(e2ePort) + index}`;
+    const scripts = path.join(copy, '_expo', 'static', 'js', 'web');
+    for (const file of fs.readdirSync(scripts)) {
+      const target = path.join(scripts, file);
+      const text = fs.readFileSync(target, 'utf8');
+      if (text.includes(from)) fs.writeFileSync(target, text.split(from).join(to));
+    }
+  }
+}
 
 if (built) {
   const e2eReport = path.join(root, 'e2e', 'artifacts', 'report.json');
   fs.rmSync(e2eReport, { force: true });
-  step('browser', bin('playwright'), ['test'], { TILMAR_E2E_PORT: e2ePort });
+  step('browser', bin('playwright'), ['test'], {
+    TILMAR_E2E_PORT: e2ePort,
+    TILMAR_E2E_SERVERS: String(e2eServers),
+  });
   const browser = readJson(e2eReport);
   if (browser?.stats) {
     totals.passed += browser.stats.expected;
