@@ -27,6 +27,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The notification module reaches the system's push service: stubbed at its boundary, steerable per test.
+jest.mock('expo-notifications', () => jest.requireActual('./test-support/expoNotificationsStub'));
+
 // The runtime's fetch is replaced by a stub under jest; contract tests talk to a real local server, so they
 // get the engine's own fetch back.
 const engineFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

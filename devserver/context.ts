@@ -1,9 +1,11 @@
 import type { NextFunction, Request, Response } from 'express';
 
+import { sessionOpen } from './auth/accounts';
 import type { AccessClaims, AccessTokens } from './auth/tokens';
 import type { DB } from './db/database';
 import { fail } from './http/envelope';
 import type { Traffic } from './http/faults';
+import type { Limits, WindowCounter } from './http/limits';
 import { pickLang, type Lang } from './http/messages';
 import type { SeedCatalog, SeedFees } from './seed/types';
 import type { Settings } from './settings';
@@ -32,6 +34,8 @@ export interface RealtimeHub {
   toOrder(orderId: string, event: string, payload: unknown, alsoUsers?: string[]): void;
   toAll(event: string, payload: unknown): void;
   disconnectUser(userId: string): void;
+  /** Closes the open sockets of one sign-in. */
+  disconnectSession(sessionId: string): void;
   /** Moves a driver's open sockets from one zone room to another. */
   changeZone(userId: string, fromZoneId: string, toZoneId: string): void;
   /** Takes a user's open sockets out of an order's room, once that user is no longer a party to it. */
@@ -75,6 +79,9 @@ export interface Ctx {
   timersOn: boolean;
   stepMs: number;
   fees(): SeedFees;
+  limits: Limits;
+  /** Counters of failed sign-ins, wrong codes and code sends, under keys that say which. */
+  throttle: WindowCounter;
 }
 
 export interface Authed {
@@ -100,6 +107,7 @@ export function authenticate(ctx: Ctx, token: string | undefined): Authed {
   const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(claims.sub) as UserRow | undefined;
   if (!user) throw fail(401, 'UNAUTHORIZED');
   if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
+  if (!sessionOpen(ctx, claims.sid)) throw fail(401, 'UNAUTHORIZED');
   return { user, claims };
 }
 

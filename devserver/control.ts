@@ -1,10 +1,12 @@
 import { Router, type NextFunction, type Request, type Response } from 'express';
 
-import { findUser, normalizeIdentifier } from './auth/accounts';
+import { findUser, normalizeIdentifier, revokeAllSessions } from './auth/accounts';
 import type { AppConfig, Ctx, PushDelivery } from './context';
 import { reseed } from './db/database';
+import { toMillimes } from './db/schema';
 import { fail, send } from './http/envelope';
 import type { FaultEffect, FaultMatch, LogEntry } from './http/faults';
+import type { Limits } from './http/limits';
 import type { Lifecycle } from './lifecycle';
 import { getOrder, offerWaitingOrders } from './services/orders';
 
@@ -25,7 +27,11 @@ export interface Control {
   expireAccessTokens(): void;
   revokeAccessToken(tokenId: string): void;
   setRestaurantOpen(restaurantId: string, isOpen: boolean): void;
+  /** Sets a product's price in dinars and drops its promotional price, so the new price is the one charged. */
+  setProductPrice(productId: string, price: number): void;
   setDriverZone(userIdOrIdentifier: string, zoneId: string): void;
+  /** Changes abuse limits from now on and forgets what the counters held; gives the limits in force. */
+  setLimits(limits: Partial<Limits>): Limits;
   reset(): void;
 }
 
@@ -69,6 +75,7 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
       const userId = resolveUserId(ctx, idOrIdentifier);
       ctx.db.prepare('UPDATE users SET blocked_reason = ? WHERE id = ?').run(reason || 'blocked', userId);
       ctx.db.prepare('UPDATE drivers SET is_online = 0 WHERE user_id = ?').run(userId);
+      revokeAllSessions(ctx, userId);
       ctx.rt.toUser(userId, 'account.blocked', { reason });
       // Let the event reach the client before its sockets are closed.
       setTimeout(() => ctx.rt.disconnectUser(userId), 100).unref();
@@ -92,6 +99,14 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
       if (!changed) throw fail(404, 'NOT_FOUND');
       ctx.rt.toAll('restaurant.status.changed', { restaurantId, isOpen });
     },
+    setProductPrice: (productId, price) => {
+      if (!Number.isFinite(price) || price < 0) throw fail(400, 'VALIDATION_ERROR', { field: 'price' });
+      const changed = ctx.db
+        .prepare('UPDATE products SET price = ?, promo_price = NULL WHERE id = ?')
+        .run(toMillimes(price), productId).changes;
+      if (!changed) throw fail(404, 'NOT_FOUND');
+      ctx.rt.toAll('catalog.changed', {});
+    },
     setDriverZone: (idOrIdentifier, zoneId) => {
       const userId = resolveUserId(ctx, idOrIdentifier);
       const driver = ctx.db.prepare('SELECT zone_id FROM drivers WHERE user_id = ?').get(userId) as
@@ -113,7 +128,13 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
       }
       offerWaitingOrders(ctx, zoneId);
     },
+    setLimits: (limits) => {
+      Object.assign(ctx.limits, limits);
+      ctx.throttle.reset();
+      return { ...ctx.limits };
+    },
     reset: () => {
+      ctx.throttle.reset();
       life.stopAll();
       reseed(ctx.db, ctx.catalog, ctx.settings.scryptCost);
       ctx.traffic.reset();
@@ -139,10 +160,36 @@ export function loopbackOnly(req: Request, res: Response, next: NextFunction): v
   next();
 }
 
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * Refuses what a web page could make a browser send to this machine. A change must come as a JSON body: a
+ * page may post a form, plain text or nothing to another origin without asking, but a JSON content type
+ * makes the browser ask first, and the cross-origin check refuses it. A request that names a page's origin
+ * other than the allowed ones, or a Host that is not this machine (a page whose own name was pointed at
+ * 127.0.0.1), is refused as well.
+ */
+export function controlRequestOnly(allowed: (origin: string | undefined) => boolean) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const changes = !['GET', 'HEAD', 'DELETE', 'OPTIONS'].includes(req.method);
+    if (
+      !LOOPBACK_HOST.test(req.headers.host ?? '') ||
+      !allowed(req.headers.origin) ||
+      (changes && !req.is('application/json'))
+    )
+      throw fail(403, 'FORBIDDEN');
+    next();
+  };
+}
+
 /** The control surface over HTTP, under `/__dev`. */
-export function controlRoutes(ctx: Ctx, control: Control): Router {
+export function controlRoutes(
+  ctx: Ctx,
+  control: Control,
+  allowed: (origin: string | undefined) => boolean,
+): Router {
   const r = Router();
-  r.use(loopbackOnly);
+  r.use(loopbackOnly, controlRequestOnly(allowed));
   const body = (req: Request) =>
     req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
   const str = (value: unknown, field: string) => {
@@ -208,10 +255,23 @@ export function controlRoutes(ctx: Ctx, control: Control): Router {
     control.setRestaurantOpen(req.params.id, body(req).isOpen !== false);
     send(res, { ok: true });
   });
+  r.post('/products/:id/price', (req, res) => {
+    control.setProductPrice(req.params.id, Number(body(req).price));
+    send(res, { ok: true });
+  });
   r.post('/drivers/zone', (req, res) => {
     const b = body(req);
     control.setDriverZone(str(b.user ?? b.userId, 'user'), str(b.zoneId, 'zoneId'));
     send(res, { ok: true });
+  });
+  r.post('/limits', (req, res) => {
+    const b = body(req);
+    const changes = Object.fromEntries(
+      Object.entries(b).filter(
+        ([key, value]) => key in ctx.limits && Number.isInteger(value) && (value as number) > 0,
+      ),
+    ) as Partial<Limits>;
+    send(res, control.setLimits(changes));
   });
   r.post('/reset', (req, res) => {
     control.reset();

@@ -14,6 +14,7 @@ interface SocketUser {
 }
 
 const userRoom = (id: string) => `user:${id}`;
+const sessionRoom = (id: string) => `session:${id}`;
 const orderRoom = (id: string) => `order:${id}`;
 export const zoneRoom = (id: string) => `zone:${id}`;
 
@@ -53,8 +54,9 @@ export function attachRealtime(
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const lang = pickLang(socket.handshake.headers['accept-language']);
     try {
-      const { user } = authenticate(ctx, typeof token === 'string' ? token : undefined);
+      const { user, claims } = authenticate(ctx, typeof token === 'string' ? token : undefined);
       socket.data.user = { id: user.id, role: user.role } satisfies SocketUser;
+      socket.data.sessionId = claims.sid;
       next();
     } catch (error) {
       const code = error instanceof ApiFailure ? error.code : 'UNAUTHORIZED';
@@ -66,7 +68,10 @@ export function attachRealtime(
 
   io.on('connection', (socket: Socket) => {
     const user = socket.data.user as SocketUser;
-    void socket.join(userRoom(user.id));
+    void socket.join([userRoom(user.id), sessionRoom(socket.data.sessionId as string)]);
+    // Reports within the current second; a phone reports every few seconds, a flood is dropped unstored.
+    let reportSecond = 0;
+    let reportsThisSecond = 0;
     if (user.role === 'DRIVER') {
       const driver = driverRow(ctx.db, user.id);
       if (driver) void socket.join(zoneRoom(driver.zone_id));
@@ -93,6 +98,16 @@ export function attachRealtime(
         if (typeof ack === 'function') ack({ ok: false, code: 'FORBIDDEN' });
         return;
       }
+      const second = Math.floor(Date.now() / 1000);
+      if (second !== reportSecond) {
+        reportSecond = second;
+        reportsThisSecond = 0;
+      }
+      reportsThisSecond += 1;
+      if (reportsThisSecond > ctx.limits.locationReportsPerSec) {
+        if (typeof ack === 'function') ack({ ok: false, code: 'TOO_MANY_REQUESTS' });
+        return;
+      }
       const ok = reportDriverLocation(ctx, user.id, payload as Record<string, unknown>);
       if (typeof ack === 'function') ack({ ok });
     });
@@ -113,6 +128,9 @@ export function attachRealtime(
     },
     disconnectUser: (userId) => {
       io.in(userRoom(userId)).disconnectSockets(true);
+    },
+    disconnectSession: (sessionId) => {
+      io.in(sessionRoom(sessionId)).disconnectSockets(true);
     },
     changeZone: (userId, fromZoneId, toZoneId) => {
       io.in(userRoom(userId)).socketsLeave(zoneRoom(fromZoneId));

@@ -13,6 +13,8 @@ import { openDatabase, type DB } from './db/database';
 import { cors, EXPO_DEV_ORIGINS, originPolicy } from './http/cors';
 import { errorHandler, sendError } from './http/envelope';
 import { Traffic } from './http/faults';
+import { noStoreWhenAuthenticated, securityHeaders } from './http/headers';
+import { DEFAULT_LIMITS, WindowCounter, type Limits } from './http/limits';
 import { Lifecycle } from './lifecycle';
 import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes';
@@ -34,6 +36,8 @@ export interface DevServerOptions {
   extraOrigins?: string[];
   /** Seed data; the bundled Djerba catalogue when absent. */
   catalog?: SeedCatalog;
+  /** Abuse limits; tests lower them to reach them in a few requests. */
+  limits?: Partial<Limits>;
 }
 
 export interface DevServer {
@@ -115,7 +119,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     catalog,
     scryptCost: settings.scryptCost,
   });
-  const traffic = new Traffic();
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const traffic = new Traffic(() => limits.hitCounterPaths);
   const life = new Lifecycle();
   const tokenIds = new Map<string, string>();
   const quiet = !!opts.quiet;
@@ -137,19 +142,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       JSON.parse(
         (db.prepare("SELECT value FROM meta WHERE key = 'fees'").get() as { value: string }).value,
       ) as SeedFees,
+    limits,
+    throttle: new WindowCounter(),
   };
   life.bind(ctx);
 
   const app = express();
   app.disable('x-powered-by');
   app.set('trust proxy', false);
+  app.use(securityHeaders);
   const http = createServer(app);
 
   const origins: string[] = [...EXPO_DEV_ORIGINS, ...(opts.extraOrigins ?? [])];
   const allowed = originPolicy(origins);
   app.use(cors(allowed));
 
-  app.use('/api/v1', (req, res, next) => {
+  app.use('/api/v1', noStoreWhenAuthenticated, (req, res, next) => {
     const started = Date.now();
     const token = bearer(req);
     const tokenId = token ? tokenFingerprint(token) : undefined;
@@ -193,7 +201,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const compress = compression({ threshold: 1024 });
   app.use('/media', compress, mediaHandler(ctx));
   if (opts.devRoutes !== false)
-    app.use('/__dev', express.json({ limit: '100kb' }), controlRoutes(ctx, control));
+    app.use('/__dev', express.json({ limit: '100kb' }), controlRoutes(ctx, control, allowed));
   if (opts.staticDir) app.use(compress, staticSite(opts.staticDir));
   app.use((req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
   app.use(errorHandler);

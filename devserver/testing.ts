@@ -1,10 +1,11 @@
+import type { Limits } from './http/limits';
 import { startDevServer, type DevServer } from './server';
 
 export type { DevServer };
 
 /** An in-process server for tests: fresh in-memory database, quiet, control routes on, timers off unless asked. */
 export async function startTestServer(
-  opts: { port?: number; autoAdvance?: boolean; stepMs?: number } = {},
+  opts: { port?: number; autoAdvance?: boolean; stepMs?: number; limits?: Partial<Limits> } = {},
 ): Promise<DevServer> {
   if (!process.env.DEVSERVER_SCRYPT_COST) process.env.DEVSERVER_SCRYPT_COST = '1024';
   return startDevServer({
@@ -15,5 +16,6 @@ export async function startTestServer(
     stepMs: opts.stepMs ?? 50,
     devRoutes: true,
     quiet: true,
+    limits: opts.limits,
   });
 }

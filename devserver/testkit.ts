@@ -163,3 +163,43 @@ export const emitWithAck = (socket: Socket, event: string, payload: unknown): Pr
   });
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Fills a cart at an open merchant of the first zone and places the order to Amira's home address (the
+ * token must be Amira's). Gives the created order record.
+ */
+export async function placeOrder(
+  api: ReturnType<typeof apiClient>,
+  token: string,
+): Promise<{ id: string; orderNumber: string; total: number }> {
+  const list = await api.call('GET', '/catalog/restaurants?zoneId=z-1&isOpen=true');
+  for (const merchant of list.body.data) {
+    const menu = await api.call('GET', `/catalog/restaurants/${merchant.id}/menu`);
+    const products = menu.body.data.flatMap((s: any) => [
+      ...s.products,
+      ...s.subCategories.flatMap((c: any) => c.products),
+    ]);
+    for (const p of products.filter((x: any) => x.isAvailable)) {
+      const detail = await api.call('GET', `/catalog/products/${p.id}`);
+      if (detail.body.data.supplementGroups.some((g: any) => g.isRequired)) continue;
+      const added = await api.call('POST', '/cart/items', {
+        token,
+        body: { productId: p.id, quantity: 50, replaceCart: true },
+      });
+      if (added.status !== 201) continue;
+      const quote = await api.call('POST', '/cart/quote', { token, body: { addressId: 'a-amira-home' } });
+      if (!quote.body.data.minOrderReached) continue;
+      const order = await api.call('POST', '/orders', {
+        token,
+        body: {
+          addressId: 'a-amira-home',
+          expectedTotal: quote.body.data.total,
+          deliveryNote: '  Sonner fort ',
+        },
+      });
+      if (order.status !== 201) throw new Error(`order refused: ${JSON.stringify(order.body)}`);
+      return order.body.data;
+    }
+  }
+  throw new Error('no orderable product in the seed');
+}

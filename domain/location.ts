@@ -44,6 +44,17 @@ async function readPosition(): Promise<Coords> {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }
 
+/**
+ * A fresh position for a form that places a point, asking for the permission when the system still allows it.
+ * Nothing when the permission is not granted; a platform failure is thrown. The store is left as it was: the
+ * point chosen for a form is not the device position that the other screens read.
+ */
+export async function locateNow(): Promise<Coords | null> {
+  if (!(await hasPermission(true))) return null;
+  const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+  return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+}
+
 export const useLocation = create<LocationState>()((set, get) => ({
   status: 'idle',
   coords: null,

@@ -207,7 +207,7 @@ test.describe('browsing journeys', () => {
     await expect(page.getByTestId('product-name')).toHaveText(product.name);
   });
 
-  test('a favourite toggles on the merchant screen and shows on the favourites screen', async ({
+  test('a favorite toggles on the merchant screen and shows on the favorites screen', async ({
     page,
     request,
   }) => {

@@ -5,9 +5,7 @@ import { DevSettings, I18nManager, Platform } from 'react-native';
 import { env } from '@/core/config/env';
 import { openStore } from '@/core/storage/kv';
 
-import { ar } from './catalogue/ar';
-import { en } from './catalogue/en';
-import { fr } from './catalogue/fr';
+import { loadCatalogue, startCatalogues } from './catalogues';
 import { translator } from './instance';
 
 /** The interface languages, in the order the language picker lists them; each label is written in its own script. */
@@ -114,6 +112,47 @@ function syncDocument(language: string): void {
   document.documentElement.dir = runningRTL ? 'rtl' : 'ltr';
 }
 
+const NAMESPACE = 'translation';
+const loading = new Map<string, Promise<void>>();
+
+/**
+ * Makes sure the translator holds a language's texts, fetching them once when they did not come with the
+ * start. A failed fetch is forgotten, so the next need of the language asks again.
+ */
+export function ensureCatalogue(code: string): Promise<void> {
+  if (translator.hasResourceBundle(code, NAMESPACE)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loadCatalogue(code).then(
+      (catalogue) => {
+        translator.addResourceBundle(code, NAMESPACE, catalogue);
+        loading.delete(code);
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+let startTexts: Promise<void> = Promise.resolve();
+
+/** True once the start language's texts are in, at once when they came with the start. */
+export function startCatalogueLoaded(): boolean {
+  return translator.hasResourceBundle(translator.language, NAMESPACE);
+}
+
+/**
+ * Settles once the start language's texts are in, or their fetch has failed: the interface then speaks
+ * French, the fallback every lookup ends in, rather than show nothing.
+ */
+export function whenStartCatalogueLoaded(): Promise<void> {
+  return startTexts;
+}
+
 /**
  * Sets up the translator in the start language and persists that language's direction for the next start,
  * without restarting. Runs once, before the first screen; later calls return the current language.
@@ -123,7 +162,9 @@ export function setupLocale(): LocaleCode {
     return isLocaleCode(translator.language) ? translator.language : env.defaultLocale;
   const start = getStoredLocale();
   translator.use(initReactI18next).init({
-    resources: { fr: { translation: fr }, ar: { translation: ar }, en: { translation: en } },
+    resources: Object.fromEntries(
+      Object.entries(startCatalogues).map(([code, catalogue]) => [code, { [NAMESPACE]: catalogue }]),
+    ),
     lng: start,
     fallbackLng: ['fr', 'en'],
     initAsync: false,
@@ -135,6 +176,7 @@ export function setupLocale(): LocaleCode {
     interpolation: { escapeValue: false, skipOnVariables: true },
     react: { useSuspense: false },
   });
+  startTexts = ensureCatalogue(start).catch(() => undefined);
   const rtl = isRTL(start);
   if (isWeb) {
     runningRTL = rtl;
@@ -153,6 +195,7 @@ export function setupLocale(): LocaleCode {
 export async function changeLocale(code: LocaleCode): Promise<{ restartRequired: boolean }> {
   setupLocale();
   setStoredLocale(code);
+  await ensureCatalogue(code);
   await translator.changeLanguage(code);
   return { restartRequired: applyDirection(code) };
 }

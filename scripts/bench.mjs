@@ -30,5 +30,38 @@ run(
     EXPO_NO_TELEMETRY: '1',
   },
 );
+// From the server emitting an order status change to the tracking screen showing it, in the same build.
+run(
+  'order-status',
+  'sh',
+  [
+    '-c',
+    `${bin('expo')} export --platform web --output-dir dist-bench >/dev/null && ${bin('tsx')} features/orders/bench/statusLatency.ts --port ${port} --dist dist-bench`,
+  ],
+  {
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1`,
+    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_APP_ENV: 'development',
+    EXPO_NO_TELEMETRY: '1',
+  },
+);
+// The driver's position broadcast over a real minute: reports per minute for two orders, none repeated.
+run('broadcast', bin('tsx'), ['features/driver/bench/broadcastRate.ts', '--port', String(Number(port) + 2)]);
 // The first load of the web build next to a bare expo-router app built in the same run.
 run('first-load', bin('tsx'), ['core/startup/bench/firstLoad.ts', '--port', String(Number(port) + 1)]);
+// Chat message latency between two browser contexts, on the web build made for the benchmark's port (built
+// again here, from a warm cache, so the step also runs alone).
+run(
+  'chat',
+  'sh',
+  [
+    '-c',
+    `${bin('expo')} export --platform web --output-dir dist-bench >/dev/null && ${bin('tsx')} features/orders/bench/chatLatency.ts --port ${port} --dist dist-bench`,
+  ],
+  {
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1`,
+    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_APP_ENV: 'development',
+    EXPO_NO_TELEMETRY: '1',
+  },
+);

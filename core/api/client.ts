@@ -63,6 +63,25 @@ function parseJson(text: string): any {
   }
 }
 
+const UNREADABLE = Symbol('unreadable');
+
+const claimsJson = (contentType: string | null) => !!contentType && /[/+]json\b/i.test(contentType);
+
+/**
+ * The body of a successful answer. A body that says it is JSON but does not parse was cut or garbled on the
+ * way: taking it for an empty success would report a change that may never have happened.
+ */
+function readSuccess(text: string, contentType: string | null): any {
+  if (!text.trim()) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return claimsJson(contentType) ? UNREADABLE : undefined;
+  }
+}
+
+const unreadable = (status: number) => new ApiError('INVALID_RESPONSE', 'INVALID_RESPONSE', status);
+
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** Builds the failure of a non-successful answer, ending the session where the answer says so. */
@@ -145,11 +164,14 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
   }
 
   if (response.status === 204) return undefined as T;
-  const parsed = parseJson(await response.text());
-  if (isSuccess(response.status) && parsed?.success !== false) {
-    return (raw ? parsed : payloadOf(parsed)) as T;
+  const text = await response.text();
+  if (isSuccess(response.status)) {
+    const parsed = readSuccess(text, response.headers.get('content-type'));
+    if (parsed === UNREADABLE) throw unreadable(response.status);
+    if (parsed?.success !== false) return (raw ? parsed : payloadOf(parsed)) as T;
+    throw failureOf(response.status, parsed, true);
   }
-  throw failureOf(response.status, parsed, true);
+  throw failureOf(response.status, parseJson(text), true);
 }
 
 export async function apiPage<T = unknown>(path: string, options: RequestOptions = {}): Promise<Page<T>> {
@@ -201,7 +223,11 @@ export async function upload<T = unknown>(
         if (!first) throw cause;
         throw new ApiError('NETWORK_ERROR', 'NETWORK_ERROR', 0, cause);
       }
-      return { status: response.status, text: await response.text() };
+      return {
+        status: response.status,
+        text: await response.text(),
+        contentType: response.headers.get('content-type'),
+      };
     })();
     try {
       return await Promise.race([sending, timeout]);
@@ -216,7 +242,11 @@ export async function upload<T = unknown>(
     const fresh = await refreshAccessToken();
     if (fresh) answer = await attempt(fresh, false);
   }
-  const parsed = parseJson(answer.text);
-  if (isSuccess(answer.status) && parsed?.success !== false) return payloadOf(parsed) as T;
-  throw failureOf(answer.status, parsed, false);
+  if (isSuccess(answer.status)) {
+    const parsed = readSuccess(answer.text, answer.contentType);
+    if (parsed === UNREADABLE) throw unreadable(answer.status);
+    if (parsed?.success !== false) return payloadOf(parsed) as T;
+    throw failureOf(answer.status, parsed, false);
+  }
+  throw failureOf(answer.status, parseJson(answer.text), false);
 }

@@ -21,6 +21,7 @@ export function errorMessage(error: unknown): string {
   if (!(error instanceof ApiError)) return t('common.error');
   if (error.code === 'NETWORK_ERROR') return t('common.networkError');
   if (error.code === 'UPLOAD_TIMEOUT') return t('common.uploadTimeout');
+  if (error.code === 'INVALID_RESPONSE') return t('common.invalidResponse');
   return error.message || t('common.error');
 }
 

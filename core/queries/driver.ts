@@ -18,8 +18,30 @@ export type CancelReason = (typeof CANCEL_REASONS)[number];
 /** The steps a driver moves a run through. */
 export type RunStatus = 'PICKED_UP' | 'OUT_FOR_DELIVERY' | 'DELIVERED';
 
+/** A place on a run: a shop or a delivery address, with coordinates when the server knows them. */
+export interface RunPlace {
+  name?: string | null;
+  address?: string | null;
+  street?: string | null;
+  building?: string | null;
+  city?: string | null;
+  notes?: string | null;
+  phone?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  [field: string]: unknown;
+}
+
 export interface Assignment {
   assignmentId: string;
+  orderId?: string;
+  orderNumber?: string;
+  total?: number;
+  distanceKm?: number | null;
+  createdAt?: string;
+  restaurant?: RunPlace | null;
+  deliveryAddress?: RunPlace | null;
+  customer?: { fullName?: string | null; avatarUrl?: string | null } | null;
   [field: string]: unknown;
 }
 
@@ -29,22 +51,48 @@ export interface DriverOrder {
   status: string;
   total: number;
   unreadMessages?: number;
+  distanceKm?: number | null;
+  createdAt?: string;
+  customer?: { fullName?: string | null; phone?: string | null; [field: string]: unknown } | null;
+  deliveryAddress?: RunPlace | null;
+  restaurant?: RunPlace | null;
   [field: string]: unknown;
 }
 
 export interface DriverProfile {
   isOnline: boolean;
   maxConcurrentOrders: number;
+  fullName?: string | null;
+  email?: string | null;
+  avatarUrl?: string | null;
+  rating?: number | null;
+  totalDeliveries?: number | null;
+  zone?: { name?: string | null; [field: string]: unknown } | null;
+  vehicleType?: string | null;
+  plateNumber?: string | null;
+  cashBalance?: number | null;
   [field: string]: unknown;
 }
 
 export interface DriverStats {
   cashBalance: number;
+  totalDeliveries?: number | null;
+  cancelled?: number | null;
+  acceptanceRate?: number | null;
+  rating?: number | null;
+  ratingCount?: number | null;
   [field: string]: unknown;
 }
 
 export interface Settlement {
   id: string;
+  periodStart?: string;
+  periodEnd?: string;
+  ordersCount?: number | null;
+  amountCollected?: number | null;
+  amountRemitted?: number | null;
+  netToRemit?: number | null;
+  status?: string;
   [field: string]: unknown;
 }
 
@@ -139,7 +187,12 @@ export function useAdvanceDriverOrder() {
         method: 'PATCH',
         body: present({ status, cashCollected }),
       }),
-    onSuccess: () => markStale(client, keys.prefix.driver),
+    // The order screen reads the order's own entry, which lies outside ["driver"]; without the channel it
+    // would keep showing the step just taken.
+    onSuccess: (_answer, { id }) => markStale(client, keys.prefix.driver, keys.order(id)),
+    // A step whose answer was lost may still have been taken: the runs are read again to show where the
+    // server has them, so the driver neither repeats nor skips a step.
+    onError: (_error, { id }) => markStale(client, keys.prefix.driverOrders, keys.order(id)),
   });
 }
 

@@ -25,6 +25,7 @@ export interface AppNotification {
   bodyAr?: string | null;
   isRead?: boolean;
   createdAt: string;
+  imageUrl?: string | null;
   data?: Record<string, unknown> | null;
   [field: string]: unknown;
 }

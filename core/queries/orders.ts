@@ -16,9 +16,84 @@ export interface OrderSummary {
   [field: string]: unknown;
 }
 
+/** The customer or the driver of an order, as the order record names them. */
+export interface OrderParty {
+  id: string;
+  fullName: string;
+  phone?: string | null;
+  avatarUrl?: string | null;
+  [field: string]: unknown;
+}
+
+export interface OrderItem {
+  id: string;
+  quantity: number;
+  name: string;
+  nameAr?: string | null;
+  lineTotal: number;
+  supplements?: { name: string; nameAr?: string | null; [field: string]: unknown }[];
+  note?: string | null;
+  [field: string]: unknown;
+}
+
+/** A point of an order's route; coordinates may be missing or zero when unknown. */
+export interface OrderPlace {
+  latitude?: number | null;
+  longitude?: number | null;
+  [field: string]: unknown;
+}
+
 /** The full record read by the tracking and driver order screens. */
 export interface Order extends OrderSummary {
+  restaurant?:
+    | (OrderPlace & { name: string; nameAr?: string | null; logoUrl?: string | null; phone?: string | null })
+    | null;
+  deliveryAddress?:
+    | (OrderPlace & {
+        street?: string | null;
+        city?: string | null;
+        building?: string | null;
+        notes?: string | null;
+        contactPhone?: string | null;
+      })
+    | null;
+  deliveryNote?: string | null;
+  canChat?: boolean;
+  timeline?: { status: string; at: string }[];
+  items?: OrderItem[];
+  subtotal?: number;
+  deliveryFee?: number;
+  serviceFee?: number;
+  discount?: number;
+  cancelReason?: string | null;
+  canReview?: boolean;
+  canReorder?: boolean;
+  canCancel?: boolean;
+  canDelete?: boolean;
+  customer?: OrderParty | null;
+  driver?: OrderParty | null;
   [field: string]: unknown;
+}
+
+/** The live side of an order (GET /orders/{id}/track), kept by the tracking screen while it is shown. */
+export interface OrderTrack {
+  status: string;
+  etaMinutes?: number | null;
+  driver?: {
+    fullName: string;
+    phone?: string | null;
+    avatarUrl?: string | null;
+    lat?: number | null;
+    lng?: number | null;
+    [field: string]: unknown;
+  } | null;
+  timeline?: { status: string; at: string }[];
+  [field: string]: unknown;
+}
+
+/** One request of the tracking snapshot; the screen owns when it asks and which answer it keeps. */
+export function fetchOrderTrack(id: Id, signal?: AbortSignal): Promise<OrderTrack> {
+  return api<OrderTrack>(`/orders/${segment(id)}/track`, { signal });
 }
 
 export interface CancelOrderInput {
@@ -91,5 +166,30 @@ export function useSubmitReview() {
         body: present({ restaurantRating, driverRating, comment }),
       }),
     onSuccess: (_answer, { id }) => markStale(client, keys.order(id), keys.prefix.orders),
+  });
+}
+
+/** Body of an order creation: payment is cash on delivery, so nothing about it is sent. */
+export interface OrderRequest {
+  addressId: Id;
+  deliveryNote?: string;
+  /** The quoted total the customer confirmed; the server refuses the order when its own total differs. */
+  expectedTotal: number;
+}
+
+export interface PlacedOrder {
+  id: string;
+  orderNumber: string;
+  [field: string]: unknown;
+}
+
+/** Order lists follow the realtime order events, so placing an order marks nothing stale. */
+export function useCreateOrder() {
+  return useMutation({
+    mutationFn: ({ addressId, deliveryNote, expectedTotal }: OrderRequest) =>
+      api<PlacedOrder>('/orders', {
+        method: 'POST',
+        body: present({ addressId, deliveryNote, expectedTotal }),
+      }),
   });
 }

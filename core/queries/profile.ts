@@ -57,3 +57,16 @@ export function useRemoveAvatar() {
     onSuccess: () => markStale(client, keys.profile, keys.driverProfile),
   });
 }
+
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+}
+
+/** Both passwords go out exactly as typed: spaces may be part of them. */
+export function useChangePassword() {
+  return useMutation({
+    mutationFn: (change: PasswordChange) =>
+      api<unknown>('/auth/change-password', { method: 'POST', body: change }),
+  });
+}

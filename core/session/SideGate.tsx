@@ -1,5 +1,5 @@
 import { Redirect, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { env } from '@/core/config/env';
@@ -22,12 +22,18 @@ const HOME: Record<Side, Href> = { customer: '/(customer)/(tabs)', driver: '/(dr
  *
  * Customers are always kept out of driver screens. Drivers are kept out of customer screens only in the
  * browser, where an address can be typed; inside the phone app a driver may browse the customer side.
+ *
+ * The gate decides once, when the screen opens: a session that ends while it is shown (a sign-out, a
+ * password change) leaves through the screen's own navigation, which a redirect here would overtake.
  */
 export function SideGate({ side, twin, children }: { side: Side; twin?: Href; children: ReactNode }) {
-  const status = useSession((state) => state.status);
-  const own = useSession((state) => sideOf(state.user?.role));
-  // Until the session is known there is nothing to compare; the root draws no screen before then anyway.
-  if (status === 'loading' || own === side) return children;
-  if (side === 'customer' && Platform.OS !== 'web') return children;
-  return <Redirect href={twin ?? HOME[own]} />;
+  const [target] = useState(() => {
+    const { status, user } = useSession.getState();
+    const own = sideOf(user?.role);
+    // Until the session is known there is nothing to compare; the root draws no screen before then anyway.
+    if (status === 'loading' || own === side) return null;
+    if (side === 'customer' && Platform.OS !== 'web') return null;
+    return twin ?? HOME[own];
+  });
+  return target ? <Redirect href={target} /> : children;
 }

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLocaleProvider } from '@/core/api/client';
 import { useSession } from '@/core/session/useSession';
-import { isLayoutRTL } from '@/i18n/locale';
+import { isLayoutRTL, startCatalogueLoaded, whenStartCatalogueLoaded } from '@/i18n/locale';
 import { currentLocale, translator } from '@/i18n/translator';
 import { OverlayProvider } from '@/ui/overlays/portal';
 import { ToastProvider } from '@/ui/overlays/toast';
@@ -31,15 +31,19 @@ setLocaleProvider(currentLocale);
 const FONT_SET = fontSetFor(isLayoutRTL());
 const FONTS_SWAP = Platform.OS === 'web';
 
-/** True once the session is restored and the fonts are in or the font wait has run out. */
+/**
+ * True once the session is restored, the start language's texts are in, and the fonts are in or the font
+ * wait has run out.
+ */
 export function useStartupReady(): boolean {
   const [restored, setRestored] = useState(false);
+  const [textsIn, setTextsIn] = useState(startCatalogueLoaded);
   const [fontWaitOver, setFontWaitOver] = useState(false);
   const [fontsLoaded] = useFonts(FONT_SET);
   // Every input only ever turns true, so once ready the root never goes back to waiting. A browser
   // draws text in a fallback face until the fonts arrive, so there the first screen (and its requests)
   // waits for the session alone.
-  const ready = restored && (FONTS_SWAP || fontsLoaded || fontWaitOver);
+  const ready = restored && textsIn && (FONTS_SWAP || fontsLoaded || fontWaitOver);
 
   useEffect(() => {
     let alive = true;
@@ -50,6 +54,10 @@ export function useStartupReady(): boolean {
       .finally(() => {
         if (alive) setRestored(true);
       });
+    // The browser fetches a language other than French on demand, alongside the session's restore.
+    void whenStartCatalogueLoaded().finally(() => {
+      if (alive) setTextsIn(true);
+    });
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
     return () => {
       alive = false;

@@ -1,5 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
+import { MaintenanceGate } from '@/core/gate/MaintenanceGate';
+import { RealtimeBridge } from '@/core/realtime/RealtimeBridge';
 import { LocationProbe } from '@/domain/LocationProbe';
 
 import { SESSION_REACTIONS } from './reactions';
@@ -9,8 +11,9 @@ import { runSessionReactions } from './sessionReactions';
 export function StartupChildren({ children }: { children: ReactNode }) {
   return (
     <>
+      <RealtimeBridge />
       <LocationProbe />
-      {children}
+      <MaintenanceGate>{children}</MaintenanceGate>
     </>
   );
 }

@@ -2,11 +2,24 @@ import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
 import * as Network from 'expo-network';
 import { AppState, Platform } from 'react-native';
 
-export const CACHE_DEFAULTS = { retry: 2, staleTime: 30000, refetchOnReconnect: true } as const;
+/**
+ * Queries run whatever the device's network: a paused query would leave a screen with nothing cached on its
+ * skeleton for as long as the device is offline. Failing instead shows the offline state with its retry,
+ * and the refetch when the network comes back brings the content by itself.
+ */
+export const CACHE_DEFAULTS = {
+  retry: 2,
+  staleTime: 30000,
+  refetchOnReconnect: true,
+  networkMode: 'always',
+} as const;
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { ...CACHE_DEFAULTS } } });
 }
+
+/** The one cache of the process, shared by the screens and the session reactions. */
+export const queryClient = createQueryClient();
 
 let wired = false;
 

@@ -79,18 +79,26 @@ describe('sign-in', () => {
 });
 
 describe('tokens', () => {
-  it('rotates the refresh token and refuses the old one after use', async () => {
+  it('rotates the refresh token, and a replay of the old one ends the tokens issued from it', async () => {
     const first = await api.login('amira@tilmar.tn');
     const rotated = await api.call('POST', '/auth/refresh', { body: { refreshToken: first.refreshToken } });
     expect(rotated.status).toBe(200);
     expect(rotated.body.data.refreshToken).not.toBe(first.refreshToken);
     expect(rotated.body.data.accessToken).not.toBe(first.accessToken);
+    const again = await api.call('POST', '/auth/refresh', {
+      body: { refreshToken: rotated.body.data.refreshToken },
+    });
+    expect(again.status).toBe(200);
     const reused = await api.call('POST', '/auth/refresh', { body: { refreshToken: first.refreshToken } });
     expect([reused.status, reused.body.error?.code]).toEqual([401, 'INVALID_REFRESH_TOKEN']);
     const next = await api.call('POST', '/auth/refresh', {
-      body: { refreshToken: rotated.body.data.refreshToken },
+      body: { refreshToken: again.body.data.refreshToken },
     });
-    expect(next.status).toBe(200);
+    const me = await api.call('GET', '/auth/me', { token: again.body.data.accessToken });
+    expect([next.status, next.body.error?.code]).toEqual([401, 'INVALID_REFRESH_TOKEN']);
+    expect(me.status).toBe(401);
+    const other = await api.login('amira@tilmar.tn');
+    expect((await api.call('GET', '/auth/me', { token: other.accessToken })).status).toBe(200);
   });
 
   it('makes current access tokens answer 401 on demand, and a refresh cures it', async () => {

@@ -2,7 +2,14 @@
 import type { Socket } from 'socket.io-client';
 
 import { startTestServer, type DevServer } from '@/devserver/testing';
-import { apiClient, connectSocket, emitWithAck, pause, recorder } from '@/devserver/testkit';
+import {
+  apiClient,
+  connectSocket,
+  emitWithAck,
+  pause,
+  placeOrder as placeWith,
+  recorder,
+} from '@/devserver/testkit';
 
 let server: DevServer;
 let api: ReturnType<typeof apiClient>;
@@ -12,45 +19,13 @@ let karim: typeof customer;
 let walid: typeof customer;
 let salma: typeof customer;
 
+const placeOrder = (token: string) => placeWith(api, token);
+
 async function signIn(identifier: string) {
   const tokens = await api.login(identifier);
   const socket = await connectSocket(server, tokens.accessToken);
   sockets.push(socket);
   return { token: tokens.accessToken, id: tokens.user.id, rec: recorder(socket), socket };
-}
-
-/** Fills the customer's cart at an open merchant of the first zone and places the order. */
-async function placeOrder(token: string): Promise<{ id: string; orderNumber: string; total: number }> {
-  const list = await api.call('GET', '/catalog/restaurants?zoneId=z-1&isOpen=true');
-  for (const merchant of list.body.data) {
-    const menu = await api.call('GET', `/catalog/restaurants/${merchant.id}/menu`);
-    const products = menu.body.data.flatMap((s: any) => [
-      ...s.products,
-      ...s.subCategories.flatMap((c: any) => c.products),
-    ]);
-    for (const p of products.filter((x: any) => x.isAvailable)) {
-      const detail = await api.call('GET', `/catalog/products/${p.id}`);
-      if (detail.body.data.supplementGroups.some((g: any) => g.isRequired)) continue;
-      const added = await api.call('POST', '/cart/items', {
-        token,
-        body: { productId: p.id, quantity: 50, replaceCart: true },
-      });
-      if (added.status !== 201) continue;
-      const quote = await api.call('POST', '/cart/quote', { token, body: { addressId: 'a-amira-home' } });
-      if (!quote.body.data.minOrderReached) continue;
-      const order = await api.call('POST', '/orders', {
-        token,
-        body: {
-          addressId: 'a-amira-home',
-          expectedTotal: quote.body.data.total,
-          deliveryNote: '  Sonner fort ',
-        },
-      });
-      expect(order.status).toBe(201);
-      return order.body.data;
-    }
-  }
-  throw new Error('no orderable product in the seed');
 }
 
 beforeAll(async () => {
@@ -146,6 +121,14 @@ describe('order life cycle', () => {
         'order.status.updated',
         (p) => p.orderId === order.id && p.status === status,
       );
+      if (status === 'OUT_FOR_DELIVERY') {
+        const carrying = await api.call('GET', `/orders/${order.id}/track`, { token: customer.token });
+        expect(carrying.body.data.driver).toMatchObject({
+          lat: 33.87,
+          lng: 10.86,
+          phone: expect.any(String),
+        });
+      }
     }
     const after = (await api.call('GET', '/driver/stats', { token: karim.token })).body.data.cashBalance;
     expect(Math.round((after - before) * 1000)).toBe(12500);
@@ -164,7 +147,7 @@ describe('order life cycle', () => {
     expect(track.body.data).toMatchObject({
       status: 'DELIVERED',
       etaMinutes: null,
-      driver: { fullName: 'Karim Haddad', lat: 33.87, lng: 10.86 },
+      driver: { fullName: 'Karim Haddad', lat: null, lng: null, phone: null },
     });
     const detail = await api.call('GET', `/orders/${order.id}`, { token: customer.token });
     expect(detail.body.data).toMatchObject({

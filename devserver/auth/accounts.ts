@@ -33,23 +33,55 @@ export interface TokenPair {
   expiresIn: number;
 }
 
-export function issueSession(ctx: Ctx, user: UserRow): TokenPair {
-  const { token } = ctx.tokens.issue(user.id, user.role);
-  const refreshToken = opaqueToken();
+/** Issues a token pair; without a session it starts one (a sign-in), with one it continues it (a refresh). */
+export function issueSession(ctx: Ctx, user: UserRow, sessionId?: string): TokenPair {
   const created = new Date();
+  const sid = sessionId ?? newId('ses');
+  if (!sessionId)
+    ctx.db
+      .prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)')
+      .run(sid, user.id, created.toISOString());
+  const { token } = ctx.tokens.issue(user.id, user.role, sid);
+  const refreshToken = opaqueToken();
   const expires = new Date(created.getTime() + ctx.settings.refreshTokenTtlSec * 1000);
   ctx.db
     .prepare(
-      'INSERT INTO refresh_tokens (id, user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO refresh_tokens (id, user_id, token_hash, created_at, expires_at, session_id) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    .run(newId('rt'), user.id, sha256(refreshToken), created.toISOString(), expires.toISOString());
+    .run(newId('rt'), user.id, sha256(refreshToken), created.toISOString(), expires.toISOString(), sid);
   return { accessToken: token, refreshToken, expiresIn: ctx.settings.accessTokenTtlSec };
 }
 
-export function revokeAllRefreshTokens(ctx: Ctx, userId: string): void {
+/** True while the sign-in is open: its access tokens work and its sockets stay connected. */
+export function sessionOpen(ctx: Ctx, sessionId: string): boolean {
+  const row = ctx.db.prepare('SELECT ended_at FROM sessions WHERE id = ?').get(sessionId) as
+    { ended_at: string | null } | undefined;
+  return !!row && row.ended_at === null;
+}
+
+/** Ends one sign-in: its refresh tokens, its access tokens and its open sockets. */
+export function endSession(ctx: Ctx, sessionId: string): void {
+  const now = nowIso();
+  ctx.db.prepare('UPDATE sessions SET ended_at = COALESCE(ended_at, ?) WHERE id = ?').run(now, sessionId);
+  ctx.db
+    .prepare('UPDATE refresh_tokens SET revoked_at = COALESCE(revoked_at, ?) WHERE session_id = ?')
+    .run(now, sessionId);
+  ctx.rt.disconnectSession(sessionId);
+}
+
+/** Ends every sign-in of the account on every device, leaving its sockets to the caller. */
+export function revokeAllSessions(ctx: Ctx, userId: string): void {
+  const now = nowIso();
+  ctx.db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now, userId);
   ctx.db
     .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-    .run(nowIso(), userId);
+    .run(now, userId);
+}
+
+/** Ends every sign-in of the account, sockets included (a password change or reset). */
+export function endAllSessions(ctx: Ctx, userId: string): void {
+  revokeAllSessions(ctx, userId);
+  ctx.rt.disconnectUser(userId);
 }
 
 const RESET_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { fail } from '../http/envelope';
+
 const KEY_LENGTH = 32;
 
 const options = (cost: number): ScryptOptions => ({ N: cost, maxmem: 256 * cost * 8 });
@@ -33,4 +35,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (expected.length === 0) return false;
   const actual = await scryptAsync(password, Buffer.from(saltText, 'base64url'), expected.length, cost);
   return timingSafeEqual(actual, expected);
+}
+
+/** Refuses a new password that is too short to resist guessing, or too long to hash cheaply. */
+export function checkNewPassword(password: string): void {
+  if (password.length < 8) throw fail(400, 'WEAK_PASSWORD', { field: 'newPassword' });
+  if (password.length > 200) throw fail(400, 'VALIDATION_ERROR', { field: 'password', rule: 'max:200' });
 }

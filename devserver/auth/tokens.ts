@@ -4,6 +4,8 @@ export interface AccessClaims {
   sub: string;
   role: string;
   jti: string;
+  /** The sign-in this token belongs to; refreshes keep it, a sign-out or password change ends it. */
+  sid: string;
   iat: number;
   seq?: number;
   exp: number;
@@ -32,12 +34,13 @@ export class AccessTokens {
     private ttlSec: number,
   ) {}
 
-  issue(userId: string, role: string): { token: string; claims: AccessClaims } {
+  issue(userId: string, role: string, sessionId: string): { token: string; claims: AccessClaims } {
     const nowSec = Math.floor(Date.now() / 1000);
     const claims: AccessClaims = {
       sub: userId,
       role,
       jti: randomBytes(9).toString('base64url'),
+      sid: sessionId,
       iat: nowSec,
       seq: ++this.issued,
       exp: nowSec + this.ttlSec,
@@ -60,7 +63,8 @@ export class AccessTokens {
     } catch {
       return 'invalid';
     }
-    if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return 'invalid';
+    if (typeof claims.sub !== 'string' || typeof claims.sid !== 'string' || typeof claims.exp !== 'number')
+      return 'invalid';
     if (claims.exp * 1000 <= Date.now()) return 'expired';
     if ((claims.seq ?? 0) <= this.notBefore || this.revoked.has(claims.jti)) return 'expired';
     return claims;

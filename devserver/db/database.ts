@@ -29,6 +29,7 @@ export function openDatabase(opts: OpenOptions): DB {
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {
@@ -39,6 +40,13 @@ export function openDatabase(opts: OpenOptions): DB {
     })();
   }
   return db;
+}
+
+/** Columns added after a file database may have been created; a fresh database has them from SCHEMA. */
+function addMissingColumns(db: DB): void {
+  const has = (table: string, column: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+  if (!has('refresh_tokens', 'session_id')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT');
 }
 
 /** Empties every table and seeds again, for tests that need a clean slate on a running server. */

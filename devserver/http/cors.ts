@@ -15,7 +15,7 @@ export function cors(allowed: (origin: string | undefined) => boolean) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Credentials', 'true');
-      res.setHeader('Access-Control-Expose-Headers', 'Content-Type');
+      res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Retry-After');
     }
     if (req.method === 'OPTIONS') {
       if (origin && allowed(origin)) {

@@ -80,7 +80,14 @@ export function paging(
 ): { page: number; limit: number; offset: number } {
   const page = positiveInt(query.page, 1);
   const limit = Math.min(positiveInt(query.limit, defaultLimit), maxLimit);
-  return { page, limit, offset: (page - 1) * limit };
+  const offset = (page - 1) * limit;
+  // SQLite binds whole numbers up to 2^63 and JavaScript counts exactly only to 2^53: beyond, it is no page.
+  if (!Number.isSafeInteger(offset))
+    throw fail(400, 'VALIDATION_ERROR', {
+      field: 'page',
+      rule: `max:${Math.floor(Number.MAX_SAFE_INTEGER / limit)}`,
+    });
+  return { page, limit, offset };
 }
 
 function positiveInt(value: unknown, fallback: number): number {

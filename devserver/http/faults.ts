@@ -13,6 +13,8 @@ export interface FaultEffect {
   status?: number;
   /** Raw answer text, sent as is. */
   body?: string;
+  /** Content type of `body`; JSON when absent. */
+  contentType?: string;
   /** Error code of an envelope answer. */
   code?: string;
   /** Answer with a body that is not JSON. */
@@ -46,6 +48,9 @@ export class Traffic {
   private hitCounts = new Map<string, number>();
   private log: LogEntry[] = [];
 
+  /** `maxPaths` bounds the hit counter: paths carry identifiers, so their number has no natural end. */
+  constructor(private maxPaths: () => number = () => 10000) {}
+
   addFault(match: FaultMatch, effect: FaultEffect): void {
     this.faults.push({ match, effect, left: effect.times ?? Infinity });
   }
@@ -60,7 +65,13 @@ export class Traffic {
 
   countHit(method: string, path: string): void {
     const key = `${method.toUpperCase()} ${path}`;
-    this.hitCounts.set(key, (this.hitCounts.get(key) ?? 0) + 1);
+    const count = this.hitCounts.get(key);
+    if (count === undefined) {
+      // The least recently first-seen paths make room; a test reads the paths it just called.
+      while (this.hitCounts.size >= Math.max(1, this.maxPaths()))
+        this.hitCounts.delete(this.hitCounts.keys().next().value as string);
+      this.hitCounts.set(key, 1);
+    } else this.hitCounts.set(key, count + 1);
   }
 
   record(entry: LogEntry): void {
@@ -122,7 +133,7 @@ export class Traffic {
       if (effect.body !== undefined) {
         res
           .status(effect.status ?? 200)
-          .type('application/json')
+          .type(effect.contentType ?? 'application/json')
           .send(effect.body);
         return;
       }

@@ -72,9 +72,14 @@ export const ERROR_TEXTS: Record<string, Texts> = {
     en: 'This code has expired, ask for a new one.',
   },
   OTP_TOO_MANY_ATTEMPTS: {
-    fr: 'Trop de tentatives, demandez un nouveau code.',
-    ar: 'محاولات كثيرة جدًا، اطلب رمزًا جديدًا.',
-    en: 'Too many attempts, ask for a new code.',
+    fr: 'Trop de codes erronés. Réessayez plus tard.',
+    ar: 'رموز خاطئة كثيرة جدًا. حاول مرة أخرى لاحقًا.',
+    en: 'Too many wrong codes. Try again later.',
+  },
+  TOO_MANY_REQUESTS: {
+    fr: 'Trop de tentatives. Patientez un moment avant de réessayer.',
+    ar: 'محاولات كثيرة جدًا. انتظر قليلًا قبل المحاولة من جديد.',
+    en: 'Too many attempts. Wait a moment before trying again.',
   },
   RESET_TOKEN_INVALID: {
     fr: 'Code de réinitialisation invalide ou expiré.',

@@ -105,20 +105,26 @@ function person(ctx: Ctx, userId: string | null) {
     : null;
 }
 
-export function driverCard(ctx: Ctx, driverId: string | null) {
+/**
+ * The order's driver. The phone and the live position belong to the run: once the order is delivered,
+ * cancelled or given back they are the driver's private data again, so only the name and vehicle remain.
+ */
+export function driverCard(ctx: Ctx, order: OrderRow) {
+  const driverId = order.driver_id;
   const p = person(ctx, driverId);
   if (!p || !driverId) return null;
   const d = driverRow(ctx.db, driverId);
+  const carrying = DRIVER_ACTIVE.includes(order.status);
   return {
     id: p.id,
     fullName: p.fullName,
-    phone: p.phone,
+    phone: carrying ? p.phone : null,
     avatarUrl: p.avatarUrl,
     vehicleType: d?.vehicle_type ?? null,
     plateNumber: d?.plate_number ?? null,
-    lat: d?.lat ?? null,
-    lng: d?.lng ?? null,
-    heading: d?.heading ?? null,
+    lat: carrying ? (d?.lat ?? null) : null,
+    lng: carrying ? (d?.lng ?? null) : null,
+    heading: carrying ? (d?.heading ?? null) : null,
   };
 }
 
@@ -156,7 +162,7 @@ export function presentOrder(ctx: Ctx, order: OrderRow, viewerId: string, lang: 
     customer: customer
       ? { id: customer.id, fullName: customer.fullName, phone: customer.phone, avatarUrl: customer.avatarUrl }
       : null,
-    driver: driverCard(ctx, order.driver_id),
+    driver: driverCard(ctx, order),
     timeline: timeline(ctx, order.id),
     unreadMessages: unreadFor(ctx, order.id, viewerId),
     canChat: canChat(order),

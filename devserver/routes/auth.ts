@@ -1,59 +1,67 @@
-import { Router } from 'express';
+import { Router, type Request, type Response } from 'express';
 
 import {
-  codeHash,
+  endAllSessions,
+  endSession,
   findUser,
   issueCode,
   issueSession,
   normalizeEmail,
+  normalizeIdentifier,
   normalizePhone,
-  revokeAllRefreshTokens,
 } from '../auth/accounts';
-import { hashPassword, hashPasswordAsync, verifyPassword } from '../auth/passwords';
+import { checkNewPassword, hashPassword, hashPasswordAsync, verifyPassword } from '../auth/passwords';
 import { sha256 } from '../auth/tokens';
 import { authenticate, bearer, me, requireUser, type Ctx, type UserRow } from '../context';
 import { newId, nowIso } from '../db/schema';
 import { fail, send } from '../http/envelope';
-import { bodyOf, isEmail, oneOf, optionalText, text } from '../http/validate';
+import { tooManyRequests } from '../http/throttle';
+import { bodyOf, isEmail, optionalText, text } from '../http/validate';
 import { presentUser } from '../present/users';
-
-const MAX_CODE_ATTEMPTS = 5;
 
 interface RefreshRow {
   id: string;
   user_id: string;
   expires_at: string;
   revoked_at: string | null;
+  replaced_by: string | null;
+  session_id: string | null;
 }
 
-interface CodeRow {
-  id: string;
-  user_id: string;
-  code_hash: string;
-  expires_at: string;
-  attempts: number;
-}
-
+/** `/auth`: password sign-in, the session's tokens, registration and password change. */
 export function authRoutes(ctx: Ctx): Router {
   const r = Router();
   const db = ctx.db;
   // Checked in place of a missing account's hash, at the same cost, so timing does not reveal which accounts exist.
   const dummyHash = hashPassword('no account has this password', ctx.settings.scryptCost);
 
-  const passwordOk = (password: string) => {
-    if (password.length < 8) throw fail(400, 'WEAK_PASSWORD', { field: 'newPassword' });
-    if (password.length > 200) throw fail(400, 'VALIDATION_ERROR', { field: 'password', rule: 'max:200' });
+  const { limits, throttle } = ctx;
+  // Failed password sign-ins count against the identifier tried and against the client's address, so
+  // neither one password tried on many accounts nor many passwords on one account get far.
+  const loginKeys = (req: Request, identifier: string) => [
+    { key: `login:id:${normalizeIdentifier(identifier)}`, limit: limits.loginFailuresPerIdentifier },
+    { key: `login:ip:${req.socket.remoteAddress ?? ''}`, limit: limits.loginFailuresPerAddress },
+  ];
+  const refuseWhenOver = (res: Response, keys: { key: string; limit: number }[], windowSec: number) => {
+    const wait = Math.max(...keys.map((k) => throttle.retryAfterSec(k.key, k.limit, windowSec)));
+    if (wait > 0) throw tooManyRequests(res, wait);
   };
 
   r.post('/login', async (req, res) => {
     const body = bodyOf(req.body);
     const identifier = text(body, 'identifier', { max: 200 });
     const password = text(body, 'password', { trim: false, max: 200 });
+    const keys = loginKeys(req, identifier);
+    refuseWhenOver(res, keys, limits.loginWindowSec);
     const user = findUser(ctx, identifier);
     const valid = user
       ? await verifyPassword(password, user.password_hash)
       : (await verifyPassword(password, dummyHash), false);
-    if (!user || !valid) throw fail(401, 'INVALID_CREDENTIALS');
+    if (!user || !valid) {
+      for (const k of keys) throttle.hit(k.key, limits.loginWindowSec);
+      throw fail(401, 'INVALID_CREDENTIALS');
+    }
+    throttle.clear(keys[0].key);
     if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
     const pair = issueSession(ctx, user);
     send(res, { ...pair, user: presentUser(db, user), mustChangePassword: user.must_change_password === 1 });
@@ -67,14 +75,26 @@ export function authRoutes(ctx: Ctx): Router {
     const body = bodyOf(req.body);
     const token = text(body, 'refreshToken', { max: 200 });
     const row = db
-      .prepare('SELECT id, user_id, expires_at, revoked_at FROM refresh_tokens WHERE token_hash = ?')
+      .prepare(
+        'SELECT id, user_id, expires_at, revoked_at, replaced_by, session_id FROM refresh_tokens WHERE token_hash = ?',
+      )
       .get(sha256(token)) as RefreshRow | undefined;
-    if (!row || row.revoked_at || row.expires_at <= nowIso()) throw fail(401, 'INVALID_REFRESH_TOKEN');
+    // A token without a sign-in of its own predates sign-ins being tracked: it is no longer honoured.
+    if (!row?.session_id) throw fail(401, 'INVALID_REFRESH_TOKEN');
+    const sessionId = row.session_id;
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
     if (!user) throw fail(401, 'INVALID_REFRESH_TOKEN');
+    // Checked before revocation, so a blocked account keeps hearing why it was signed out.
     if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
+    if (row.revoked_at) {
+      // A token that was already exchanged comes back: one of the two holders stole it, so the whole
+      // sign-in ends, the pair issued from it included.
+      if (row.replaced_by) endSession(ctx, sessionId);
+      throw fail(401, 'INVALID_REFRESH_TOKEN');
+    }
+    if (row.expires_at <= nowIso()) throw fail(401, 'INVALID_REFRESH_TOKEN');
     const pair = db.transaction(() => {
-      const next = issueSession(ctx, user);
+      const next = issueSession(ctx, user, sessionId);
       const nextRow = db
         .prepare('SELECT id FROM refresh_tokens WHERE token_hash = ?')
         .get(sha256(next.refreshToken)) as { id: string };
@@ -98,18 +118,21 @@ export function authRoutes(ctx: Ctx): Router {
       if (typeof claims === 'object') {
         ctx.tokens.revoke(claims.jti);
         userId = claims.sub;
+        endSession(ctx, claims.sid);
       }
     }
     if (token) {
       const row = db
-        .prepare('SELECT id, user_id FROM refresh_tokens WHERE token_hash = ?')
-        .get(sha256(token)) as { id: string; user_id: string } | undefined;
+        .prepare('SELECT id, user_id, session_id FROM refresh_tokens WHERE token_hash = ?')
+        .get(sha256(token)) as { id: string; user_id: string; session_id: string | null } | undefined;
       // A signed-in caller can only end its own sessions; holding the refresh token itself is proof enough.
-      if (row && (!userId || row.user_id === userId))
+      if (row && (!userId || row.user_id === userId)) {
         db.prepare('UPDATE refresh_tokens SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?').run(
           nowIso(),
           row.id,
         );
+        if (row.session_id) endSession(ctx, row.session_id);
+      }
     }
     send(res, { loggedOut: true });
   });
@@ -143,86 +166,6 @@ export function authRoutes(ctx: Ctx): Router {
     send(res, { id, email, verification: 'EMAIL' }, undefined, 201);
   });
 
-  const target = (body: Record<string, unknown>) => {
-    const email = optionalText(body, 'email', { max: 200 });
-    const phone = optionalText(body, 'phone', { max: 30 });
-    if (!email && !phone) throw fail(400, 'VALIDATION_ERROR', { field: 'email', rule: 'required' });
-    return email ?? (phone as string);
-  };
-
-  r.post('/otp/send', (req, res) => {
-    const body = bodyOf(req.body);
-    const identifier = target(body);
-    const purpose =
-      body.purpose === undefined ? 'REGISTER' : oneOf(body, 'purpose', ['REGISTER', 'LOGIN'] as const);
-    const user = findUser(ctx, identifier);
-    // The same answer whether or not the account exists, so the call cannot be used to probe for accounts.
-    if (user && !user.blocked_reason) issueCode(ctx, user, purpose);
-    send(res, { sent: true });
-  });
-
-  r.post('/otp/verify', (req, res) => {
-    const body = bodyOf(req.body);
-    const identifier = target(body);
-    const code = text(body, 'code', { max: 12 });
-    const purpose =
-      body.purpose === undefined ? 'REGISTER' : oneOf(body, 'purpose', ['REGISTER', 'LOGIN'] as const);
-    const user = findUser(ctx, identifier);
-    if (!user) throw fail(400, 'OTP_INVALID');
-    const row = db
-      .prepare(
-        'SELECT id, user_id, code_hash, expires_at, attempts FROM one_time_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY rowid DESC LIMIT 1',
-      )
-      .get(user.id, purpose) as CodeRow | undefined;
-    if (!row) throw fail(400, 'OTP_INVALID');
-    if (row.attempts >= MAX_CODE_ATTEMPTS) throw fail(429, 'OTP_TOO_MANY_ATTEMPTS');
-    if (row.expires_at <= nowIso()) throw fail(400, 'OTP_EXPIRED');
-    if (codeHash(code, user.id) !== row.code_hash) {
-      db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      throw fail(400, 'OTP_INVALID');
-    }
-    if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
-    db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(nowIso(), row.id);
-    db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
-    const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
-    send(res, { ...issueSession(ctx, fresh), user: presentUser(db, fresh) });
-  });
-
-  r.post('/forgot-password', (req, res) => {
-    const body = bodyOf(req.body);
-    const email = text(body, 'email', { max: 200 });
-    const user = isEmail(normalizeEmail(email)) ? findUser(ctx, email) : undefined;
-    if (user && !user.blocked_reason) issueCode(ctx, user, 'RESET');
-    send(res, { sent: true });
-  });
-
-  r.post('/reset-password', async (req, res) => {
-    const body = bodyOf(req.body);
-    const token = text(body, 'token', { max: 64 }).toUpperCase();
-    const password = text(body, 'newPassword', { trim: false, max: 200 });
-    passwordOk(password);
-    const row = db
-      .prepare(
-        "SELECT id, user_id, expires_at FROM one_time_codes WHERE purpose = 'RESET' AND used_at IS NULL AND code_hash = ?",
-      )
-      .get(codeHash(token, '')) as { id: string; user_id: string; expires_at: string } | undefined;
-    if (!row || row.expires_at <= nowIso()) throw fail(400, 'RESET_TOKEN_INVALID');
-    const hash = await hashPasswordAsync(password, ctx.settings.scryptCost);
-    db.transaction(() => {
-      // The code is spent in the same step that changes the password, so two requests cannot both use it.
-      const spent = db
-        .prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-        .run(nowIso(), row.id).changes;
-      if (!spent) throw fail(400, 'RESET_TOKEN_INVALID');
-      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
-        hash,
-        row.user_id,
-      );
-      revokeAllRefreshTokens(ctx, row.user_id);
-    })();
-    send(res, { reset: true });
-  });
-
   r.post('/change-password', async (req, res) => {
     const { user } = authenticate(ctx, bearer(req));
     const body = bodyOf(req.body);
@@ -230,7 +173,7 @@ export function authRoutes(ctx: Ctx): Router {
     const next = text(body, 'newPassword', { trim: false, max: 200 });
     if (!(await verifyPassword(current, user.password_hash)))
       throw fail(400, 'WRONG_PASSWORD', { field: 'currentPassword' });
-    passwordOk(next);
+    checkNewPassword(next);
     if (next === current) throw fail(400, 'SAME_PASSWORD', { field: 'newPassword' });
     const hash = await hashPasswordAsync(next, ctx.settings.scryptCost);
     db.transaction(() => {
@@ -238,7 +181,7 @@ export function authRoutes(ctx: Ctx): Router {
         hash,
         user.id,
       );
-      revokeAllRefreshTokens(ctx, user.id);
+      endAllSessions(ctx, user.id);
     })();
     send(res, { changed: true });
   });

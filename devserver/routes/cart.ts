@@ -4,16 +4,10 @@ import { me, requireUser, type Ctx } from '../context';
 import { newId, nowIso, toDinars } from '../db/schema';
 import { fail, send } from '../http/envelope';
 import { bodyOf, idText, int, optionalBool, optionalText, text } from '../http/validate';
+import { presentCart } from '../present/cart';
 import { getMerchant, getProduct } from '../present/catalog';
 import { nextSeq } from '../services/notify';
-import {
-  computeTotals,
-  presentCart,
-  promoDiscount,
-  promoRefusal,
-  requireCart,
-  type PromoRow,
-} from '../services/pricing';
+import { computeTotals, promoDiscount, promoRefusal, requireCart, type PromoRow } from '../services/pricing';
 
 interface GroupRule {
   id: string;
@@ -147,15 +141,16 @@ export function cartRoutes(ctx: Ctx): Router {
     const user = me(res);
     ownLine(user.id, req.params.id);
     const body = bodyOf(req.body);
+    // The whole body is read before anything is written, so a refused field leaves the line as it was.
     const quantity = int(body, 'quantity', 0, 50);
-    if (quantity === 0) db.prepare('DELETE FROM cart_items WHERE id = ?').run(req.params.id);
-    else db.prepare('UPDATE cart_items SET quantity = ? WHERE id = ?').run(quantity, req.params.id);
-    if (body.note !== undefined)
-      db.prepare('UPDATE cart_items SET note = ? WHERE id = ?').run(
-        optionalText(body, 'note', { max: 300 }) ?? null,
-        req.params.id,
-      );
-    dropEmptyCart(user.id);
+    const note = body.note === undefined ? undefined : (optionalText(body, 'note', { max: 300 }) ?? null);
+    db.transaction(() => {
+      if (quantity === 0) db.prepare('DELETE FROM cart_items WHERE id = ?').run(req.params.id);
+      else db.prepare('UPDATE cart_items SET quantity = ? WHERE id = ?').run(quantity, req.params.id);
+      if (note !== undefined && quantity !== 0)
+        db.prepare('UPDATE cart_items SET note = ? WHERE id = ?').run(note, req.params.id);
+      dropEmptyCart(user.id);
+    })();
     send(res, presentCart(ctx, user.id));
   });
 

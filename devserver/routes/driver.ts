@@ -1,13 +1,11 @@
 import { Router } from 'express';
 
-import { langOf, me, requireDriver, type Ctx, type UserRow } from '../context';
+import { langOf, me, requireDriver, type Ctx } from '../context';
 import { toDinars, toMillimes } from '../db/schema';
 import { fail, send } from '../http/envelope';
-import { bodyOf, bool, oneOf, optionalNumber, optionalText } from '../http/validate';
+import { bodyOf, oneOf, optionalNumber, optionalText } from '../http/validate';
 import { getMerchant, type MerchantRow } from '../present/catalog';
 import { presentOrder } from '../present/orders';
-import { driverRow, zoneRef } from '../present/users';
-import { reportDriverLocation } from '../services/location';
 import {
   acceptAssignment,
   advanceByDriver,
@@ -16,7 +14,6 @@ import {
   driverOrder,
   DRIVER_ACTIVE,
   getOrder,
-  offerWaitingOrders,
   rejectAssignment,
   releaseOrder,
   TERMINAL,
@@ -31,52 +28,11 @@ interface OfferRow {
   created_at: string;
 }
 
+/** `/driver` for the work itself: offers, runs and their steps, receipts. */
 export function driverRoutes(ctx: Ctx): Router {
   const r = Router();
   const db = ctx.db;
   r.use(requireDriver(ctx));
-
-  const ratingOf = (driverId: string) => {
-    const row = db
-      .prepare(
-        'SELECT AVG(driver_rating) AS avg, COUNT(driver_rating) AS n FROM reviews WHERE driver_id = ? AND driver_rating IS NOT NULL',
-      )
-      .get(driverId) as { avg: number | null; n: number };
-    return { rating: row.avg === null ? null : Math.round(row.avg * 10) / 10, ratingCount: row.n };
-  };
-  const countWhere = (driverId: string, statuses: string[]) =>
-    (
-      db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND status IN (${statuses.map(() => '?').join(',')})`,
-        )
-        .get(driverId, ...statuses) as { n: number }
-    ).n;
-
-  const profile = (user: UserRow) => {
-    const d = driverRow(db, user.id);
-    if (!d) throw fail(404, 'NOT_FOUND');
-    return {
-      id: user.id,
-      fullName: user.full_name,
-      email: user.email,
-      phone: user.phone,
-      avatarUrl: user.avatar_url,
-      ...ratingOf(user.id),
-      isOnline: d.is_online === 1,
-      totalDeliveries: countWhere(user.id, ['DELIVERED']),
-      zone: zoneRef(db, d.zone_id),
-      vehicleType: d.vehicle_type,
-      plateNumber: d.plate_number,
-      cashBalance: toDinars(d.cash_balance),
-      maxConcurrentOrders: d.max_concurrent,
-      activeOrders: countWhere(user.id, DRIVER_ACTIVE),
-      location:
-        d.lat === null
-          ? null
-          : { lat: d.lat, lng: d.lng, heading: d.heading, speed: d.speed, at: d.located_at },
-    };
-  };
 
   r.get('/assignments', (req, res) => {
     const user = me(res);
@@ -176,6 +132,9 @@ export function driverRoutes(ctx: Ctx): Router {
     const body = bodyOf(req.body);
     const status = oneOf(body, 'status', ['PICKED_UP', 'OUT_FOR_DELIVERY', 'DELIVERED'] as const);
     const cash = optionalNumber(body, 'cashCollected', 0, 100_000);
+    // Millimes are the smallest coin: a fourth decimal is a typing slip, not money.
+    if (cash !== undefined && Math.abs(cash * 1000 - Math.round(cash * 1000)) > 1e-6)
+      throw fail(400, 'VALIDATION_ERROR', { field: 'cashCollected', rule: 'decimals:3' });
     if (cash !== undefined && status !== 'DELIVERED')
       throw fail(400, 'VALIDATION_ERROR', { field: 'cashCollected', rule: 'only with DELIVERED' });
     const order = advanceByDriver(
@@ -225,81 +184,6 @@ export function driverRoutes(ctx: Ctx): Router {
     }
     if (!customer.email) throw fail(409, 'NO_CONTACT');
     send(res, { channel, to: customer.email, sent: true });
-  });
-
-  r.get('/profile', (req, res) => send(res, profile(me(res))));
-
-  r.get('/stats', (req, res) => {
-    const user = me(res);
-    const d = driverRow(db, user.id);
-    if (!d) throw fail(404, 'NOT_FOUND');
-    const answered = db
-      .prepare(
-        "SELECT SUM(status IN ('ACCEPTED', 'RELEASED')) AS yes, SUM(status = 'REJECTED') AS no FROM assignments WHERE driver_id = ?",
-      )
-      .get(user.id) as { yes: number | null; no: number | null };
-    const yes = answered.yes ?? 0;
-    const no = answered.no ?? 0;
-    const today = new Date().toISOString().slice(0, 10);
-    const todayRow = db
-      .prepare(
-        "SELECT COUNT(*) AS n, COALESCE(SUM(delivery_fee), 0) AS fees FROM orders WHERE driver_id = ? AND status = 'DELIVERED' AND substr(updated_at, 1, 10) = ?",
-      )
-      .get(user.id, today) as { n: number; fees: number };
-    send(res, {
-      cashBalance: toDinars(d.cash_balance),
-      totalDeliveries: countWhere(user.id, ['DELIVERED']),
-      cancelled: (
-        db
-          .prepare(
-            "SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND status = 'CANCELLED' AND cancelled_by = 'DRIVER'",
-          )
-          .get(user.id) as { n: number }
-      ).n,
-      acceptanceRate: yes + no ? Math.round((yes / (yes + no)) * 1000) / 10 : null,
-      ...ratingOf(user.id),
-      activeOrders: countWhere(user.id, DRIVER_ACTIVE),
-      todayDeliveries: todayRow.n,
-      todayDeliveryFees: toDinars(todayRow.fees),
-    });
-  });
-
-  r.get('/settlements', (req, res) => {
-    const rows = db
-      .prepare('SELECT * FROM settlements WHERE driver_id = ? ORDER BY period_start DESC')
-      .all(me(res).id) as Record<string, string | number>[];
-    send(
-      res,
-      rows.map((s) => ({
-        id: s.id,
-        periodStart: s.period_start,
-        periodEnd: s.period_end,
-        ordersCount: s.orders_count,
-        amountCollected: toDinars(s.amount_collected as number),
-        amountRemitted: toDinars(s.amount_remitted as number),
-        netToRemit: toDinars((s.amount_collected as number) - (s.amount_remitted as number)),
-        status: s.status,
-      })),
-    );
-  });
-
-  r.patch('/availability', (req, res) => {
-    const user = me(res);
-    const isOnline = bool(bodyOf(req.body), 'isOnline');
-    db.prepare('UPDATE drivers SET is_online = ? WHERE user_id = ?').run(isOnline ? 1 : 0, user.id);
-    if (isOnline) {
-      const d = driverRow(db, user.id);
-      if (d) offerWaitingOrders(ctx, d.zone_id);
-    }
-    send(res, profile(user));
-  });
-
-  r.post('/location', (req, res) => {
-    const user = me(res);
-    const body = bodyOf(req.body);
-    if (!reportDriverLocation(ctx, user.id, body))
-      throw fail(400, 'VALIDATION_ERROR', { field: 'lat', rule: 'coordinates' });
-    send(res, { received: true });
   });
 
   return r;

@@ -1,100 +1,27 @@
 import { Router } from 'express';
 
-import { langOf, me, requireUser, type Ctx, type UserRow } from '../context';
+import { langOf, me, requireUser, type Ctx } from '../context';
 import { newId, nowIso, toDinars, toMillimes } from '../db/schema';
 import { fail, send } from '../http/envelope';
-import { bodyOf, idText, int, number, optionalInt, optionalText, text } from '../http/validate';
+import { bodyOf, idText, int, number, optionalInt, optionalText } from '../http/validate';
+import { presentAddress, type AddressRow } from '../present/addresses';
+import { presentCart } from '../present/cart';
 import { getMerchant, type MerchantRow } from '../present/catalog';
-import { canChat, driverCard, presentOrder, timeline, type ItemRow } from '../present/orders';
-import { presentAddress } from './me';
-import { nextSeq, notify } from '../services/notify';
+import { driverCard, presentOrder, timeline, type ItemRow } from '../present/orders';
+import { nextSeq } from '../services/notify';
 import {
   announceCreated,
   cancelOrder,
   CUSTOMER_CANCELLABLE,
   getOrder,
+  nextOrderNumber,
   partyOrder,
   TERMINAL,
   type OrderRow,
 } from '../services/orders';
-import { computeTotals, presentCart, requireCart } from '../services/pricing';
-import { composeReceipt } from '../services/receipt';
+import { computeTotals, requireCart } from '../services/pricing';
 
-interface MessageRow {
-  id: string;
-  order_id: string;
-  sender_id: string;
-  kind: string;
-  body: string;
-  created_at: string;
-  seq: number;
-}
-
-export function presentMessage(ctx: Ctx, m: MessageRow, viewerId: string) {
-  const sender = ctx.db
-    .prepare('SELECT id, full_name, avatar_url, role FROM users WHERE id = ?')
-    .get(m.sender_id) as { id: string; full_name: string; avatar_url: string | null; role: string };
-  return {
-    id: m.id,
-    orderId: m.order_id,
-    createdAt: m.created_at,
-    kind: m.kind,
-    body: m.body,
-    sender: { id: sender.id, fullName: sender.full_name, avatarUrl: sender.avatar_url, role: sender.role },
-    mine: m.sender_id === viewerId,
-  };
-}
-
-function nextOrderNumber(ctx: Ctx): string {
-  const row = ctx.db
-    .prepare("UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'orderSeq' RETURNING value")
-    .get() as { value: string | number };
-  return `TL-${String(row.value).padStart(6, '0')}`;
-}
-
-/** Sends a chat message on an order and tells the other party. */
-export function postMessage(
-  ctx: Ctx,
-  order: OrderRow,
-  sender: UserRow,
-  kind: 'TEXT' | 'RECEIPT',
-  body: string,
-) {
-  const id = newId('msg');
-  const seq = nextSeq(ctx, 'messages');
-  ctx.db
-    .prepare(
-      'INSERT INTO messages (id, order_id, sender_id, kind, body, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(id, order.id, sender.id, kind, body, nowIso(), seq);
-  // The sender has read everything up to its own message.
-  ctx.db
-    .prepare(
-      'INSERT INTO message_reads (order_id, user_id, last_seq) VALUES (?, ?, ?) ON CONFLICT(order_id, user_id) DO UPDATE SET last_seq = excluded.last_seq',
-    )
-    .run(order.id, sender.id, seq);
-  const row = ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
-  const other = sender.id === order.customer_id ? order.driver_id : order.customer_id;
-  const parties = [order.customer_id, ...(order.driver_id ? [order.driver_id] : [])];
-  ctx.rt.toOrder(
-    order.id,
-    'order.message',
-    { orderId: order.id, message: presentMessage(ctx, row, ''), sender: { id: sender.id } },
-    parties,
-  );
-  if (other) {
-    notify(ctx, other, {
-      type: 'NEW_MESSAGE',
-      title: kind === 'RECEIPT' ? `Reçu de ${order.order_number}` : sender.full_name,
-      titleAr: kind === 'RECEIPT' ? `إيصال ${order.order_number}` : sender.full_name,
-      body: kind === 'RECEIPT' ? 'Votre reçu est disponible dans la discussion.' : body.slice(0, 140),
-      bodyAr: kind === 'RECEIPT' ? 'إيصالك متوفر في المحادثة.' : body.slice(0, 140),
-      data: { orderId: order.id, screen: 'OrderChat' },
-    });
-  }
-  return row;
-}
-
+/** `/orders`: the customer's orders, from checkout to review, and the tracking both parties read. */
 export function orderRoutes(ctx: Ctx): Router {
   const r = Router();
   const db = ctx.db;
@@ -115,7 +42,7 @@ export function orderRoutes(ctx: Ctx): Router {
     const expectedTotal = number(body, 'expectedTotal', 0, 1_000_000);
     const address = db
       .prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?')
-      .get(addressId, user.id) as Parameters<typeof presentAddress>[1] | undefined;
+      .get(addressId, user.id) as AddressRow | undefined;
     if (!address) throw fail(404, 'ADDRESS_NOT_FOUND');
     const order = db.transaction(() => {
       const t = computeTotals(ctx, user.id, {
@@ -191,7 +118,7 @@ export function orderRoutes(ctx: Ctx): Router {
   r.get('/', (req, res) => {
     const user = me(res);
     const filter = typeof req.query.status === 'string' ? req.query.status : undefined;
-    const limit = Math.min(Math.max(Number(req.query.limit) || 50, 1), 100);
+    const limit = Math.min(Math.max(Math.trunc(Number(req.query.limit)) || 50, 1), 100);
     const marks = TERMINAL.map(() => '?').join(',');
     const where =
       filter === 'active'
@@ -346,39 +273,6 @@ export function orderRoutes(ctx: Ctx): Router {
     send(res, presentOrder(ctx, getOrder(ctx, order.id) as OrderRow, user.id, langOf(req)), undefined, 201);
   });
 
-  r.get('/:id/messages', (req, res) => {
-    const user = me(res);
-    const order = partyOrder(ctx, req.params.id, user.id);
-    const rows = db
-      .prepare('SELECT * FROM messages WHERE order_id = ? ORDER BY seq')
-      .all(order.id) as MessageRow[];
-    const last = rows.at(-1)?.seq;
-    if (last !== undefined) {
-      db.prepare(
-        'INSERT INTO message_reads (order_id, user_id, last_seq) VALUES (?, ?, ?) ON CONFLICT(order_id, user_id) DO UPDATE SET last_seq = MAX(last_seq, excluded.last_seq)',
-      ).run(order.id, user.id, last);
-    }
-    send(
-      res,
-      rows.map((m) => presentMessage(ctx, m, user.id)),
-    );
-  });
-
-  r.post('/:id/messages', (req, res) => {
-    const user = me(res);
-    const order = partyOrder(ctx, req.params.id, user.id);
-    const body = bodyOf(req.body);
-    if (!canChat(order)) throw fail(409, 'CHAT_CLOSED');
-    let row: MessageRow;
-    if (body.kind === 'RECEIPT') {
-      if (order.driver_id !== user.id) throw fail(403, 'FORBIDDEN');
-      row = postMessage(ctx, order, user, 'RECEIPT', composeReceipt(ctx, order));
-    } else {
-      row = postMessage(ctx, order, user, 'TEXT', text(body, 'body', { max: 1000 }));
-    }
-    send(res, presentMessage(ctx, row, user.id), undefined, 201);
-  });
-
   r.get('/:id/track', (req, res) => {
     const user = me(res);
     const order = partyOrder(ctx, req.params.id, user.id);
@@ -391,7 +285,7 @@ export function orderRoutes(ctx: Ctx): Router {
       orderNumber: order.order_number,
       status: order.status,
       etaMinutes: terminal ? null : Math.max(1, order.eta_minutes - elapsedMin),
-      driver: driverCard(ctx, order.driver_id),
+      driver: driverCard(ctx, order),
       timeline: timeline(ctx, order.id),
       restaurant: { latitude: merchant.latitude, longitude: merchant.longitude },
       deliveryAddress: { latitude: address.latitude, longitude: address.longitude },

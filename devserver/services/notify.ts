@@ -1,5 +1,6 @@
 import type { Ctx } from '../context';
 import { newId, nowIso } from '../db/schema';
+import { presentNotification, type NotificationRow } from '../present/notifications';
 
 export interface NotificationInput {
   type: string;
@@ -14,35 +15,6 @@ export interface NotificationInput {
 interface DeviceTokenRow {
   token: string;
   platform: string;
-}
-
-export interface NotificationRow {
-  id: string;
-  user_id: string;
-  type: string;
-  title: string;
-  title_ar: string | null;
-  body: string;
-  body_ar: string | null;
-  image_url: string | null;
-  data: string | null;
-  is_read: number;
-  created_at: string;
-}
-
-export function presentNotification(n: NotificationRow) {
-  return {
-    id: n.id,
-    type: n.type,
-    title: n.title,
-    titleAr: n.title_ar,
-    body: n.body,
-    bodyAr: n.body_ar,
-    imageUrl: n.image_url,
-    data: n.data ? (JSON.parse(n.data) as Record<string, unknown>) : null,
-    isRead: n.is_read === 1,
-    createdAt: n.created_at,
-  };
 }
 
 function nextSeq(ctx: Ctx, table: string): number {

@@ -25,6 +25,8 @@ export const CANCEL_REASONS = [
 ] as const;
 /** A customer may cancel until the merchant starts preparing. */
 export const CUSTOMER_CANCELLABLE = ['PENDING', 'ACCEPTED'];
+/** The most cash a driver may report for a delivery, as a multiple of the order's total. */
+export const CASH_BOUND_FACTOR = 10;
 
 const DRIVER_NEXT: Record<string, string> = {
   ASSIGNED_TO_DRIVER: 'PICKED_UP',
@@ -415,8 +417,15 @@ export function advanceByDriver(
     if (DRIVER_NEXT[order.status] !== status)
       throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: status });
     if (status !== 'DELIVERED') return setStatus(ctx, orderId, status);
-    // Cash on delivery: without a figure the driver collected the order's total.
+    // Cash on delivery: without a figure the driver collected the order's total. A figure far above it
+    // (change counted in, a tip) is still plausible; one beyond ten times the total is a typing slip that
+    // would corrupt the driver's cash balance.
     const cash = cashCollected ?? order.total;
+    if (cash > order.total * CASH_BOUND_FACTOR)
+      throw fail(400, 'VALIDATION_ERROR', {
+        field: 'cashCollected',
+        rule: `max:${toDinars(order.total * CASH_BOUND_FACTOR)}`,
+      });
     ctx.db
       .prepare('UPDATE drivers SET cash_balance = cash_balance + ? WHERE user_id = ?')
       .run(cash, driverId);
@@ -456,4 +465,12 @@ export function cancelOrder(
     cancel_comment: comment,
     cancelled_by: by,
   });
+}
+
+/** The next order number, TL- and six digits, counted in the database so restarts never repeat one. */
+export function nextOrderNumber(ctx: Ctx): string {
+  const row = ctx.db
+    .prepare("UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'orderSeq' RETURNING value")
+    .get() as { value: string | number };
+  return `TL-${String(row.value).padStart(6, '0')}`;
 }

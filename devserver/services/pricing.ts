@@ -1,8 +1,8 @@
 import type { Ctx } from '../context';
 import type { DB } from '../db/database';
-import { nowIso, toDinars, toDinarsOrNull } from '../db/schema';
+import { nowIso } from '../db/schema';
 import { fail } from '../http/envelope';
-import { getMerchant, merchantRef, type MerchantRow, type ProductRow } from '../present/catalog';
+import { getMerchant, type MerchantRow, type ProductRow } from '../present/catalog';
 
 /** Great-circle distance in kilometres. */
 export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -175,40 +175,6 @@ export function computeTotals(ctx: Ctx, userId: string, destination?: Destinatio
     promoCode,
     distanceKm,
     etaMinutes,
-  };
-}
-
-export function presentCart(ctx: Ctx, userId: string) {
-  const t = computeTotals(ctx, userId);
-  return {
-    restaurant: t.merchant ? merchantRef(t.merchant) : null,
-    items: t.lines.map((l) => ({
-      id: l.row.id,
-      productId: l.product.id,
-      name: l.product.name,
-      nameAr: l.product.name_ar,
-      imageUrl: l.product.image_url,
-      quantity: l.row.quantity,
-      unitPrice: toDinars(l.unitPrice),
-      lineTotal: toDinars(l.lineTotal),
-      note: l.row.note,
-      isAvailable: l.product.is_available === 1,
-      supplements: l.supplements.map((s) => ({
-        id: s.id,
-        name: s.name,
-        nameAr: s.nameAr,
-        price: toDinars(s.price),
-      })),
-    })),
-    itemCount: t.lines.reduce((sum, l) => sum + l.row.quantity, 0),
-    subtotal: toDinars(t.subtotal),
-    deliveryFee: toDinars(t.deliveryFee),
-    serviceFee: toDinars(t.serviceFee),
-    discount: toDinars(t.discount),
-    total: toDinars(t.total),
-    minOrderAmount: toDinarsOrNull(t.minOrder),
-    minOrderReached: t.minOrder === null || t.subtotal >= t.minOrder,
-    promoCode: t.promoCode,
   };
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 
 import { api, setLocaleProvider } from '@/core/api/client';
 import { ApiError, isMixedCart } from '@/core/api/errors';
@@ -328,6 +329,50 @@ describe('a change whose reload fails', () => {
 });
 
 describe('following the session', () => {
+  it.each([
+    [
+      'the network comes back',
+      () => {
+        onlineManager.setOnline(false);
+        onlineManager.setOnline(true);
+      },
+    ],
+    [
+      'the app returns to the foreground',
+      () => {
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+      },
+    ],
+  ])('tries a failed start-up load again when %s, and asks nothing more once loaded', async (_, comeBack) => {
+    await api('/cart/items', { method: 'POST', body: line(shopA.products[0].id, 1) });
+    await api('/cart/items', { method: 'POST', body: line(shopA.products[1].id, 1) });
+    await useSession.getState().signOut();
+    server.control.fault({ method: 'GET', path: '/cart' }, { drop: true, times: 1 });
+    const unbind = bindCartToSession();
+    try {
+      const reads = cartReads();
+      await useSession.getState().signIn(customer.identifier, customer.password);
+      await waitFor(() => cartReads() > reads && !useCart.getState().loading);
+      expect(useCart.getState().cart).toBeNull();
+
+      comeBack();
+      await waitFor(() => useCart.getState().cart !== null);
+      expect(useCart.getState().cart!.items).toHaveLength(2);
+      expect(useCart.getState().count()).toBe(2);
+
+      // Once loaded, coming back again asks nothing more of the server.
+      const loaded = cartReads();
+      comeBack();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(cartReads()).toBe(loaded);
+    } finally {
+      unbind();
+      onlineManager.setOnline(true);
+      focusManager.setFocused(undefined);
+    }
+  });
+
   it('loads on sign-in, empties on the guest status, ignores a failed load, and stops when unbound', async () => {
     await api('/cart/items', { method: 'POST', body: line(shopA.products[0].id, 2) });
     const unbind = bindCartToSession();

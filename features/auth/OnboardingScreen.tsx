@@ -60,6 +60,8 @@ export function OnboardingScreen() {
   const pager = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [page, setPage] = useState(0);
+  // The browser does not stretch a horizontal pager's pages to its height, so each page takes the measured one.
+  const [pagerHeight, setPagerHeight] = useState(0);
   const last = page === ONBOARDING_PAGES.length - 1;
 
   useEffect(
@@ -137,13 +139,21 @@ export function OnboardingScreen() {
         scrollEventThrottle={16}
         onMomentumScrollEnd={isWeb ? undefined : (event) => settle(event.nativeEvent.contentOffset.x)}
         onScroll={isWeb ? onWebScroll : undefined}
+        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
         style={{ flex: 1 }}
       >
         {ONBOARDING_PAGES.map((entry, index) => (
           <View
             key={entry.title}
             testID={`onboarding-page-${index + 1}`}
-            style={{ width, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 24 }}
+            style={{
+              width,
+              height: pagerHeight > 0 ? pagerHeight : undefined,
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingHorizontal: 32,
+              gap: 24,
+            }}
           >
             <View
               style={{

@@ -13,7 +13,7 @@ import {
 import { mediaUrl } from '@/core/api/media';
 import type { Banner } from '@/core/queries';
 import { localized } from '@/domain/format';
-import { Skeleton, colors, palette, radii, Tappable } from '@/ui';
+import { Skeleton, colors, palette, radii, Tappable, listPictureFade } from '@/ui';
 
 import { PAGE_SIDE, bannerHref, bannerIndexAt } from './homeRules';
 import { useLanguage } from '@/i18n/useLanguage';
@@ -120,7 +120,7 @@ function BannerCarouselView({ banners, loading }: BannerCarouselProps) {
               <Image
                 source={{ uri: mediaUrl(banner.imageUrl) }}
                 contentFit="cover"
-                transition={200}
+                transition={listPictureFade(200)}
                 accessible={false}
                 accessibilityLabel=""
                 style={{ width, height: BANNER_HEIGHT }}

@@ -1,15 +1,25 @@
 import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { Platform, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
 import type { Category } from '@/core/queries';
 import { localized } from '@/domain/format';
-import { Skeleton, Text, colors, radii, Tappable } from '@/ui';
+import { Skeleton, Text, colors, radii, Tappable, listPictureFade } from '@/ui';
 
-import { GRID_GAP, PAGE_SIDE, tileSide } from './homeRules';
+import { GRID_GAP, PAGE_SIDE, tileLabelSize, tileSide } from './homeRules';
 import { useLanguage } from '@/i18n/useLanguage';
+
+// The browser would otherwise split a word that is wider than the tile at any letter.
+const keepWords = (
+  Platform.OS === 'web' ? { overflowWrap: 'normal', wordBreak: 'keep-all' } : {}
+) as TextStyle;
+
+function labelSize(name: string, side: number): TextStyle {
+  const fontSize = tileLabelSize(name, side);
+  return { fontSize, lineHeight: Math.round(fontSize * 1.45) };
+}
 
 export interface CategoryGridProps {
   categories: readonly Category[] | undefined;
@@ -70,7 +80,7 @@ function CategoryGridView({ categories, loading }: CategoryGridProps) {
                 <Image
                   source={{ uri: image }}
                   contentFit="cover"
-                  transition={150}
+                  transition={listPictureFade(150)}
                   accessible={false}
                   accessibilityLabel=""
                   style={{ width: side, height: side }}
@@ -82,7 +92,8 @@ function CategoryGridView({ categories, loading }: CategoryGridProps) {
               color={colors.ink}
               align="center"
               numberOfLines={2}
-              style={{ minHeight: 30 }}
+              testID={`category-name-${category.id}`}
+              style={[{ minHeight: 30 }, labelSize(name, side), keepWords]}
             >
               {name}
             </Text>

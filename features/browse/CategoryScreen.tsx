@@ -54,7 +54,7 @@ function Chip({
     <Tappable
       testID={testID}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      selected={active}
       fullWidth={false}
       onPress={onPress}
       bodyStyle={{

@@ -24,6 +24,10 @@ export function CustomerTabs() {
   const signedIn = useSession((state) => state.status === 'authenticated');
   const unread = useUnreadCount(signedIn);
   const badge = signedIn ? unreadBadge(unread.data?.count) : undefined;
+  // The badge is drawn only; a screen reader hears the count in the tab's name.
+  const notificationsLabel = badge
+    ? `${t('common.notifications')}, ${t('notifications.unreadCount', { count: Number(badge) })}`
+    : undefined;
 
   return (
     <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
@@ -34,6 +38,7 @@ export function CustomerTabs() {
           options={{
             title: t(tab.title),
             tabBarBadge: tab.name === 'notifications' ? badge : undefined,
+            tabBarAccessibilityLabel: tab.name === 'notifications' ? notificationsLabel : undefined,
             tabBarIcon: ({ focused, color, size }) => (
               <Icon name={focused ? tab.activeIcon : tab.icon} size={size} color={color as string} />
             ),

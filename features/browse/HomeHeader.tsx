@@ -16,10 +16,12 @@ const BRAND_LATIN = 'TILMAR DELIVERY';
 
 export interface HomeHeaderProps {
   zoneLabel: string;
+  /** False until an answer has listed the zones: the chip then does nothing. */
+  zonesKnown: boolean;
   onZonePress: () => void;
 }
 
-function HomeHeaderView({ zoneLabel, onZonePress }: HomeHeaderProps) {
+function HomeHeaderView({ zoneLabel, zonesKnown, onZonePress }: HomeHeaderProps) {
   const t = useT();
   const router = useRouter();
   const insets = useInsets();
@@ -90,6 +92,7 @@ function HomeHeaderView({ zoneLabel, onZonePress }: HomeHeaderProps) {
           testID="zone-chip"
           accessibilityLabel={`${t('home.chooseZone')}: ${zoneLabel}`}
           onPress={onZonePress}
+          disabled={!zonesKnown}
           fullWidth={false}
           style={{ maxWidth: '40%' }}
           bodyStyle={{

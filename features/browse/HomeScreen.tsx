@@ -109,7 +109,10 @@ export function HomeScreen() {
     void refetch().finally(() => setPulling(false));
   }, [refetch]);
 
-  const openZones = useCallback(() => setZoneSheetOpen(true), []);
+  // Until an answer has listed zones the sheet would open empty, so the chip waits for them.
+  const openZones = useCallback(() => {
+    if (zones && zones.length > 0) setZoneSheetOpen(true);
+  }, [zones]);
   const closeZones = useCallback(() => setZoneSheetOpen(false), []);
 
   const top = useMemo(() => {
@@ -178,7 +181,7 @@ export function HomeScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="route-customer-home">
-      <HomeHeader zoneLabel={zoneLabel} onZonePress={openZones} />
+      <HomeHeader zoneLabel={zoneLabel} zonesKnown={(zones?.length ?? 0) > 0} onZonePress={openZones} />
       <FlatList
         testID="home-list"
         data={failedEmpty ? [] : merchants}

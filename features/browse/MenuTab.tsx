@@ -9,14 +9,6 @@ import { ProductRow } from './ProductRow';
 import type { MenuSectionDetail } from '@/core/queries';
 import { useLanguage } from '@/i18n/useLanguage';
 
-export interface MenuTabProps {
-  sections: readonly MenuSectionDetail[] | undefined;
-  loading: boolean;
-  active: number;
-  onSectionLayout: (index: number, y: number) => void;
-  onChipPress: (index: number) => void;
-}
-
 const MenuSection = memo(function MenuSection({
   section,
   index,
@@ -53,49 +45,71 @@ const MenuSection = memo(function MenuSection({
   );
 });
 
-export function MenuTab({ sections, loading, active, onSectionLayout, onChipPress }: MenuTabProps) {
-  const t = useT();
+export interface SectionStripProps {
+  sections: readonly MenuSectionDetail[];
+  active: number;
+  onChipPress: (index: number) => void;
+}
+
+/** The chips of the menu's sections; the merchant screen pins it under the top while the menu scrolls. */
+export function SectionStrip({ sections, active, onChipPress }: SectionStripProps) {
   const language = useLanguage();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: 8, paddingHorizontal: 16 }}
+      testID="section-strip"
+      accessibilityRole="tablist"
+    >
+      {sections.map((section, index) => {
+        const selected = index === active;
+        const name = localized(language, section.name, section.nameAr);
+        return (
+          <Tappable
+            key={section.id}
+            testID={`section-chip-${section.id}`}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            selected={selected}
+            fullWidth={false}
+            onPress={() => onChipPress(index)}
+            bodyStyle={{
+              height: 34,
+              paddingHorizontal: 14,
+              borderRadius: radii.pill,
+              justifyContent: 'center',
+              backgroundColor: selected ? palette.primary[500] : colors.surfaceMuted,
+            }}
+          >
+            <Text
+              variant="caption"
+              weight="semibold"
+              color={selected ? colors.onBrand : colors.ink}
+              numberOfLines={1}
+            >
+              {name}
+            </Text>
+          </Tappable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export interface MenuTabProps {
+  sections: readonly MenuSectionDetail[] | undefined;
+  loading: boolean;
+  onSectionLayout: (index: number, y: number) => void;
+}
+
+/** The menu's sections in order; their chips are the separate `SectionStrip`. */
+export function MenuTab({ sections, loading, onSectionLayout }: MenuTabProps) {
+  const t = useT();
   if (loading && !sections) return <ListSkeleton count={4} height={110} />;
   if (!sections || sections.length === 0) return <Empty icon="empty" title={t('common.empty')} />;
   return (
     <View testID="merchant-menu">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ gap: 8 }}
-        testID="section-strip"
-      >
-        {sections.map((section, index) => {
-          const selected = index === active;
-          return (
-            <Tappable
-              key={section.id}
-              testID={`section-chip-${section.id}`}
-              accessibilityLabel={localized(language, section.name, section.nameAr)}
-              accessibilityState={{ selected }}
-              fullWidth={false}
-              onPress={() => onChipPress(index)}
-              bodyStyle={{
-                height: 34,
-                paddingHorizontal: 14,
-                borderRadius: radii.pill,
-                justifyContent: 'center',
-                backgroundColor: selected ? palette.primary[500] : colors.surfaceMuted,
-              }}
-            >
-              <Text
-                variant="caption"
-                weight="semibold"
-                color={selected ? colors.onBrand : colors.ink}
-                numberOfLines={1}
-              >
-                {localized(language, section.name, section.nameAr)}
-              </Text>
-            </Tappable>
-          );
-        })}
-      </ScrollView>
       {sections.map((section, index) => (
         <MenuSection key={section.id} section={section} index={index} onSectionLayout={onSectionLayout} />
       ))}

@@ -15,11 +15,11 @@ import {
   Text,
   colors,
   ltr,
-  palette,
   touchArea,
   edge,
   ltrText,
   Tappable,
+  listPictureFade,
 } from '@/ui';
 
 import { prepWindow, ratingText } from './merchantRules';
@@ -72,7 +72,7 @@ function MerchantCardView({
               <Image
                 source={{ uri: cover }}
                 contentFit="cover"
-                transition={200}
+                transition={listPictureFade(200)}
                 style={StyleSheet.absoluteFill}
                 accessible={false}
                 accessibilityLabel=""
@@ -151,7 +151,7 @@ function MerchantCardView({
             <IconButton
               testID={`merchant-favorite-${merchant.id}`}
               accessibilityLabel={t(isFavorite ? 'restaurant.removeFavorite' : 'restaurant.addFavorite')}
-              accessibilityState={{ selected: isFavorite }}
+              selected={isFavorite}
               size={32}
               style={touchArea(10)}
               variant="outline"
@@ -160,7 +160,7 @@ function MerchantCardView({
                 <Icon
                   name={isFavorite ? 'heartFilled' : 'heart'}
                   size={18}
-                  color={isFavorite ? palette.primary[500] : colors.inkMuted}
+                  color={isFavorite ? colors.primaryMark : colors.inkMuted}
                 />
               }
               onPress={toggle}

@@ -40,11 +40,18 @@ import { useInsets } from '@/ui/scaffold/insets';
 
 import { CartButton } from './CartButton';
 import { InfoTab } from './InfoTab';
-import { MenuTab } from './MenuTab';
+import { MenuTab, SectionStrip } from './MenuTab';
 import { MerchantFacts } from './MerchantFacts';
 import { ReviewsTab } from './ReviewsTab';
 import { cartItemCount } from './homeRules';
-import { SECTION_JUMP_OFFSET, SECTION_TRACK_INTERVAL_MS, sectionAt } from './merchantRules';
+import {
+  SECTION_JUMP_OFFSET,
+  SECTION_TRACK_INTERVAL_MS,
+  followJump,
+  jumpTarget,
+  sectionAt,
+  type SectionJump,
+} from './merchantRules';
 import { useLanguage } from '@/i18n/useLanguage';
 import { useThrottledReader } from './useThrottledReader';
 
@@ -71,6 +78,10 @@ export function MerchantScreen({ id }: { id: string }) {
   const scroller = useRef<ScrollView>(null);
   const contentTop = useRef(0);
   const sectionTops = useRef<(number | undefined)[]>([]);
+  const jump = useRef<SectionJump | null>(null);
+  const contentHeight = useRef(0);
+  const viewHeight = useRef(0);
+  const scrollOffset = useRef(0);
 
   const merchantQuery = useMerchant(id);
   const menuQuery = useMenu(id);
@@ -104,6 +115,10 @@ export function MerchantScreen({ id }: { id: string }) {
   };
 
   const track = useThrottledReader<number>((offset) => {
+    if (jump.current) {
+      jump.current = followJump(jump.current, offset);
+      if (jump.current) return;
+    }
     const index = sectionAt(
       offset,
       sectionTops.current.map((top) => (top === undefined ? undefined : contentTop.current + top)),
@@ -112,7 +127,9 @@ export function MerchantScreen({ id }: { id: string }) {
   }, SECTION_TRACK_INTERVAL_MS);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (tab === 'menu') track(event.nativeEvent.contentOffset.y);
+    const offset = event.nativeEvent.contentOffset.y;
+    scrollOffset.current = offset;
+    if (tab === 'menu') track(offset);
   };
 
   const onSectionLayout = useCallback((index: number, y: number) => {
@@ -123,10 +140,13 @@ export function MerchantScreen({ id }: { id: string }) {
     setActiveSection(index);
     const top = sectionTops.current[index];
     if (top === undefined) return;
-    scroller.current?.scrollTo({
-      y: Math.max(0, contentTop.current + top - SECTION_JUMP_OFFSET),
-      animated: true,
-    });
+    const to = jumpTarget(
+      contentTop.current + top - SECTION_JUMP_OFFSET,
+      contentHeight.current,
+      viewHeight.current,
+    );
+    jump.current = { index, from: scrollOffset.current, to, reached: false };
+    scroller.current?.scrollTo({ y: to, animated: true });
   }, []);
 
   if (merchantQuery.isError) {
@@ -143,6 +163,193 @@ export function MerchantScreen({ id }: { id: string }) {
   const description = merchant ? localized(language, merchant.description, merchant.descriptionAr) : '';
   const cover = mediaUrl(merchant?.coverUrl);
 
+  const showNotice = !!merchant && merchant.isOpen === false;
+  const showStrip = tab === 'menu' && !menuQuery.isError && !!sections && sections.length > 0;
+  // Blocks of the scroller as one list without gaps, so the pinned strip's index is the same on every platform.
+  const blocks = [
+    <View key="cover" style={{ height: COVER_HEIGHT, backgroundColor: colors.surfaceMuted }}>
+      {cover ? (
+        <Image
+          source={{ uri: cover }}
+          contentFit="cover"
+          transition={200}
+          accessible={false}
+          accessibilityLabel=""
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <LinearGradient
+        colors={['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0)']}
+        pointerEvents="none"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 120 }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          top: insets.top + 8,
+          left: 12,
+          right: 12,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+        }}
+      >
+        <IconButton
+          testID="merchant-back"
+          accessibilityLabel={t('common.back')}
+          bodyStyle={{ backgroundColor: DARK_TINT }}
+          icon={<Icon name="back" size={22} color={colors.onBrand} />}
+          onPress={goBack}
+        />
+        <View style={{ flex: 1 }} />
+        <IconButton
+          testID="merchant-favorite"
+          accessibilityLabel={t(isFavorite ? 'restaurant.removeFavorite' : 'restaurant.addFavorite')}
+          selected={isFavorite}
+          bodyStyle={{ backgroundColor: DARK_TINT }}
+          icon={
+            <Icon
+              name={isFavorite ? 'heartFilled' : 'heart'}
+              size={20}
+              color={isFavorite ? palette.primary[400] : colors.onBrand}
+            />
+          }
+          onPress={onFavorite}
+        />
+        <CartButton tinted count={cartCount} size={20} onPress={() => router.push('/(customer)/cart')} />
+      </View>
+    </View>,
+    <Card key="identity" elevation={2} padded style={{ marginHorizontal: 16, marginTop: -32, gap: 12 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
+        <Portrait size={56} name={name} uri={merchant?.logoUrl} />
+        <View style={{ flex: 1, gap: 2 }}>
+          {merchant ? (
+            <Text variant="h2" numberOfLines={2} accessibilityRole="header" testID="merchant-name">
+              {name}
+            </Text>
+          ) : (
+            <Skeleton width={180} height={24} />
+          )}
+          {description ? (
+            <Text variant="caption" numberOfLines={2}>
+              {description}
+            </Text>
+          ) : null}
+        </View>
+        {merchant ? (
+          <Badge
+            testID="merchant-open-badge"
+            size="sm"
+            tone={openNow ? 'success' : 'danger'}
+            label={t(openNow ? 'home.openNow' : 'home.closed')}
+          />
+        ) : null}
+      </View>
+      {merchant ? (
+        <>
+          <Divider />
+          <MerchantFacts merchant={merchant} />
+        </>
+      ) : null}
+    </Card>,
+    <View
+      key="tabs"
+      accessibilityRole="tablist"
+      style={{ flexDirection: 'row', gap: 8, marginTop: 20, paddingHorizontal: 16 }}
+    >
+      {TABS.map((entry) => {
+        const selected = entry.key === tab;
+        return (
+          <Tappable
+            key={entry.key}
+            testID={`merchant-tab-${entry.key}`}
+            accessibilityRole="tab"
+            accessibilityLabel={t(entry.label)}
+            selected={selected}
+            fullWidth={false}
+            onPress={() => setTab(entry.key)}
+            bodyStyle={{
+              height: 38,
+              paddingHorizontal: 16,
+              borderRadius: radii.pill,
+              justifyContent: 'center',
+              backgroundColor: selected ? palette.primary[500] : colors.surface,
+              borderWidth: selected ? 0 : StyleSheet.hairlineWidth,
+              borderColor: colors.border,
+            }}
+          >
+            <Text variant="caption" weight="semibold" color={selected ? colors.onBrand : colors.ink}>
+              {t(entry.label)}
+            </Text>
+          </Tappable>
+        );
+      })}
+    </View>,
+    showNotice ? (
+      <View
+        key="closed"
+        testID="merchant-closed-notice"
+        style={{
+          marginHorizontal: 16,
+          marginTop: 16,
+          padding: 12,
+          borderRadius: radii.md,
+          backgroundColor: palette.warning[50],
+          flexDirection: 'row',
+          gap: 10,
+          alignItems: 'flex-start',
+        }}
+      >
+        <Icon name="info" size={20} color={palette.warning[700]} />
+        <View style={{ flex: 1 }}>
+          <Text variant="caption" weight="semibold" color={palette.warning[700]}>
+            {t('restaurant.closedNow')}
+          </Text>
+          <Text variant="caption" color={palette.warning[700]}>
+            {t('restaurant.closedHint')}
+          </Text>
+        </View>
+      </View>
+    ) : null,
+    showStrip && sections ? (
+      // Pinned at the scroller's top, the strip keeps the status bar's height clear above its chips; the same
+      // height overlaps the tabs above it while it scrolls with them, and lets their touches through.
+      <View
+        key="strip"
+        testID="section-strip-frame"
+        pointerEvents="box-none"
+        style={{ marginTop: -insets.top, paddingTop: insets.top }}
+      >
+        <View style={{ backgroundColor: colors.surfaceSubtle, paddingTop: 16, paddingBottom: 8 }}>
+          <SectionStrip sections={sections} active={activeSection} onChipPress={onChipPress} />
+        </View>
+      </View>
+    ) : null,
+    <View
+      key="content"
+      testID="merchant-tab-content"
+      style={{ paddingHorizontal: 16, marginTop: 16 }}
+      onLayout={(event: LayoutChangeEvent) => {
+        contentTop.current = event.nativeEvent.layout.y;
+      }}
+    >
+      {tab === 'menu' ? (
+        <MenuTab
+          sections={menuQuery.isError ? [] : sections}
+          loading={menuQuery.isPending}
+          onSectionLayout={onSectionLayout}
+        />
+      ) : tab === 'info' ? (
+        merchant ? (
+          <InfoTab merchant={merchant} />
+        ) : null
+      ) : (
+        <ReviewsTab reviews={reviewsQuery.data} loading={reviewsQuery.isPending} />
+      )}
+    </View>,
+  ].filter((block) => block !== null);
+  const stripIndex = showStrip ? (showNotice ? 4 : 3) : -1;
+
   return (
     <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="merchant-screen">
       <ScrollView
@@ -152,176 +359,15 @@ export function MerchantScreen({ id }: { id: string }) {
         scrollEventThrottle={SECTION_TRACK_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: 64 + insets.bottom }}
+        stickyHeaderIndices={stripIndex >= 0 ? [stripIndex] : undefined}
+        onLayout={(event) => {
+          viewHeight.current = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_, height) => {
+          contentHeight.current = height;
+        }}
       >
-        <View style={{ height: COVER_HEIGHT, backgroundColor: colors.surfaceMuted }}>
-          {cover ? (
-            <Image
-              source={{ uri: cover }}
-              contentFit="cover"
-              transition={200}
-              accessible={false}
-              accessibilityLabel=""
-              style={StyleSheet.absoluteFill}
-            />
-          ) : null}
-          <LinearGradient
-            colors={['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0)']}
-            pointerEvents="none"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 120 }}
-          />
-          <View
-            style={{
-              position: 'absolute',
-              top: insets.top + 8,
-              left: 12,
-              right: 12,
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 8,
-            }}
-          >
-            <IconButton
-              testID="merchant-back"
-              accessibilityLabel={t('common.back')}
-              bodyStyle={{ backgroundColor: DARK_TINT }}
-              icon={<Icon name="back" size={22} color={colors.onBrand} />}
-              onPress={goBack}
-            />
-            <View style={{ flex: 1 }} />
-            <IconButton
-              testID="merchant-favorite"
-              accessibilityLabel={t(isFavorite ? 'restaurant.removeFavorite' : 'restaurant.addFavorite')}
-              accessibilityState={{ selected: isFavorite }}
-              bodyStyle={{ backgroundColor: DARK_TINT }}
-              icon={
-                <Icon
-                  name={isFavorite ? 'heartFilled' : 'heart'}
-                  size={20}
-                  color={isFavorite ? palette.primary[400] : colors.onBrand}
-                />
-              }
-              onPress={onFavorite}
-            />
-            <CartButton tinted count={cartCount} size={20} onPress={() => router.push('/(customer)/cart')} />
-          </View>
-        </View>
-
-        <Card elevation={2} padded style={{ marginHorizontal: 16, marginTop: -32, gap: 12 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
-            <Portrait size={56} name={name} uri={merchant?.logoUrl} />
-            <View style={{ flex: 1, gap: 2 }}>
-              {merchant ? (
-                <Text variant="h2" numberOfLines={2} accessibilityRole="header" testID="merchant-name">
-                  {name}
-                </Text>
-              ) : (
-                <Skeleton width={180} height={24} />
-              )}
-              {description ? (
-                <Text variant="caption" numberOfLines={2}>
-                  {description}
-                </Text>
-              ) : null}
-            </View>
-            {merchant ? (
-              <Badge
-                testID="merchant-open-badge"
-                size="sm"
-                tone={openNow ? 'success' : 'danger'}
-                label={t(openNow ? 'home.openNow' : 'home.closed')}
-              />
-            ) : null}
-          </View>
-          {merchant ? (
-            <>
-              <Divider />
-              <MerchantFacts merchant={merchant} />
-            </>
-          ) : null}
-        </Card>
-
-        <View
-          accessibilityRole="tablist"
-          style={{ flexDirection: 'row', gap: 8, marginTop: 20, paddingHorizontal: 16 }}
-        >
-          {TABS.map((entry) => {
-            const selected = entry.key === tab;
-            return (
-              <Tappable
-                key={entry.key}
-                testID={`merchant-tab-${entry.key}`}
-                accessibilityRole="tab"
-                accessibilityLabel={t(entry.label)}
-                accessibilityState={{ selected }}
-                fullWidth={false}
-                onPress={() => setTab(entry.key)}
-                bodyStyle={{
-                  height: 38,
-                  paddingHorizontal: 16,
-                  borderRadius: radii.pill,
-                  justifyContent: 'center',
-                  backgroundColor: selected ? palette.primary[500] : colors.surface,
-                  borderWidth: selected ? 0 : StyleSheet.hairlineWidth,
-                  borderColor: colors.border,
-                }}
-              >
-                <Text variant="caption" weight="semibold" color={selected ? colors.onBrand : colors.ink}>
-                  {t(entry.label)}
-                </Text>
-              </Tappable>
-            );
-          })}
-        </View>
-
-        {merchant && merchant.isOpen === false ? (
-          <View
-            testID="merchant-closed-notice"
-            style={{
-              marginHorizontal: 16,
-              marginTop: 16,
-              padding: 12,
-              borderRadius: radii.md,
-              backgroundColor: palette.warning[50],
-              flexDirection: 'row',
-              gap: 10,
-              alignItems: 'flex-start',
-            }}
-          >
-            <Icon name="info" size={20} color={palette.warning[700]} />
-            <View style={{ flex: 1 }}>
-              <Text variant="caption" weight="semibold" color={palette.warning[700]}>
-                {t('restaurant.closedNow')}
-              </Text>
-              <Text variant="caption" color={palette.warning[700]}>
-                {t('restaurant.closedHint')}
-              </Text>
-            </View>
-          </View>
-        ) : null}
-
-        <View
-          testID="merchant-tab-content"
-          style={{ paddingHorizontal: 16, marginTop: 16 }}
-          onLayout={(event: LayoutChangeEvent) => {
-            contentTop.current = event.nativeEvent.layout.y;
-          }}
-        >
-          {tab === 'menu' ? (
-            <MenuTab
-              sections={menuQuery.isError ? [] : sections}
-              loading={menuQuery.isPending}
-              active={activeSection}
-              onSectionLayout={onSectionLayout}
-              onChipPress={onChipPress}
-            />
-          ) : tab === 'info' ? (
-            merchant ? (
-              <InfoTab merchant={merchant} />
-            ) : null
-          ) : (
-            <ReviewsTab reviews={reviewsQuery.data} loading={reviewsQuery.isPending} />
-          )}
-        </View>
+        {blocks}
       </ScrollView>
     </View>
   );

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { mediaUrl } from '@/core/api/media';
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Badge, Card, Icon, Text, colors, ltr, radii, ltrText, Tappable } from '@/ui';
+import { Badge, Card, Icon, Text, colors, ltr, radii, ltrText, Tappable, listPictureFade } from '@/ui';
 
 import { hasPromo } from './productRules';
 import type { ProductSummary } from '@/core/queries';
@@ -48,7 +48,7 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
         }}
       >
         <View style={{ flex: 1, gap: 4 }}>
-          <Text variant="h3" numberOfLines={1}>
+          <Text variant="h3" numberOfLines={1} testID="product-row-name">
             {name}
           </Text>
           {description ? (
@@ -88,13 +88,15 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
           <Image
             source={{ uri: image }}
             contentFit="cover"
-            transition={150}
+            transition={listPictureFade(150)}
             accessible={false}
             accessibilityLabel=""
+            testID="product-row-picture"
             style={{ width: 88, height: 88, borderRadius: radii.md, backgroundColor: colors.surfaceMuted }}
           />
         ) : (
           <View
+            testID="product-row-picture"
             style={{
               width: 88,
               height: 88,

@@ -27,6 +27,7 @@ import {
   ltrText,
   QuantityStepper,
   ScreenFailure,
+  unbroken,
 } from '@/ui';
 import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
 import { useInsets } from '@/ui/scaffold/insets';
@@ -236,9 +237,39 @@ export function ProductScreen({ id }: { id: string }) {
             onPress={() => void submit(false)}
           >
             {adding ? null : (
-              <Text variant="body" weight="semibold" color={colors.onBrand} align="center" numberOfLines={2}>
-                {addLabel}
-              </Text>
+              <View
+                style={{
+                  flexDirection: 'row',
+                  flexWrap: 'wrap',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 1,
+                  paddingVertical: 4,
+                }}
+              >
+                <Text
+                  variant="body"
+                  weight="semibold"
+                  color={colors.onBrand}
+                  align="center"
+                  numberOfLines={2}
+                  style={{ flexShrink: 1 }}
+                >
+                  {`${t('product.addToCart')} · `}
+                </Text>
+                {/* The amount keeps its whole width and one line: the words before it wrap, or it moves below them. */}
+                <Text
+                  testID="add-to-cart-amount"
+                  variant="body"
+                  weight="semibold"
+                  color={colors.onBrand}
+                  numberOfLines={1}
+                  style={[ltr, { flexShrink: 0 }]}
+                  {...ltrText}
+                >
+                  {unbroken(money(price))}
+                </Text>
+              </View>
             )}
           </Button>
         </View>

@@ -44,3 +44,19 @@ export const PAGE_SIDE = 16;
 export function tileSide(screenWidth: number): number {
   return (screenWidth - 2 * PAGE_SIDE - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS;
 }
+
+const TILE_LABEL_SIZE = 11;
+const TILE_LABEL_MIN_SIZE = 8;
+// A generous average advance of a letter, in ems, for the two families: an estimate that errs towards smaller.
+const LETTER_WIDTH_EM = 0.55;
+
+/**
+ * The type size at which a category name's longest word fits the tile's width, so that a line breaks only between
+ * words ("Fruits et / légumes", never "Boulangerie / s"): the tiny size when it fits, smaller down to 8 otherwise.
+ */
+export function tileLabelSize(name: string, side: number): number {
+  const longest = Math.max(0, ...name.split(/\s+/).map((word) => [...word].length));
+  if (longest === 0) return TILE_LABEL_SIZE;
+  const fitting = Math.floor(side / (longest * LETTER_WIDTH_EM));
+  return Math.max(TILE_LABEL_MIN_SIZE, Math.min(TILE_LABEL_SIZE, fitting));
+}

@@ -50,3 +50,30 @@ export function sectionAt(offset: number, tops: readonly (number | undefined)[])
   }
   return null;
 }
+
+/** A press on a section chip, followed until the user scrolls on their own. */
+export interface SectionJump {
+  index: number;
+  from: number;
+  to: number;
+  reached: boolean;
+}
+
+/** Where a jump can end: the wanted offset, or the end of the content when the menu cannot scroll that far. */
+export function jumpTarget(wanted: number, contentHeight: number, viewHeight: number): number {
+  const end = contentHeight > 0 && viewHeight > 0 ? Math.max(0, contentHeight - viewHeight) : Infinity;
+  return Math.max(0, Math.min(wanted, end));
+}
+
+/**
+ * Whether a chip press still decides the active section at this offset. It does while the scroll travels
+ * towards its target and while it rests there, so a short last section keeps its chip; once the user scrolls
+ * away, the scroll position decides again.
+ */
+export function followJump(jump: SectionJump, offset: number): SectionJump | null {
+  if (Math.abs(offset - jump.to) <= 1) return jump.reached ? jump : { ...jump, reached: true };
+  if (jump.reached) return null;
+  const low = Math.min(jump.from, jump.to) - 1;
+  const high = Math.max(jump.from, jump.to) + 1;
+  return offset >= low && offset <= high ? jump : null;
+}

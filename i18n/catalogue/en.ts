@@ -37,6 +37,11 @@ export const en = {
     no: 'No',
     more: 'More actions',
     uploadTimeout: 'Upload took too long. Try again on a better connection.',
+    invalidResponse: "The server's answer could not be read. Try again.",
+    offline: "You're offline",
+    offlineHint: 'This will show up as soon as the network is back.',
+    notFound: 'Page not found',
+    notFoundHint: 'This address leads to no screen of the app.',
   },
   auth: {
     welcome: 'Everything you need, delivered',

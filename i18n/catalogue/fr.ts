@@ -35,6 +35,11 @@ export const fr = {
     no: 'Non',
     more: 'Plus d’actions',
     uploadTimeout: 'Envoi trop long, réessayez sur une meilleure connexion.',
+    invalidResponse: 'La réponse du serveur est illisible. Réessayez.',
+    offline: 'Vous êtes hors ligne',
+    offlineHint: 'Le contenu s’affichera dès le retour du réseau.',
+    notFound: 'Page introuvable',
+    notFoundHint: 'Cette adresse ne mène à aucun écran de l’application.',
   },
   auth: {
     welcome: 'Tout ce dont vous avez besoin, on vous le livre',

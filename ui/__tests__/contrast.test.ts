@@ -28,31 +28,58 @@ function contrast(foreground: string, background: string): number {
   return (high + 0.05) / (low + 0.05);
 }
 
-/** Every pairing of text colour and background that the controls draw, by scheme. */
-function textPairs({
-  theme,
-  buttons,
-}: {
-  theme: ThemeModule;
-  buttons: ButtonModule;
-}): [string, string, string][] {
+function blend(foreground: string, alpha: number, background: string): string {
+  const f = parseInt(foreground.slice(1), 16);
+  const b = parseInt(background.slice(1), 16);
+  const mix = (shift: number) =>
+    Math.round(((f >> shift) & 255) * alpha + ((b >> shift) & 255) * (1 - alpha))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${mix(16)}${mix(8)}${mix(0)}`;
+}
+
+type Pair = [name: string, foreground: string, background: string];
+
+/** Every pairing of text colour and background that the controls draw, by scheme: each must read at 4.5:1. */
+function textPairs({ theme, buttons }: { theme: ThemeModule; buttons: ButtonModule }): Pair[] {
   const { colors, palette, tones, TOAST_BACKGROUND, TONE_NAMES } = theme;
-  const grounds = { surface: colors.surface, surfaceSubtle: colors.surfaceSubtle };
-  const pairs: [string, string, string][] = [];
+  const grounds = {
+    surface: colors.surface,
+    surfaceSubtle: colors.surfaceSubtle,
+    surfaceMuted: colors.surfaceMuted,
+    primarySoft: colors.primarySoft,
+  };
+  const pairs: Pair[] = [];
   for (const [groundName, ground] of Object.entries(grounds)) {
     pairs.push([`ink on ${groundName}`, colors.ink, ground]);
     pairs.push([`inkMuted on ${groundName}`, colors.inkMuted, ground]);
     pairs.push([`primaryText on ${groundName}`, colors.primaryText, ground]);
     pairs.push([`successText on ${groundName}`, colors.successText, ground]);
     pairs.push([`dangerText on ${groundName}`, colors.dangerText, ground]);
-    pairs.push([`ghost label on ${groundName}`, buttons.BUTTON_VARIANTS.ghost.fg, ground]);
   }
-  pairs.push(['inkMuted on primarySoft', colors.inkMuted, colors.primarySoft]);
-  pairs.push(['ink on surfaceMuted', colors.ink, colors.surfaceMuted]);
+  // Placeholders and the struck regular price stand on fields and on the screen.
+  pairs.push(['inkLight on surface', colors.inkLight, colors.surface]);
+  pairs.push(['inkLight on surfaceSubtle', colors.inkLight, colors.surfaceSubtle]);
+  pairs.push(['ghost label on surface', buttons.BUTTON_VARIANTS.ghost.fg, colors.surface]);
+  pairs.push(['ghost label on surfaceSubtle', buttons.BUTTON_VARIANTS.ghost.fg, colors.surfaceSubtle]);
+  pairs.push([
+    'ghost label pressed',
+    buttons.BUTTON_VARIANTS.ghost.fg,
+    buttons.BUTTON_VARIANTS.ghost.pressedBg,
+  ]);
   pairs.push(['initial on an avatar', colors.onBrand, palette.primary[500]]);
+  pairs.push(['chip label on the selected pill', colors.onBrand, palette.primary[500]]);
+  pairs.push(['tab badge count', colors.onBrand, palette.danger[500]]);
+  pairs.push(['cart badge count', palette.neutral[900], palette.accent[500]]);
+  pairs.push(['closed notice', palette.warning[700], palette.warning[50]]);
   for (const tone of TONE_NAMES) {
     pairs.push([`${tone} badge`, tones[tone].fg, tones[tone].bg]);
-    pairs.push([`${tone} toast`, '#FFFFFF', TOAST_BACKGROUND[tone]]);
+    pairs.push([`${tone} toast title`, '#FFFFFF', TOAST_BACKGROUND[tone]]);
+    pairs.push([
+      `${tone} toast description`,
+      blend('#FFFFFF', 0.85, TOAST_BACKGROUND[tone]),
+      TOAST_BACKGROUND[tone],
+    ]);
   }
   for (const [name, look] of Object.entries(buttons.BUTTON_VARIANTS)) {
     if (look.bg !== 'transparent') {
@@ -63,24 +90,30 @@ function textPairs({
   return pairs;
 }
 
-/**
- * Pairs drawn only from colours the design fixes to the value (muted ink, the accent caption and the accent
- * toast). They read between 3.6:1 and 4.5:1; changing them is the design owner's call, so they are listed
- * here rather than silently altered. Every other pair must read.
- */
-const FIXED_BY_DESIGN = new Set([
-  'light:inkMuted on surface',
-  'light:inkMuted on surfaceSubtle',
-  'light:inkMuted on primarySoft',
-  'light:accent badge',
-  'light:accent toast',
-  'dark:accent toast',
-]);
+/** Icons that carry meaning and the borders that show where a control is: each must stand out at 3:1. */
+function shapePairs({ theme }: { theme: ThemeModule }): Pair[] {
+  const { colors, palette } = theme;
+  return [
+    ['idle tab icon on the bar', colors.inkLight, colors.surface],
+    ['focused tab icon on the pill', colors.onBrand, palette.primary[500]],
+    ['muted icon on surface', colors.inkMuted, colors.surface],
+    ['muted icon in a muted circle', colors.inkMuted, colors.surfaceMuted],
+    ['control border on surface', colors.borderStrong, colors.surface],
+    ['control border on the screen', colors.borderStrong, colors.surfaceSubtle],
+    ['focused field border', colors.primaryMark, colors.surface],
+    ['invalid field border', palette.danger[500], colors.surface],
+    ['checked box edge on surface', colors.primaryMark, colors.surface],
+    ['favourite heart on surface', colors.primaryMark, colors.surface],
+    ['failure icon on the screen', palette.danger[500], colors.surfaceSubtle],
+  ];
+}
 
-describe.each(['light', 'dark'] as const)('text contrast in the %s scheme', (scheme) => {
+describe.each(['light', 'dark'] as const)('contrast in the %s scheme', (scheme) => {
   const loaded = load(scheme);
-  const pairs = textPairs(loaded).filter(([name]) => !FIXED_BY_DESIGN.has(`${scheme}:${name}`));
-  it.each(pairs)('%s reads at 4.5:1 or more', (_name, foreground, background) => {
+  it.each(textPairs(loaded))('%s reads at 4.5:1 or more', (_name, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
+  it.each(shapePairs(loaded))('%s stands out at 3:1 or more', (_name, foreground, background) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(3);
   });
 });

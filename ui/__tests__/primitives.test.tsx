@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
   Avatar,
@@ -9,6 +9,7 @@ import {
   Card,
   Checkbox,
   colors,
+  controlState,
   hairline,
   Icon,
   IconButton,
@@ -18,6 +19,7 @@ import {
   Radio,
   Skeleton,
   Switch,
+  Tappable,
   Text,
   tones,
 } from '@/ui';
@@ -121,6 +123,56 @@ describe('Button', () => {
   });
 });
 
+describe('control state', () => {
+  // The web toolkit reads ARIA properties only: each role gets the one it allows, beside the native state.
+  it.each([
+    ['tab', { selected: true }, { 'aria-selected': true }, { selected: true }],
+    ['tab', { selected: false }, { 'aria-selected': false }, { selected: false }],
+    ['radio', { checked: true }, { 'aria-checked': true }, { checked: true }],
+    ['checkbox', { selected: false }, { 'aria-checked': false }, { checked: false }],
+    ['button', { selected: true }, { 'aria-pressed': true }, { selected: true }],
+  ] as const)('a %s with %p reports %p', (role, state, aria, native) => {
+    const spy = jest.replaceProperty(Platform, 'OS', 'web');
+    const props = controlState({ role, ...state, disabled: false, busy: false });
+    spy.restore();
+    expect(props).toMatchObject(aria);
+    expect(props.accessibilityState).toMatchObject(native);
+    for (const other of ['aria-selected', 'aria-checked', 'aria-pressed'] as const) {
+      if (!(other in aria)) expect(props).not.toHaveProperty(other);
+    }
+  });
+
+  it('carries a selected state given the toolkit way to the element, so screens cannot lose it', () => {
+    render(
+      <>
+        <Tappable
+          testID="chip"
+          accessibilityRole="tab"
+          accessibilityLabel="Menu"
+          accessibilityState={{ selected: true }}
+        />
+        <Button testID="heart" title="Favori" selected={false} />
+        <Button testID="plain" title="Plain" />
+      </>,
+    );
+    expect(screen.getByTestId('chip')).toBeSelected();
+    expect(screen.getByTestId('heart')).not.toBeSelected();
+    expect(screen.getByTestId('plain').props.accessibilityState?.selected).toBeUndefined();
+  });
+});
+
+describe('Tappable', () => {
+  it.each([
+    [{ padding: 12 }, 12],
+    [{ padding: 12, paddingHorizontal: 20 }, 20],
+    [{}, 0],
+  ])('with the body style %p keeps %p of side spacing', (bodyStyle, sides) => {
+    render(<Tappable testID="row" accessibilityLabel="Pizza" bodyStyle={bodyStyle} />);
+    const body = flat(screen.getByTestId('row-body').props.style);
+    expect(body.paddingHorizontal ?? body.padding).toBe(sides);
+  });
+});
+
 describe('IconButton', () => {
   it('is a circle of its side with a label and a full touch target', () => {
     const onPress = jest.fn();
@@ -156,11 +208,11 @@ describe('Input', () => {
   it('shows focus in the brand colour, then returns to the plain border; the helper shows without an error', () => {
     render(<Input testID="name" label="Nom" helper="Tel qu'affiché" />);
     const border = () => flat(screen.getByTestId('name-field').props.style);
-    expect(border()).toMatchObject({ borderWidth: 1, borderColor: colors.border });
+    expect(border()).toMatchObject({ borderWidth: 1, borderColor: colors.borderStrong });
     fireEvent(screen.getByTestId('name'), 'focus');
     expect(border()).toMatchObject({ borderWidth: 1.5, borderColor: palette.primary[500] });
     fireEvent(screen.getByTestId('name'), 'blur');
-    expect(border()).toMatchObject({ borderWidth: 1, borderColor: colors.border });
+    expect(border()).toMatchObject({ borderWidth: 1, borderColor: colors.borderStrong });
     expect(screen.getByText("Tel qu'affiché")).toBeTruthy();
   });
 

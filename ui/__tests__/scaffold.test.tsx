@@ -90,6 +90,11 @@ describe('state pieces', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('says a server message once when it is the title itself', () => {
+    render(<ErrorState error={new ApiError('INTERNAL', ' une erreur est survenue', 500)} />);
+    expect(screen.getAllByText(/une erreur est survenue/i)).toHaveLength(1);
+  });
+
   it('draws three blocks of 96 without properties', () => {
     render(<ListSkeleton />);
     const blocks = screen.getAllByTestId('list-skeleton-block', { includeHiddenElements: true });

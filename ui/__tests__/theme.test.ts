@@ -34,13 +34,13 @@ describe('theme tokens', () => {
       surfaceSubtle: '#0C0F15',
       surfaceMuted: '#272C38',
       border: '#272C38',
-      borderStrong: '#353B49',
+      borderStrong: '#5F6982',
       danger: '#F87171',
     });
     expect(light.colors).toMatchObject({
       primary: '#B31230',
-      inkMuted: '#717988',
-      inkLight: '#A2AAB8',
+      inkMuted: '#686F7D',
+      inkLight: '#687388',
       surfaceSubtle: '#F8F9FB',
       border: '#E6E9EE',
       danger: '#DC2626',
@@ -95,21 +95,22 @@ describe('theme tokens', () => {
 });
 
 describe('token tables', () => {
-  // [token, light, dark] for every semantic colour the screens read.
+  // [token, light, dark] for every semantic colour the screens read. Muted and light ink and the control border
+  // were moved in lightness from their ramp steps (#717988, #A2AAB8, #D3D8E0; dark #353B49) to read at AA.
   const COLORS: [string, string, string][] = [
     ['primary', '#B31230', '#CB1430'],
     ['primaryDark', '#7D0D31', '#E17F94'],
     ['primarySoft', '#FDF2F5', '#5A0A24'],
     ['accent', '#E8B84B', '#E8B84B'],
     ['ink', '#12151C', '#F8F9FB'],
-    ['inkMuted', '#717988', '#A7AEBC'],
-    ['inkLight', '#A2AAB8', '#8A93A3'],
+    ['inkMuted', '#686F7D', '#A7AEBC'],
+    ['inkLight', '#687388', '#8A93A3'],
     ['inkInverse', '#FFFFFF', '#0C0F15'],
     ['surface', '#FFFFFF', '#1B1F28'],
     ['surfaceSubtle', '#F8F9FB', '#0C0F15'],
     ['surfaceMuted', '#F1F3F6', '#272C38'],
     ['border', '#E6E9EE', '#272C38'],
-    ['borderStrong', '#D3D8E0', '#353B49'],
+    ['borderStrong', '#8391A8', '#5F6982'],
     ['scrim', 'rgba(11, 13, 18, 0.55)', 'rgba(0, 0, 0, 0.7)'],
     ['scrimSoft', 'rgba(11, 13, 18, 0.35)', 'rgba(0, 0, 0, 0.5)'],
     ['success', '#16A34A', '#16A34A'],
@@ -117,6 +118,7 @@ describe('token tables', () => {
     ['info', '#2563EB', '#2563EB'],
     ['danger', '#DC2626', '#F87171'],
     ['star', '#E8B84B', '#E8B84B'],
+    ['primaryMark', '#B31230', '#E17F94'],
   ];
   const light = loadTheme('light');
   const dark = loadTheme('dark');
@@ -130,7 +132,7 @@ describe('token tables', () => {
   it.each([
     ['neutral', '#F1F3F6', '#525A69', '#E6E9EE', '#272C38', '#C4C9D4', '#353B49'],
     ['primary', '#FDF2F5', '#7D0D31', '#F9DCE3', '#241F5C', '#E17F94', '#332C7A'],
-    ['accent', '#FAEFD2', '#A87C20', '#F4DFA6', '#3A2E06', '#EEBA66', '#54430B'],
+    ['accent', '#FAEFD2', '#8C671B', '#F4DFA6', '#3A2E06', '#EEBA66', '#54430B'],
     ['success', '#DCFCE7', '#166534', '#DCFCE7', '#0C2C18', '#4ADE80', '#15401F'],
     ['warning', '#FEF3C7', '#B45309', '#FEF3C7', '#3A2A07', '#FBBF24', '#523C0B'],
     ['info', '#DBEAFE', '#1E40AF', '#DBEAFE', '#12244A', '#60A5FA', '#1B3468'],
@@ -138,6 +140,19 @@ describe('token tables', () => {
   ] as const)('the %s tone', (tone, lbg, lfg, lborder, dbg, dfg, dborder) => {
     expect(light.tones[tone]).toEqual({ bg: lbg, fg: lfg, border: lborder });
     expect(dark.tones[tone]).toEqual({ bg: dbg, fg: dfg, border: dborder });
+  });
+
+  it.each([
+    ['neutral', '#232833'],
+    ['primary', '#A31219'],
+    ['accent', '#886100'],
+    ['success', '#166534'],
+    ['warning', '#A84D08'],
+    ['info', '#1E40AF'],
+    ['danger', '#991B1B'],
+  ] as const)('the %s toast fill is %p in both schemes', (tone, fill) => {
+    expect(light.TOAST_BACKGROUND[tone]).toBe(fill);
+    expect(dark.TOAST_BACKGROUND[tone]).toBe(fill);
   });
 
   it('keeps the palette ramps and brand colours, the same in both schemes', () => {

@@ -62,6 +62,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
     <View
       testID="tab-bar"
+      accessibilityRole="tablist"
       onLayout={measure}
       style={{
         flexDirection: 'row',
@@ -111,8 +112,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           <View key={route.key} style={{ flex: 1, height: TAB_BAR_HEIGHT }}>
             <Tappable
               testID={`tab-${route.name}`}
+              accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: focused }}
+              selected={focused}
               onPress={onPress}
               onLongPress={onLongPress}
               style={{ flex: 1 }}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -63,11 +63,12 @@ function ActionsheetRoot({ isOpen, ...rest }: ActionsheetProps) {
 
 function ActionsheetLayer({ onClose, children, testID }: Omit<ActionsheetProps, 'isOpen'>) {
   const keyboard = useKeyboardHeight();
-  useDismissKeys(onClose);
+  const layer = useRef<View>(null);
+  useDismissKeys(onClose, layer);
   return (
     <ActionsheetContext.Provider value={{ onClose, keyboard, testID }}>
       {/* The area in which the card is centred ends at the keyboard's top edge. */}
-      <View style={[StyleSheet.absoluteFill, { paddingBottom: keyboard }]} testID={testID}>
+      <View ref={layer} style={[StyleSheet.absoluteFill, { paddingBottom: keyboard }]} testID={testID}>
         {children}
       </View>
     </ActionsheetContext.Provider>

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, shadow } from '@/ui/theme';
@@ -37,10 +37,11 @@ function AlertDialogRoot({ isOpen, ...rest }: AlertDialogProps) {
 
 function AlertDialogLayer({ onClose, children, testID }: Omit<AlertDialogProps, 'isOpen'>) {
   const keyboard = useKeyboardHeight();
-  useDismissKeys(onClose);
+  const layer = useRef<View>(null);
+  useDismissKeys(onClose, layer);
   return (
     <AlertDialogContext.Provider value={{ onClose, testID }}>
-      <View style={[StyleSheet.absoluteFill, { paddingBottom: keyboard }]} testID={testID}>
+      <View ref={layer} style={[StyleSheet.absoluteFill, { paddingBottom: keyboard }]} testID={testID}>
         {children}
       </View>
     </AlertDialogContext.Provider>

@@ -4,6 +4,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { mediaUrl } from '@/core/api/media';
 import { colors, palette } from '@/ui/theme';
 
+import { listPictureFade } from './listPictureFade';
 import { Text } from './Text';
 
 export interface AvatarProps {
@@ -46,7 +47,7 @@ export function Avatar({ name, uri, size = 48, style, testID }: AvatarProps) {
           // The circle around it carries the name; the picture itself says nothing more.
           accessibilityLabel=""
           contentFit="cover"
-          transition={150}
+          transition={listPictureFade(150)}
           style={{ width: size, height: size }}
         />
       ) : (

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -72,6 +73,60 @@ export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> 
   style?: StyleProp<ViewStyle>;
   /** Overrides of the drawn body (height, radius, inner spacing). */
   bodyStyle?: StyleProp<ViewStyle>;
+  /** The chosen one of a set or a button that is on (a tab, a chip, a set favourite). */
+  selected?: boolean;
+  /** The state of a radio, checkbox or switch role. */
+  checked?: boolean;
+}
+
+const SELECTABLE_ROLES = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem']);
+const CHECKABLE_ROLES = new Set(['radio', 'checkbox', 'switch', 'menuitemradio', 'menuitemcheckbox']);
+
+type ControlStateProps = Pick<
+  PressableProps,
+  'accessibilityState' | 'aria-selected' | 'aria-checked' | 'aria-disabled' | 'aria-busy' | 'aria-expanded'
+> & { 'aria-pressed'?: boolean };
+
+/**
+ * The state a control reports to assistive technology. The web toolkit drops `accessibilityState.selected` and
+ * `checked` on plain elements, so the ARIA property that the element's role allows goes along with them: selected
+ * for tabs and options, checked for radios, checkboxes and switches, pressed for a button that is on.
+ */
+export function controlState({
+  role = 'button',
+  selected,
+  checked,
+  disabled,
+  busy,
+  expanded,
+}: {
+  role?: string;
+  selected?: boolean;
+  checked?: boolean;
+  disabled: boolean;
+  busy: boolean;
+  expanded?: boolean;
+}): ControlStateProps {
+  const checkable = CHECKABLE_ROLES.has(role);
+  const on = checkable ? (checked ?? selected) : selected;
+  const aria: ControlStateProps = {};
+  if (on !== undefined) {
+    if (checkable) aria['aria-checked'] = on;
+    else if (SELECTABLE_ROLES.has(role)) aria['aria-selected'] = on;
+    else if (role === 'button' && Platform.OS === 'web') aria['aria-pressed'] = on;
+  }
+  return {
+    accessibilityState: {
+      disabled,
+      busy,
+      ...(expanded === undefined ? null : { expanded }),
+      ...(on === undefined ? null : checkable ? { checked: on } : { selected: on }),
+    },
+    'aria-disabled': disabled,
+    'aria-busy': busy,
+    ...(expanded === undefined ? null : { 'aria-expanded': expanded }),
+    ...aria,
+  };
 }
 
 export function Button({
@@ -88,6 +143,11 @@ export function Button({
   bodyStyle,
   accessibilityLabel,
   testID,
+  selected,
+  checked,
+  accessibilityState,
+  accessibilityRole = 'button',
+  role,
   ...rest
 }: ButtonProps) {
   const look = BUTTON_VARIANTS[variant];
@@ -101,10 +161,19 @@ export function Button({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
+      role={role}
       accessibilityLabel={accessibilityLabel ?? title}
-      aria-disabled={inert}
-      aria-busy={loading}
+      {...controlState({
+        role: typeof role === 'string' ? role : accessibilityRole,
+        selected: selected ?? accessibilityState?.selected,
+        checked:
+          checked ??
+          (typeof accessibilityState?.checked === 'boolean' ? accessibilityState.checked : undefined),
+        disabled: inert,
+        busy: loading,
+        expanded: accessibilityState?.expanded,
+      })}
       {...rest}
       testID={testID}
       disabled={inert}

@@ -25,9 +25,10 @@ export function fieldBorder({ focused, invalid }: FieldLookState): {
   borderWidth: number;
   borderColor: string;
 } {
-  if (invalid) return { borderWidth: 1.5, borderColor: palette.danger[500] };
-  if (focused) return { borderWidth: 1.5, borderColor: palette.primary[500] };
-  return { borderWidth: 1, borderColor: colors.border };
+  if (invalid) return { borderWidth: 1.5, borderColor: colors.danger };
+  if (focused) return { borderWidth: 1.5, borderColor: colors.primaryMark };
+  // The edge is all that shows where the field is, so it takes the control border that stands out at 3:1.
+  return { borderWidth: 1, borderColor: colors.borderStrong };
 }
 
 // The field draws its own focus border; the browser's ring on top would double it.

@@ -5,6 +5,7 @@ import { mediaUrl } from '@/core/api/media';
 import { colors } from '../theme';
 
 import { Avatar } from './Avatar';
+import { listPictureFade } from './listPictureFade';
 
 /**
  * A round picture with the initial as fallback. The shared avatar draws its picture without a text
@@ -34,7 +35,7 @@ export function Portrait({
       <Image
         source={{ uri: source }}
         contentFit="cover"
-        transition={150}
+        transition={listPictureFade(150)}
         accessible={false}
         accessibilityLabel=""
         style={{ width: size, height: size }}

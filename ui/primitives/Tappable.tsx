@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { Button, type ButtonProps } from './Button';
 
 export type TappableProps = Omit<
@@ -10,6 +12,9 @@ export type TappableProps = Omit<
  * button so it keeps its accessibility and disabled handling.
  */
 export function Tappable({ bodyStyle, fullWidth = true, ...rest }: TappableProps) {
+  // The button's own side spacing is more specific than a caller's plain `padding`, which would lose its sides.
+  const drawn = StyleSheet.flatten(bodyStyle) ?? {};
+  const sides = drawn.paddingHorizontal ?? drawn.padding ?? 0;
   return (
     <Button
       {...rest}
@@ -18,7 +23,7 @@ export function Tappable({ bodyStyle, fullWidth = true, ...rest }: TappableProps
       bodyStyle={[
         {
           minHeight: 0,
-          paddingHorizontal: 0,
+          paddingHorizontal: sides,
           borderRadius: 0,
           gap: 0,
           flexDirection: 'column',

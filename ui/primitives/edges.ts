@@ -16,3 +16,8 @@ export function edge(side: 'start' | 'end', value: number): ViewStyle {
  * `dir` attribute and drops the writing-direction style, so "20–35" would read "35–20" on an Arabic page.
  */
 export const ltrText = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as Record<string, never>;
+
+/** A figure with its unit ("16.500 DT") joined by no-break spaces, so a line never ends inside it. */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00A0');
+}

@@ -77,7 +77,7 @@ function CheckboxItem({
 
 function CheckboxIndicator({ children }: { children?: ReactNode }) {
   const { checked, invalid } = useContext(MarkContext);
-  const edge = checked ? palette.primary[500] : invalid ? palette.danger[500] : colors.borderStrong;
+  const edge = checked ? colors.primaryMark : invalid ? colors.danger : colors.borderStrong;
   return (
     <View
       style={{
@@ -156,7 +156,7 @@ function RadioItem({ value, isDisabled = false, isInvalid = false, children, sty
 
 function RadioIndicator({ children }: { children?: ReactNode }) {
   const { checked, invalid } = useContext(MarkContext);
-  const edge = checked ? palette.primary[500] : invalid ? palette.danger[500] : colors.borderStrong;
+  const edge = checked ? colors.primaryMark : invalid ? colors.danger : colors.borderStrong;
   return (
     <View
       style={{
@@ -177,7 +177,7 @@ function RadioIndicator({ children }: { children?: ReactNode }) {
 function RadioIcon() {
   const { checked } = useContext(MarkContext);
   if (!checked) return null;
-  return <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: palette.primary[500] }} />;
+  return <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primaryMark }} />;
 }
 
 export const Radio = Object.assign(RadioItem, {

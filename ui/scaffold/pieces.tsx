@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
+import { ApiError, errorMessage } from '@/core/api/errors';
+import { useOnline } from '@/core/network/online';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import type { IconName } from '@/ui/icons';
@@ -62,11 +63,31 @@ export function ListSkeleton({ count = 3, height = 96 }: { count?: number; heigh
 
 export function ErrorState({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   const t = useT();
+  const online = useOnline();
+  // A device without a network is not a failure of the server: it says so, and the retry stays.
+  if (!online && error instanceof ApiError && error.code === 'NETWORK_ERROR') {
+    return (
+      <View testID="offline-state" accessibilityLiveRegion="polite">
+        <EmptyState
+          icon={<Icon name="warning" size={32} color={colors.inkMuted} />}
+          title={t('common.offline')}
+          description={t('common.offlineHint')}
+          action={
+            onRetry ? <Button variant="outline" title={t('common.retry')} onPress={onRetry} /> : undefined
+          }
+        />
+      </View>
+    );
+  }
+  const title = t('common.error');
+  const message = errorMessage(error);
+  // A server that answers with the generic sentence would otherwise have it read twice.
+  const repeated = message.trim().toLocaleLowerCase() === title.trim().toLocaleLowerCase();
   return (
     <EmptyState
       icon={<Icon name="warning" size={32} color={palette.danger[500]} />}
-      title={t('common.error')}
-      description={errorMessage(error)}
+      title={title}
+      description={repeated ? undefined : message}
       action={onRetry ? <Button variant="outline" title={t('common.retry')} onPress={onRetry} /> : undefined}
     />
   );

@@ -24,11 +24,25 @@ export interface SemanticColors {
   star: string;
   /** Text and spinners on the brand and danger fills, which stay dark red in both schemes. */
   onBrand: string;
+  /** The brand colour for marks on the scheme's own surfaces (a set heart, a checked box, a focused field's edge). */
+  primaryMark: string;
   /** Brand, success and danger colours for text on the scheme's own surfaces. */
   primaryText: string;
   successText: string;
   dangerText: string;
 }
+
+/**
+ * Light-scheme inks and the control border, each moved in lightness only (hue kept) from its ramp step until it
+ * reads at AA on every ground it is drawn on: text at 4.5:1 on the surface, screen, muted and brand-tint grounds,
+ * control borders at 3:1 on the surface and screen grounds. The dark scheme's control border is raised likewise.
+ */
+export const READABLE = {
+  inkMuted: '#686F7D',
+  inkLight: '#687388',
+  borderStrong: '#8391A8',
+  darkBorderStrong: '#5F6982',
+} as const;
 
 export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
   const dark = scheme === 'dark';
@@ -39,14 +53,14 @@ export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
     primarySoft: dark ? palette.primary[900] : palette.primary[50],
     accent: palette.accent[500],
     ink: n[900],
-    inkMuted: n[500],
-    inkLight: n[400],
+    inkMuted: dark ? n[500] : READABLE.inkMuted,
+    inkLight: dark ? n[400] : READABLE.inkLight,
     inkInverse: dark ? n[50] : n[0],
     surface: dark ? n[100] : n[0],
     surfaceSubtle: n[50],
     surfaceMuted: dark ? n[200] : n[100],
     border: n[200],
-    borderStrong: n[300],
+    borderStrong: dark ? READABLE.darkBorderStrong : READABLE.borderStrong,
     scrim: dark ? 'rgba(0, 0, 0, 0.7)' : 'rgba(11, 13, 18, 0.55)',
     scrimSoft: dark ? 'rgba(0, 0, 0, 0.5)' : 'rgba(11, 13, 18, 0.35)',
     success: palette.success[500],
@@ -55,6 +69,8 @@ export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
     danger: dark ? '#F87171' : palette.danger[500],
     star: palette.accent[500],
     onBrand: palette.neutral[0],
+    // Primary 500 stands out at only 2.4:1 on the dark surface; primary 300 is the brand mark that reads there.
+    primaryMark: dark ? palette.primary[300] : palette.primary[500],
     primaryText: dark ? palette.primary[300] : palette.primary[600],
     successText: dark ? '#4ADE80' : palette.success[600],
     dangerText: dark ? '#F87171' : palette.danger[600],

@@ -11,7 +11,8 @@ export interface Tone {
 const LIGHT: Record<ToneName, Tone> = {
   neutral: { bg: '#F1F3F6', fg: '#525A69', border: '#E6E9EE' },
   primary: { bg: '#FDF2F5', fg: '#7D0D31', border: '#F9DCE3' },
-  accent: { bg: '#FAEFD2', fg: '#A87C20', border: '#F4DFA6' },
+  // Darkened from #A87C20, same hue, so the caption reads at 4.5:1 on its tint.
+  accent: { bg: '#FAEFD2', fg: '#8C671B', border: '#F4DFA6' },
   success: { bg: '#DCFCE7', fg: '#166534', border: '#DCFCE7' },
   warning: { bg: '#FEF3C7', fg: '#B45309', border: '#FEF3C7' },
   info: { bg: '#DBEAFE', fg: '#1E40AF', border: '#DBEAFE' },
@@ -32,13 +33,16 @@ export function buildTones(scheme: Scheme): Readonly<Record<ToneName, Tone>> {
   return scheme === 'dark' ? DARK : LIGHT;
 }
 
-/** Toasts keep these fills in both schemes so that their white text always reads. */
+/**
+ * Toasts keep these fills in both schemes so that their white title and 85 % white description always read at
+ * 4.5:1; the accent and warning fills were darkened for that (from #B98500 and #B45309), keeping their hue.
+ */
 export const TOAST_BACKGROUND: Readonly<Record<ToneName, string>> = {
   neutral: '#232833',
   primary: '#A31219',
-  accent: '#B98500',
+  accent: '#886100',
   success: '#166534',
-  warning: '#B45309',
+  warning: '#A84D08',
   info: '#1E40AF',
   danger: '#991B1B',
 };

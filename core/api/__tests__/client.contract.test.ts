@@ -5,7 +5,7 @@ import type { DevServer } from '@/devserver/server';
 import { api, apiPage, setUnauthenticatedHandler, upload } from '../client';
 import { ApiError, errorMessage } from '../errors';
 import { tokenStore } from '../tokenStore';
-import { t } from '@/i18n/translator';
+import { t, translator } from '@/i18n/translator';
 
 const customer = DEMO_ACCOUNTS.find((account) => account.id === 'u-amira')!;
 
@@ -157,11 +157,33 @@ describe('answers', () => {
 
   it.each([
     ['a 204', { status: 204 }],
-    ['a 200 whose body is not JSON', { status: 200, body: 'ok' }],
+    ['a 200 whose body is not JSON', { status: 200, body: 'ok', contentType: 'text/plain' }],
+    ['a 200 with an empty JSON body', { status: 200, body: '' }],
+    ['a 201 with an empty JSON body', { status: 201, body: '' }],
   ])('%s completes with nothing', async (_name, fault) => {
     server.control.fault({ method: 'GET', path: '/config/app' }, fault);
     await expect(api('/config/app', { auth: false })).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['cut short', { status: 200, malformed: true }],
+    ['garbled', { status: 200, body: '<html>proxy error</html>' }],
+    ['cut short on a 201', { status: 201, body: '{"success":true,"data":{"id":' }],
+  ])(
+    'a success whose JSON body is %s fails with INVALID_RESPONSE, in every language',
+    async (_name, fault) => {
+      server.control.fault({ method: 'POST', path: '/cart/items' }, fault);
+      await signInDirectly();
+      const error = await failureOf(
+        api('/cart/items', { method: 'POST', body: { productId: 'p', quantity: 1 } }),
+      );
+      expect(error).toMatchObject({ code: 'INVALID_RESPONSE', status: fault.status });
+      const texts = ['fr', 'ar', 'en'].map((lng) => translator.t('common.invalidResponse', { lng }));
+      expect(new Set(texts).size).toBe(3);
+      expect(texts).not.toContain('common.invalidResponse');
+      expect(errorMessage(error)).toBe(t('common.invalidResponse'));
+    },
+  );
 
   it('sends the language, and a dropped connection is a NETWORK_ERROR with status 0', async () => {
     const english = await failureOf(api('/no/such/route', { auth: false, locale: 'en' }));

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Platform, View } from 'react-native';
 
@@ -38,12 +38,12 @@ describe('SideGate', () => {
   const routes = (side: 'customer' | 'driver') => ({
     'shared/own': function Own() {
       return (
-        <SideGate side={side} twin="/other">
+        <SideGate side={side} twin="/(customer)/profile">
           <View testID="own-screen" />
         </SideGate>
       );
     },
-    other: stand('twin-screen'),
+    '(customer)/profile': stand('twin-screen'),
     '(customer)/(tabs)/index': stand('customer-home'),
     '(driver)/(tabs)/index': stand('driver-home'),
   });
@@ -57,6 +57,15 @@ describe('SideGate', () => {
     signedIn(user);
     renderRouter(routes(side), { initialUrl: '/shared/own' });
     expect(await screen.findByTestId(expected)).toBeTruthy();
+  });
+
+  it('leaves a screen alone when the session ends while it is shown', async () => {
+    signedIn(DRIVER);
+    renderRouter(routes('driver'), { initialUrl: '/shared/own' });
+    expect(await screen.findByTestId('own-screen')).toBeTruthy();
+    act(() => signedIn(null));
+    expect(screen.getByTestId('own-screen')).toBeTruthy();
+    expect(screen.queryByTestId('twin-screen')).toBeNull();
   });
 
   it('lets a driver browse the customer side inside the phone app', () => {

@@ -70,3 +70,35 @@ describe('start-up gate', () => {
     expect(result.current).toBe(true);
   });
 });
+
+describe('start-up gate and the start language', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for the start language texts fetched on demand, past the fonts and the restore', async () => {
+    jest.useFakeTimers();
+    let textsIn!: () => void;
+    const texts = new Promise<void>((resolve) => (textsIn = resolve));
+    useSession.setState({ restore: jest.fn(async () => undefined) });
+    let gate!: typeof import('../RootLayout');
+    const react = jest.requireActual('react');
+    const session = jest.requireActual('@/core/session/useSession');
+    jest.isolateModules(() => {
+      // A fresh gate over the same renderer and session store, with a start language still on its way.
+      jest.doMock('react', () => react);
+      jest.doMock('@/core/session/useSession', () => session);
+      jest.doMock('@/i18n/locale', () => ({
+        ...jest.requireActual('@/i18n/locale'),
+        startCatalogueLoaded: () => false,
+        whenStartCatalogueLoaded: () => texts,
+      }));
+      gate = require('../RootLayout');
+    });
+
+    const { result } = renderHook(() => gate.useStartupReady());
+    await act(() => jest.advanceTimersByTimeAsync(gate.FONT_WAIT_MS + 500));
+    expect(result.current).toBe(false);
+
+    await act(async () => textsIn());
+    expect(result.current).toBe(true);
+  });
+});

@@ -82,11 +82,11 @@ describe('cell looks', () => {
   // Empty and filled cells follow the scheme's surfaces; the next and the refused cells take fixed palette steps.
   it.each<['light' | 'dark', CellLook, string, string]>([
     ['light', 'empty', '#E6E9EE', '#F8F9FB'],
-    ['light', 'filled', '#D3D8E0', '#FFFFFF'],
+    ['light', 'filled', '#8391A8', '#FFFFFF'],
     ['light', 'next', '#B31230', '#FDF2F5'],
     ['light', 'error', '#DC2626', '#FEF2F2'],
     ['dark', 'empty', '#272C38', '#0C0F15'],
-    ['dark', 'filled', '#353B49', '#1B1F28'],
+    ['dark', 'filled', '#5F6982', '#1B1F28'],
     ['dark', 'next', '#B31230', '#FDF2F5'],
     ['dark', 'error', '#DC2626', '#FEF2F2'],
   ])(

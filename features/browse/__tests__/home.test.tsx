@@ -201,9 +201,14 @@ describe('home content', () => {
     expect(await screen.findByText('Réessayer')).toBeTruthy();
     expect(screen.queryByTestId('banners')).toBeNull();
     expect(screen.getByTestId('home-search')).toBeTruthy();
-    expect(screen.getByTestId('zone-chip')).toBeTruthy();
+    // No zone is known yet: the chip is inert and opens no empty sheet.
+    expect(screen.getByTestId('zone-chip')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('zone-chip'));
+    await settle();
+    expect(screen.queryByTestId('zone-sheet')).toBeNull();
     fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByTestId('banners')).toBeTruthy();
+    expect(screen.getByTestId('zone-chip')).toBeEnabled();
   });
 
   it('draws no featured rail for an empty featured list and the popular rail otherwise', async () => {

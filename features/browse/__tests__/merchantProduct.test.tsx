@@ -7,6 +7,7 @@ import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtu
 import type { MerchantSummary, MenuSectionDetail, ProductDetail } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { money } from '@/domain/format';
+import { t } from '@/i18n/translator';
 import { startTestServer, type DevServer } from '@/devserver/testing';
 
 import { MerchantScreen } from '../MerchantScreen';
@@ -260,6 +261,10 @@ describe('product screen', () => {
     expect(screen.getByTestId('add-to-cart').props.accessibilityLabel).toBe(
       `Ajouter au panier · ${money((base + extra) * 3)}`,
     );
+    // The drawn amount is one unbreakable line: "16.500 DT" never splits across two.
+    const amount = screen.getByTestId('add-to-cart-amount');
+    expect(amount.props.children).toBe(money((base + extra) * 3).replace(/ /g, '\u00A0'));
+    expect(amount.props.numberOfLines).toBe(1);
   });
 
   it('asks to replace a cart of another merchant and retries with the replacement', async () => {
@@ -314,6 +319,35 @@ describe('product screen', () => {
     } finally {
       requests.restore();
     }
+  });
+
+  it.each([
+    ['a JSON body cut short', { malformed: true }, false],
+    ['an empty body', { status: 200, body: '' }, true],
+    ['a 204', { status: 204 }, true],
+  ])('on an add answered with %s, says added only when nothing went wrong', async (_, fault, completes) => {
+    const [{ product }] = await orderable(1);
+    await signIn();
+    server.control.fault({ method: 'POST', path: '/cart/items' }, { ...fault, times: 1 });
+    const app = open(`/product/${product.id}`);
+    await screen.findByTestId('product-name');
+    for (const group of (product.supplementGroups ?? []).filter((g) => g.isRequired))
+      fireEvent.press(screen.getByTestId(`option-${group.supplements[0].id}`));
+    fireEvent.changeText(screen.getByTestId('product-note'), 'Sans oignons');
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    if (completes) {
+      await waitFor(() => expect(app.getPathname()).toBe('/'));
+      return;
+    }
+    expect(await screen.findByText(t('common.invalidResponse'))).toBeTruthy();
+    expect(screen.queryByText(t('product.addToCart'), { exact: true })).toBeNull();
+    expect(app.getPathname()).toBe(`/product/${product.id}`);
+    expect(screen.getByTestId('product-note').props.value).toBe('Sans oignons');
+    // Pressing again, once the server answers soundly, adds the line with its note.
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    const cart = await api<{ items: { note?: string }[] }>('/cart');
+    expect(cart.items.map((item) => item.note)).toEqual(['Sans oignons']);
   });
 
   it('cannot add a product whose merchant is closed', async () => {

@@ -3,8 +3,17 @@ import { money } from '@/domain/format';
 
 import { categoryFilters } from '../CategoryScreen';
 import { unreadBadge } from '../CustomerTabs';
-import { bannerHref, bannerIndexAt, cartItemCount, currentZone, tileSide } from '../homeRules';
-import { prepWindow, ratingText, sectionAt, sortHours, weekdayName } from '../merchantRules';
+import { bannerHref, bannerIndexAt, cartItemCount, currentZone, tileLabelSize, tileSide } from '../homeRules';
+import {
+  followJump,
+  jumpTarget,
+  prepWindow,
+  ratingText,
+  sectionAt,
+  sortHours,
+  weekdayName,
+  type SectionJump,
+} from '../merchantRules';
 import {
   addRequest,
   allRequiredSatisfied,
@@ -87,6 +96,18 @@ describe('cart badge count', () => {
 it('sizes five category tiles with four gaps inside the screen padding', () => {
   const side = tileSide(390);
   expect(5 * side + 4 * 8 + 2 * 16).toBeCloseTo(390);
+});
+
+// A tile of a 390-wide screen is about 65 across: a name's longest word decides its type size.
+it.each([
+  ['Cafés', 11],
+  ['Fruits et légumes', 11],
+  ['Boulangeries', 9],
+  ['محلات الزهور', 11],
+  ['Supercalifragilisticexpialidocious', 8],
+  ['', 11],
+])('sets %p in a tile at %p points so it breaks only between words', (name, size) => {
+  expect(tileLabelSize(name, tileSide(390))).toBe(size);
 });
 
 describe('merchant facts', () => {
@@ -288,5 +309,31 @@ describe('tab bar', () => {
     [250, '250'],
   ])('an unread count of %p shows %p', (count, badge) => {
     expect(unreadBadge(count)).toBe(badge);
+  });
+});
+
+describe('a jump to a section', () => {
+  it('ends at the wanted offset, or at the end of a menu that cannot scroll that far', () => {
+    expect(jumpTarget(900, 2000, 800)).toBe(900);
+    expect(jumpTarget(1500, 2000, 800)).toBe(1200);
+    expect(jumpTarget(-40, 2000, 800)).toBe(0);
+    expect(jumpTarget(900, 0, 0)).toBe(900);
+  });
+
+  it('keeps the pressed chip while travelling and at rest, and lets go once the user scrolls away', () => {
+    let jump: SectionJump | null = { index: 4, from: 300, to: 1200, reached: false };
+    for (const offset of [300, 640, 1100]) {
+      jump = followJump(jump!, offset);
+      expect(jump).toMatchObject({ index: 4, reached: false });
+    }
+    jump = followJump(jump!, 1200);
+    expect(jump).toMatchObject({ index: 4, reached: true });
+    expect(followJump(jump!, 1200.5)).toBe(jump);
+    expect(followJump(jump!, 1150)).toBeNull();
+  });
+
+  it('lets go when the scroll leaves the way between start and target before arriving', () => {
+    expect(followJump({ index: 2, from: 300, to: 900, reached: false }, 250)).toBeNull();
+    expect(followJump({ index: 0, from: 900, to: 100, reached: false }, 950)).toBeNull();
   });
 });

@@ -75,9 +75,13 @@ describe('customer tabs', () => {
     await waitFor(() =>
       expect(screen.getByTestId('tab-badge-notifications')).toHaveTextContent(String(count)),
     );
+    expect(screen.getByTestId('tab-notifications').props.accessibilityLabel).toBe(
+      `Notifications, ${count} ${count === 1 ? 'non lue' : 'non lues'}`,
+    );
 
     await api('/me/notifications/read-all', { method: 'PATCH' });
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     await waitFor(() => expect(screen.queryByTestId('tab-badge-notifications')).toBeNull());
+    expect(screen.getByTestId('tab-notifications').props.accessibilityLabel).toBe('Notifications');
   });
 });

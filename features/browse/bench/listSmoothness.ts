@@ -4,16 +4,17 @@
  *
  *   EXPO_PUBLIC_API_URL=http://127.0.0.1:8791/api/v1 EXPO_PUBLIC_SOCKET_URL=http://127.0.0.1:8791 \
  *     npx expo export --platform web --output-dir dist-e2e --clear
- *   npx tsx features/browse/bench/listSmoothness.ts [--port 8791] [--dist dist-e2e] [--slowdown 6]
+ *   npx tsx features/browse/bench/listSmoothness.ts [--port 8791] [--dist dist-e2e] [--slowdown 6] [--runs 5]
  *
  * For each list it scrolls from top to bottom with the mouse wheel while a frame recorder in the page
  * notes the time between painted frames, then prints frame statistics and writes them to
- * bench-results/list-smoothness.json.
+ * bench-results/list-smoothness.json. With several runs, each in a fresh browser context so the first
+ * visit is a first visit again, the report also holds each list's medians across the runs.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../../../devserver/server';
 
@@ -30,6 +31,7 @@ const dist = path.resolve(
   arg('dist', process.env.TILMAR_E2E_DIST ?? 'dist-e2e'),
 );
 const slowdown = Number(arg('slowdown', '6'));
+const runs = Math.max(1, Number(arg('runs', '1')));
 const base = `http://127.0.0.1:${port}`;
 
 interface FrameStats {
@@ -40,6 +42,8 @@ interface FrameStats {
   worstMs: number;
   /** Frames that took longer than two refreshes of a 60 Hz screen. */
   longFrames: number;
+  /** Frames over 50 ms, the browser's own threshold of a long task. */
+  over50Frames: number;
   /** How far the list got in the time given, in CSS pixels. */
   scrolledPx: number;
   cellsMounted: number;
@@ -83,6 +87,7 @@ async function record(page: Page, list: string, scroller: string, itemPattern: s
     p95Ms: Number((sorted[Math.floor(sorted.length * 0.95)] ?? 0).toFixed(1)),
     worstMs: Number((sorted[sorted.length - 1] ?? 0).toFixed(1)),
     longFrames: frames.filter((value) => value > 34).length,
+    over50Frames: frames.filter((value) => value > 50).length,
     scrolledPx,
     cellsMounted,
   };
@@ -102,7 +107,43 @@ async function main() {
     args: ['--disable-gpu'],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const perRun: FrameStats[][] = [];
+    for (let run = 0; run < runs; run += 1) perRun.push(await measureOnce(browser));
+    const results = perRun[0].map((first, index) => {
+      const median = (pick: (stats: FrameStats) => number) => {
+        const values = perRun.map((entries) => pick(entries[index])).sort((a, b) => a - b);
+        const middle = Math.floor(values.length / 2);
+        return values.length % 2 ? values[middle] : (values[middle - 1] + values[middle]) / 2;
+      };
+      return {
+        list: first.list,
+        medians: {
+          over50Frames: median((stats) => stats.over50Frames),
+          longFrames: median((stats) => stats.longFrames),
+          meanMs: median((stats) => stats.meanMs),
+          p95Ms: median((stats) => stats.p95Ms),
+          worstMs: median((stats) => stats.worstMs),
+          scrolledPx: median((stats) => stats.scrolledPx),
+        },
+        over50ByRun: perRun.map((entries) => entries[index].over50Frames),
+      };
+    });
+
+    const out = path.resolve(__dirname, '..', '..', '..', 'bench-results');
+    fs.mkdirSync(out, { recursive: true });
+    const report = { slowdown, runs, at: new Date().toISOString(), results, perRun };
+    fs.writeFileSync(path.join(out, 'list-smoothness.json'), `${JSON.stringify(report, null, 2)}\n`);
+    process.stdout.write(`${JSON.stringify({ slowdown, runs, results }, null, 2)}\n`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function measureOnce(browser: Browser): Promise<FrameStats[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
     await page.addInitScript("window.localStorage.setItem('tilmar.settings\\\\onboarded', 'true')");
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -128,15 +169,9 @@ async function main() {
     await page.goto(`${base}/restaurant/${merchants[0].id}`);
     await page.getByTestId('merchant-menu').waitFor();
     results.push(await record(page, 'merchant menu', 'merchant-scroll', 'product-row-'));
-
-    const out = path.resolve(__dirname, '..', '..', '..', 'bench-results');
-    fs.mkdirSync(out, { recursive: true });
-    const report = { slowdown, at: new Date().toISOString(), results };
-    fs.writeFileSync(path.join(out, 'list-smoothness.json'), `${JSON.stringify(report, null, 2)}\n`);
-    process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
+    return results;
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
 }
 

@@ -1,0 +1,177 @@
+import { Emitter } from '@socket.io/component-emitter';
+import { describe, expect, it, jest } from '@jest/globals';
+import { QueryClient } from '@tanstack/react-query';
+
+import { attachBridge, type BridgeContext } from '../bridgeHandlers';
+import type { RealtimeSocket } from '../channel';
+
+const ENTRIES = {
+  ordersActive: ['orders', 'active'],
+  ordersCompleted: ['orders', 'completed'],
+  order1: ['order', 'o1'],
+  order2: ['order', 'o2'],
+  notificationList: ['notifications', 'list', 'all'],
+  unread: ['notifications', 'count'],
+  assignments: ['driver', 'assignments'],
+  driverOrders: ['driver', 'orders', 'active'],
+  driverStats: ['driver', 'stats'],
+  home: ['home', 'all'],
+  merchants: ['merchants', 'popular'],
+  categories: ['categories'],
+  search: ['search', 'pizza'],
+  config: ['config'],
+  merchant1: ['merchant', 'm1'],
+  merchant2: ['merchant', 'm2'],
+  menu1: ['menu', 'm1'],
+  menu2: ['menu', 'm2'],
+  reviews1: ['reviews', 'm1'],
+  reviews2: ['reviews', 'm2'],
+  product: ['product', 'p9'],
+  messages1: ['messages', 'o1'],
+  messages2: ['messages', 'o2'],
+  addresses: ['addresses'],
+  favorites: ['favorites'],
+  profile: ['profile'],
+} as const;
+type Entry = keyof typeof ENTRIES;
+
+const ORDER_LISTS: Entry[] = ['ordersActive', 'ordersCompleted', 'notificationList', 'unread'];
+const DRIVER: Entry[] = ['assignments', 'driverOrders', 'driverStats'];
+const CATALOG: Entry[] = ['home', 'merchants', 'categories', 'search', 'config'];
+
+interface Setup {
+  role?: 'DRIVER' | 'CUSTOMER';
+  language?: string;
+}
+
+function setup({ role = 'CUSTOMER', language = 'fr' }: Setup = {}) {
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  for (const key of Object.values(ENTRIES)) client.setQueryData([...key], { seeded: true });
+  const socket = new Emitter();
+  const notify = jest.fn<BridgeContext['notify']>();
+  const openReview = jest.fn<BridgeContext['openReview']>();
+  const detach = attachBridge(socket as unknown as RealtimeSocket, {
+    client,
+    isDriver: role === 'DRIVER',
+    userId: 'u-me',
+    language: () => language,
+    notify,
+    openReview,
+    reviewPrompted: new Set(),
+  });
+  const stale = () =>
+    (Object.keys(ENTRIES) as Entry[])
+      .filter((name) => client.getQueryState([...ENTRIES[name]])?.isInvalidated)
+      .sort();
+  return { socket, stale, notify, openReview, detach };
+}
+
+describe('invalidation table', () => {
+  it.each<[string, unknown, Setup['role'], Entry[]]>([
+    ['order.status.updated', { orderId: 'o1', status: 'PREPARING' }, 'CUSTOMER', [...ORDER_LISTS, 'order1']],
+    [
+      'order.assigned',
+      { orderId: 'o2', status: 'ASSIGNED_TO_DRIVER' },
+      'CUSTOMER',
+      [...ORDER_LISTS, 'order2'],
+    ],
+    [
+      'order.cancelled',
+      { orderId: 'o1', status: 'CANCELLED' },
+      'DRIVER',
+      [...ORDER_LISTS, 'order1', ...DRIVER],
+    ],
+    ['order.created', undefined, 'DRIVER', [...ORDER_LISTS, ...DRIVER]],
+    ['assignment.new', undefined, 'DRIVER', DRIVER],
+    ['assignment.taken', {}, 'DRIVER', DRIVER],
+    ['driver.zone.changed', { zoneId: 'z1' }, 'DRIVER', DRIVER],
+    ['notification.new', {}, 'CUSTOMER', ['notificationList', 'unread']],
+    [
+      'catalog.changed',
+      {},
+      'CUSTOMER',
+      [...CATALOG, 'merchant1', 'merchant2', 'menu1', 'menu2', 'reviews1', 'reviews2', 'product'],
+    ],
+    [
+      'restaurant.status.changed',
+      { restaurantId: 'm1', isOpen: false },
+      'CUSTOMER',
+      [...CATALOG, 'merchant1', 'menu1', 'reviews1', 'product'],
+    ],
+    ['review.created', {}, 'CUSTOMER', ['home', 'merchants']],
+    [
+      'review.created',
+      { restaurantId: 'm1', driverId: 'u-other' },
+      'CUSTOMER',
+      ['home', 'merchants', 'merchant1', 'reviews1'],
+    ],
+    [
+      'review.created',
+      { restaurantId: 'm2', driverId: 'u-me' },
+      'DRIVER',
+      ['home', 'merchants', 'merchant2', 'reviews2', ...DRIVER],
+    ],
+    [
+      'order.message',
+      { orderId: 'o1', sender: { id: 'u-other' } },
+      'CUSTOMER',
+      ['messages1', 'order1', 'driverOrders'],
+    ],
+    ['order.message', { orderId: 'o2', sender: { id: 'u-me' } }, 'DRIVER', []],
+    ['order.message', undefined, 'DRIVER', ['driverOrders']],
+  ])('%s %j as %s marks exactly its keys', (event, payload, role, expected) => {
+    const { socket, stale } = setup({ role });
+    socket.emit(event, payload);
+    expect(stale()).toEqual([...expected].sort());
+  });
+
+  it('marks nothing once detached', () => {
+    const { socket, stale, detach } = setup();
+    detach();
+    socket.emit('catalog.changed', {});
+    socket.emit('order.status.updated', { orderId: 'o1', status: 'DELIVERED' });
+    expect(stale()).toEqual([]);
+  });
+});
+
+describe('review prompt', () => {
+  it('opens once per order for a customer', () => {
+    const { socket, openReview } = setup();
+    socket.emit('order.status.updated', { orderId: 'o1', status: 'DELIVERED' });
+    socket.emit('order.status.updated', { orderId: 'o1', status: 'DELIVERED' });
+    socket.emit('order.status.updated', { orderId: 7, status: 'DELIVERED' });
+    socket.emit('order.status.updated', { orderId: 'o2', status: 'OUT_FOR_DELIVERY' });
+    expect(openReview.mock.calls).toEqual([['o1'], ['7']]);
+  });
+
+  it('never opens for a driver, who gets the driver lists marked instead', () => {
+    const { socket, openReview, stale } = setup({ role: 'DRIVER' });
+    socket.emit('order.status.updated', { orderId: 'o1', status: 'DELIVERED' });
+    socket.emit('order.status.updated', { orderId: 'o1', status: 'DELIVERED' });
+    expect(openReview).not.toHaveBeenCalled();
+    expect(stale()).toEqual(expect.arrayContaining(DRIVER));
+  });
+});
+
+describe('notification toast', () => {
+  const notification = { title: 'Commande livrée', titleAr: '', body: 'Bon appétit', bodyAr: 'بالهناء' };
+
+  it.each([
+    ['ar', notification, ['Commande livrée', 'بالهناء']],
+    ['ar', { ...notification, titleAr: 'تم التوصيل' }, ['تم التوصيل', 'بالهناء']],
+    ['fr', { ...notification, titleAr: 'تم التوصيل' }, ['Commande livrée', 'Bon appétit']],
+    ['en', { title: 'Delivered', body: '' }, ['Delivered', undefined]],
+  ])('in %s shows the title and body of the language', (language, payload, shown) => {
+    const { socket, notify } = setup({ language });
+    socket.emit('notification.new', { notification: payload });
+    expect(notify.mock.calls).toEqual([shown]);
+  });
+
+  it('shows nothing without a title, and still refreshes the lists and count', () => {
+    const { socket, notify, stale } = setup();
+    socket.emit('notification.new', { notification: { title: '', body: 'Sans titre' } });
+    socket.emit('notification.new', undefined);
+    expect(notify).not.toHaveBeenCalled();
+    expect(stale()).toEqual(['notificationList', 'unread']);
+  });
+});

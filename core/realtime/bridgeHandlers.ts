@@ -1,0 +1,142 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { keys } from '@/core/queries/keys';
+import { markStale } from '@/core/queries/shared';
+import { localized } from '@/domain/format';
+
+import type { RealtimeSocket } from './channel';
+
+export const ORDER_EVENTS = [
+  'order.created',
+  'order.status.updated',
+  'order.assigned',
+  'order.cancelled',
+] as const;
+export const ASSIGNMENT_EVENTS = ['assignment.new', 'assignment.taken', 'driver.zone.changed'] as const;
+export const CATALOG_EVENTS = ['restaurant.status.changed', 'catalog.changed'] as const;
+
+type Identifier = string | number;
+
+interface OrderEvent {
+  orderId?: Identifier;
+  status?: string;
+}
+
+interface NotificationEvent {
+  notification?: {
+    title?: string | null;
+    titleAr?: string | null;
+    body?: string | null;
+    bodyAr?: string | null;
+  } | null;
+}
+
+interface CatalogEvent {
+  restaurantId?: Identifier;
+}
+
+interface ReviewEvent {
+  restaurantId?: Identifier;
+  driverId?: Identifier;
+}
+
+interface MessageEvent {
+  orderId?: Identifier;
+  sender?: { id?: Identifier } | null;
+}
+
+export interface BridgeContext {
+  client: QueryClient;
+  isDriver: boolean;
+  userId: string | undefined;
+  /** The interface language when the event arrives. */
+  language(): string;
+  notify(title: string, body?: string): void;
+  openReview(orderId: string): void;
+  /** Orders whose review screen was already opened, kept by the caller for the life of the process. */
+  reviewPrompted: Set<string>;
+}
+
+const present = (value: Identifier | undefined | null): value is Identifier =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** Attaches the bridge's handlers to `socket`; gives back the function that detaches them. */
+export function attachBridge(socket: RealtimeSocket, context: BridgeContext): () => void {
+  const { client, isDriver, userId } = context;
+  const mark = (...queryKeys: QueryKey[]) => void markStale(client, ...queryKeys);
+
+  const onOrder = (payload?: OrderEvent) => {
+    const orderId = present(payload?.orderId) ? String(payload.orderId) : undefined;
+    mark(keys.prefix.orders, keys.notifications, keys.unread);
+    if (orderId) mark(keys.order(orderId));
+    if (isDriver) {
+      mark(keys.prefix.driver);
+      return;
+    }
+    if (orderId && payload?.status === 'DELIVERED' && !context.reviewPrompted.has(orderId)) {
+      context.reviewPrompted.add(orderId);
+      context.openReview(orderId);
+    }
+  };
+
+  const onAssignment = () => mark(keys.prefix.driver);
+
+  const onNotification = (payload?: NotificationEvent) => {
+    mark(keys.notifications, keys.unread);
+    const notification = payload?.notification;
+    if (!notification) return;
+    const language = context.language();
+    const title =
+      language === 'ar'
+        ? localized('ar', notification.title, notification.titleAr)
+        : (notification.title ?? '');
+    const body =
+      language === 'ar' ? localized('ar', notification.body, notification.bodyAr) : (notification.body ?? '');
+    if (title) context.notify(title, body || undefined);
+  };
+
+  const onCatalog = (payload?: CatalogEvent) => {
+    mark(keys.prefix.home, keys.prefix.merchants, keys.categories, keys.prefix.search, keys.config);
+    const restaurantId = payload?.restaurantId;
+    if (present(restaurantId)) {
+      mark(
+        keys.merchant(restaurantId),
+        keys.menu(restaurantId),
+        keys.reviews(restaurantId),
+        keys.prefix.product,
+      );
+    } else {
+      mark(keys.prefix.merchant, keys.prefix.menu, keys.prefix.product, keys.prefix.reviews);
+    }
+  };
+
+  const onReview = (payload?: ReviewEvent) => {
+    mark(keys.prefix.home, keys.prefix.merchants);
+    if (present(payload?.restaurantId)) {
+      mark(keys.merchant(payload.restaurantId), keys.reviews(payload.restaurantId));
+    }
+    if (present(payload?.driverId) && userId !== undefined && String(payload.driverId) === userId) {
+      mark(keys.prefix.driver);
+    }
+  };
+
+  const onMessage = (payload?: MessageEvent) => {
+    const senderId = payload?.sender?.id;
+    if (present(senderId) && userId !== undefined && String(senderId) === userId) return;
+    if (present(payload?.orderId)) mark(keys.messages(payload.orderId), keys.order(payload.orderId));
+    mark(keys.prefix.driverOrders);
+  };
+
+  const handlers: [string, (payload?: any) => void][] = [
+    ...ORDER_EVENTS.map((event) => [event, onOrder] as [string, typeof onOrder]),
+    ...ASSIGNMENT_EVENTS.map((event) => [event, onAssignment] as [string, typeof onAssignment]),
+    ['notification.new', onNotification],
+    ...CATALOG_EVENTS.map((event) => [event, onCatalog] as [string, typeof onCatalog]),
+    ['review.created', onReview],
+    ['order.message', onMessage],
+  ];
+  for (const [event, handler] of handlers) socket.on(event, handler);
+  return () => {
+    for (const [event, handler] of handlers) socket.off(event, handler);
+  };
+}

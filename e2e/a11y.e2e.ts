@@ -1,0 +1,292 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../devserver/seed/users';
+
+import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './harness';
+
+const API = '/api/v1';
+
+async function data<T>(request: APIRequestContext, path: string): Promise<T> {
+  const response = await request.get(`${API}${path}`);
+  expect(response.ok(), path).toBeTruthy();
+  return (await response.json()).data as T;
+}
+
+interface MenuSection {
+  id: string;
+  name: string;
+  products: { id: string; isAvailable: boolean }[];
+  subCategories: { products: { id: string; isAvailable: boolean }[] }[];
+}
+
+/** An open merchant whose menu has several sections, and one of its available products. */
+async function merchantWithSections(request: APIRequestContext) {
+  const merchants = await data<{ id: string; isOpen: boolean }[]>(request, '/catalog/restaurants');
+  for (const merchant of merchants) {
+    if (!merchant.isOpen) continue;
+    const menu = await data<MenuSection[]>(request, `/catalog/restaurants/${merchant.id}/menu`);
+    const product = menu
+      .flatMap((section) => [...section.products, ...section.subCategories.flatMap((sub) => sub.products)])
+      .find((entry) => entry.isAvailable);
+    if (menu.length >= 3 && product) return { merchant, menu, product };
+  }
+  throw new Error('no open merchant has three menu sections');
+}
+
+const demo = (id: string) => {
+  const found = DEMO_ACCOUNTS.find((entry) => entry.id === id);
+  if (!found) throw new Error(`no demo account ${id}`);
+  return found;
+};
+
+/** Whether the element that has the keyboard focus lies inside `container`. */
+const focusInside = (container: Locator) =>
+  container.evaluate((node) => !!document.activeElement && node.contains(document.activeElement));
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+test.describe('selected state for screen readers', () => {
+  test('the tab bar reports its selected tab, and the notifications tab says how many are unread', async ({
+    page,
+    request,
+  }) => {
+    const customer = demo('u-amira');
+    const tokens = await login(request, customer.identifier, customer.password);
+    await openApp(page, '/', { tokens });
+    const bar = page.getByTestId('tab-bar');
+    const badge = page.getByTestId('tab-badge-notifications');
+    await expect(badge).toBeVisible();
+    const count = Number(await badge.textContent());
+    const unread = `Notifications, ${count} ${count === 1 ? 'non lue' : 'non lues'}`;
+    await expect(bar).toMatchAriaSnapshot(`
+      - tablist:
+        - tab "Accueil" [selected]
+        - tab "Mes commandes"
+        - tab "${unread}"
+        - tab "Compte"
+    `);
+    await page.getByRole('tab', { name: 'Mes commandes' }).click();
+    await expect(bar).toMatchAriaSnapshot(`
+      - tablist:
+        - tab "Accueil" [selected=false]
+        - tab "Mes commandes" [selected]
+        - tab "${unread}" [selected=false]
+        - tab "Compte" [selected=false]
+    `);
+  });
+
+  test('the merchant tabs, the section chips and the favourite heart report their state', async ({
+    page,
+    request,
+  }) => {
+    const { merchant, menu } = await merchantWithSections(request);
+    const tokens = await login(request, demo('u-youssef').identifier, demo('u-youssef').password);
+    await openApp(page, `/restaurant/${merchant.id}`, { tokens });
+    await expect(page.getByTestId('merchant-menu')).toBeVisible();
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Menu' }) });
+    await expect(tabs).toMatchAriaSnapshot(`
+      - tablist:
+        - tab "Menu" [selected]
+        - tab "Informations" [selected=false]
+        - tab "Avis" [selected=false]
+    `);
+    await expect(page.getByTestId(`section-chip-${menu[0].id}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`section-chip-${menu[1].id}`)).toHaveAttribute('aria-selected', 'false');
+
+    const heart = page.getByTestId('merchant-favorite');
+    const wasFavourite = (await heart.getAttribute('aria-pressed')) === 'true';
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', String(!wasFavourite));
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', String(wasFavourite));
+
+    await page.getByRole('tab', { name: 'Informations' }).click();
+    await expect(tabs).toMatchAriaSnapshot(`
+      - tablist:
+        - tab "Menu" [selected=false]
+        - tab "Informations" [selected]
+        - tab "Avis" [selected=false]
+    `);
+  });
+});
+
+test.describe('overlays and the keyboard', () => {
+  test('a sheet opened from the keyboard takes the focus, keeps it, closes on Escape and hands it back', async ({
+    page,
+  }) => {
+    await openApp(page, '/', { locale: 'en' });
+    const chip = page.getByTestId('zone-chip');
+    await expect(chip).toBeEnabled();
+    await chip.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('zone-sheet');
+    await expect(page.getByTestId('sheet-card')).toBeVisible();
+    expect(await focusInside(sheet)).toBe(true);
+
+    // Tab and Shift+Tab walk through the sheet's controls and never leave it.
+    const visited = new Set<string>();
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press(step < 8 ? 'Tab' : 'Shift+Tab');
+      expect(await focusInside(sheet)).toBe(true);
+      visited.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+    }
+    expect(visited.size).toBeGreaterThan(2);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('sheet-card')).toHaveCount(0);
+    await expect(chip).toBeFocused();
+  });
+
+  test('a dialog busy with its operation ignores Escape', async ({ page }) => {
+    await openApp(page, '/gallery?overlay=dialog-loading', { locale: 'fr' });
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    expect(await focusInside(dialog)).toBe(true);
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('mended screens', () => {
+  for (const locale of LOCALES) {
+    test(`an unknown address shows the app's own screen with a way home in ${locale}`, async ({ page }) => {
+      await openApp(page, '/nowhere/at-all', { locale });
+      await expect(page.getByTestId('route-not-found')).toBeVisible();
+      const title = { fr: 'Page introuvable', ar: 'الصفحة غير موجودة', en: 'Page not found' }[locale];
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByText('Unmatched Route')).toHaveCount(0);
+      await scanA11y(page);
+      await shoot(page, `a11y-not-found-${locale}-light`);
+      await page.getByTestId('not-found-home').click();
+      await expect(page.getByTestId('route-customer-home')).toBeVisible();
+    });
+  }
+
+  test('product rows keep 12 of inner spacing at their sides', async ({ page, request }) => {
+    const { merchant, product } = await merchantWithSections(request);
+    await openApp(page, `/restaurant/${merchant.id}`);
+    const row = page.getByTestId(`product-row-${product.id}`);
+    await expect(row).toBeVisible();
+    const card = (await row.boundingBox())!;
+    const name = (await row.getByTestId('product-row-name').boundingBox())!;
+    const picture = (await row.getByTestId('product-row-picture').boundingBox())!;
+    expect(Math.round(name.x - card.x)).toBeGreaterThanOrEqual(12);
+    expect(Math.round(card.x + card.width - (picture.x + picture.width))).toBeGreaterThanOrEqual(12);
+  });
+
+  test('the section strip stays pinned while the menu scrolls, and the last chip stays active', async ({
+    page,
+    request,
+  }) => {
+    const { merchant, menu } = await merchantWithSections(request);
+    await openApp(page, `/restaurant/${merchant.id}`);
+    const strip = page.getByTestId('section-strip');
+    await expect(strip).toBeVisible();
+    const scroller = page.getByTestId('merchant-scroll');
+    await scroller.hover();
+    await page.mouse.wheel(0, 1400);
+    await settle(page);
+    const pinned = (await strip.boundingBox())!;
+    expect(pinned.y).toBeGreaterThanOrEqual(0);
+    expect(pinned.y).toBeLessThan(40);
+    await expect(strip).toBeInViewport();
+    await shoot(page, 'a11y-merchant-pinned-strip-fr-light');
+
+    const last = page.getByTestId(`section-chip-${menu[menu.length - 1].id}`);
+    await last.click();
+    await page.waitForTimeout(1200);
+    await expect(last).toHaveAttribute('aria-selected', 'true');
+    await expect(strip).toBeInViewport();
+  });
+
+  test('the add button keeps its amount on one line on a narrow screen with large text', async ({
+    page,
+    request,
+  }) => {
+    const { product } = await merchantWithSections(request);
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openApp(page, `/product/${product.id}`);
+    await expect(page.getByTestId('product-name')).toBeVisible();
+    // Larger text, as a reader who zooms the page gets it.
+    await page.addStyleTag({ content: 'html { zoom: 1.15 }' });
+    const amount = page.getByTestId('add-to-cart-amount');
+    const drawn = await amount.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return {
+        lines: new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size,
+        clipped: node.scrollWidth > node.clientWidth + 1,
+      };
+    });
+    expect(drawn).toEqual({ lines: 1, clipped: false });
+    await shoot(page, 'a11y-product-add-button-fr-light');
+  });
+
+  test('category names break only between words', async ({ page }) => {
+    await openApp(page, '/');
+    await expect(page.getByTestId('category-grid')).toBeVisible();
+    const split = await page.getByTestId('category-grid').evaluate((grid) =>
+      Array.from(grid.querySelectorAll('[data-testid^="category-name-"]')).flatMap((node) => {
+        const text = node.firstChild;
+        const whole = node.textContent ?? '';
+        if (!text) return [];
+        const range = document.createRange();
+        const broken: string[] = [];
+        let at = 0;
+        for (const word of whole.trim().split(/\s+/)) {
+          const start = whole.indexOf(word, at);
+          at = start + word.length;
+          range.setStart(text, start);
+          range.setEnd(text, at);
+          const tops = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) broken.push(word);
+        }
+        return broken;
+      }),
+    );
+    expect(split).toEqual([]);
+    await shoot(page, 'a11y-home-categories-fr-light');
+  });
+
+  test('the onboarding page sits in the middle of its pager', async ({ page }) => {
+    await openApp(page, '/', { onboarded: false });
+    const pager = page.getByTestId('onboarding-pager');
+    await expect(pager).toBeVisible();
+    const frame = (await pager.boundingBox())!;
+    const heading = (await page.getByTestId('onboarding-page-1').getByRole('heading').boundingBox())!;
+    const circleTop = heading.y - 24 - 168;
+    const contentMiddle = (circleTop + heading.y + heading.height) / 2;
+    expect(Math.abs(contentMiddle - (frame.y + frame.height / 2))).toBeLessThan(frame.height * 0.15);
+    await scanA11y(page);
+    await shoot(page, 'a11y-onboarding-fr-light');
+  });
+});
+
+test.describe('mended screens in every language and scheme', () => {
+  for (const locale of LOCALES) {
+    for (const scheme of SCHEMES) {
+      test(`${locale} ${scheme}`, async ({ page, request }) => {
+        const { merchant, product } = await merchantWithSections(request);
+        await openApp(page, `/restaurant/${merchant.id}`, { locale, scheme });
+        await expect(page.getByTestId('merchant-menu')).toBeVisible();
+        await settle(page);
+        await scanA11y(page);
+        await shoot(page, `a11y-merchant-${locale}-${scheme}`);
+
+        await page.goto(`/product/${product.id}`);
+        await expect(page.getByTestId('product-name')).toBeVisible();
+        await settle(page);
+        await scanA11y(page);
+        await shoot(page, `a11y-product-${locale}-${scheme}`);
+
+        await page.goto('/nowhere');
+        await expect(page.getByTestId('route-not-found')).toBeVisible();
+        await scanA11y(page);
+        if (scheme === 'dark') await shoot(page, `a11y-not-found-${locale}-dark`);
+      });
+    }
+  }
+});

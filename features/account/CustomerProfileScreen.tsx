@@ -1,0 +1,5 @@
+import { ProfileEditor } from './ProfileEditor';
+
+export function CustomerProfileScreen() {
+  return <ProfileEditor />;
+}

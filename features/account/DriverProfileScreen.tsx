@@ -1,0 +1,5 @@
+import { ProfileEditor } from './ProfileEditor';
+
+export function DriverProfileScreen() {
+  return <ProfileEditor />;
+}

@@ -1,0 +1,211 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+
+import { api } from '@/core/api/client';
+import { recordRequests, type SentRequest } from '@/core/queries/__fixtures__/harness';
+import type { Address, Home } from '@/core/queries';
+import { useLocation } from '@/domain/location';
+import { startTestServer, type DevServer } from '@/devserver/testing';
+
+import { AddressesScreen } from '../AddressesScreen';
+import { openScreen, settle, signInCustomer, signOutCustomer } from '../testing/fixtures';
+
+jest.mock('expo-location', () => ({
+  ...jest.requireActual<object>('expo-location'),
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const platform = {
+  getPermission: jest.mocked(Location.getForegroundPermissionsAsync),
+  requestPermission: jest.mocked(Location.requestForegroundPermissionsAsync),
+  lastKnown: jest.mocked(Location.getLastKnownPositionAsync),
+  current: jest.mocked(Location.getCurrentPositionAsync),
+};
+
+function allow(granted: boolean) {
+  const answer = {
+    granted,
+    canAskAgain: false,
+    expires: 'never' as const,
+    status: (granted ? 'granted' : 'denied') as Location.PermissionStatus,
+  };
+  platform.getPermission.mockResolvedValue(answer);
+  platform.requestPermission.mockResolvedValue(answer);
+}
+
+function standAt(latitude: number, longitude: number) {
+  platform.lastKnown.mockResolvedValue(null);
+  platform.current.mockResolvedValue({ coords: { latitude, longitude }, timestamp: Date.now() } as never);
+}
+
+// Under the fake clock that the router's test renderer installs, the HTTP client's own timers only move as the
+// testing library steps the clock while it waits: each request of a save then takes a second or two.
+jest.setTimeout(60_000);
+
+let server: DevServer;
+let home: Home;
+
+beforeAll(async () => {
+  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
+  home = await api<Home>('/catalog/home', { auth: false });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => jest.clearAllMocks());
+
+afterEach(async () => {
+  useLocation.setState({ status: 'idle', coords: null });
+  await signOutCustomer();
+  jest.useRealTimers();
+});
+
+const openAddresses = () => openScreen('/addresses', { '(customer)/addresses': AddressesScreen });
+
+const saves = (sent: SentRequest[]) =>
+  sent
+    .filter(
+      (request) => request.path.startsWith('/me/addresses') && ['POST', 'PATCH'].includes(request.method),
+    )
+    .map((request) => ({
+      method: request.method,
+      path: request.path,
+      body: JSON.parse(request.body ?? '{}'),
+    }));
+
+async function saveForm() {
+  await waitFor(() => expect(screen.getByTestId('address-save')).toBeEnabled());
+  fireEvent.press(screen.getByTestId('address-save'));
+  await waitFor(() => expect(screen.queryByTestId('address-form')).toBeNull());
+}
+
+describe('addresses', () => {
+  it('saves a first address as the default, with the zone from the position and blank notes left out; the next one is not the default', async () => {
+    const zone = home.zones[home.zones.length - 1];
+    allow(true);
+    standAt(zone.centerLat!, zone.centerLng!);
+    await signInCustomer('youssef');
+    const requests = recordRequests();
+    try {
+      openAddresses();
+      fireEvent.press(await screen.findByTestId('address-add-empty'));
+      await waitFor(() => expect(screen.getByTestId('address-zone-value')).toHaveTextContent(zone.name));
+      fireEvent.changeText(screen.getByTestId('address-notes'), '   ');
+      fireEvent.changeText(screen.getByTestId('address-phone'), ' +21622555111 ');
+      await saveForm();
+      expect(await screen.findByText('Adresse enregistrée')).toBeTruthy();
+      expect(await screen.findByTestId('address-default')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('address-add'));
+      await saveForm();
+      await waitFor(() => expect(screen.getAllByTestId('address-edit')).toHaveLength(2));
+      expect(saves(requests.sent)).toEqual([
+        {
+          method: 'POST',
+          path: '/me/addresses',
+          body: {
+            contactPhone: '+21622555111',
+            zoneId: zone.id,
+            latitude: zone.centerLat,
+            longitude: zone.centerLng,
+            isDefault: true,
+          },
+        },
+        {
+          method: 'POST',
+          path: '/me/addresses',
+          body: { zoneId: zone.id, latitude: zone.centerLat, longitude: zone.centerLng, isDefault: false },
+        },
+      ]);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('edits without the default flag, and the automatic zone sends no zone at all', async () => {
+    allow(true);
+    await signInCustomer('amira');
+    const requests = recordRequests();
+    try {
+      openAddresses();
+      const row = await screen.findByTestId('address-a-amira-home');
+      fireEvent.press(within(row).getByTestId('address-edit'));
+      expect(screen.getByText("Modifier l'adresse")).toBeTruthy();
+      fireEvent.press(screen.getByTestId('address-zone'));
+      expect(
+        await screen.findByText('Elle décide des frais de livraison et des commerces proposés.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByTestId('option-'));
+      await waitFor(() =>
+        expect(screen.getByTestId('address-zone-value')).toHaveTextContent('Détectée automatiquement'),
+      );
+      await saveForm();
+      const [save] = saves(requests.sent);
+      expect(save.method).toBe('PATCH');
+      expect(save.path).toBe('/me/addresses/a-amira-home');
+      expect(Object.keys(save.body).sort()).toEqual(['contactPhone', 'latitude', 'longitude', 'notes']);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('opens a new form without a position when the permission is refused, with saving disabled', async () => {
+    allow(false);
+    await signInCustomer('amira');
+    openAddresses();
+    await screen.findByTestId('address-list');
+    fireEvent.press(screen.getByTestId('address-add-header'));
+    await settle();
+    expect(screen.getByTestId('address-form')).toBeTruthy();
+    expect(screen.getByTestId('address-locate')).toHaveTextContent('Utiliser ma position');
+    expect(screen.getByTestId('address-save')).toBeDisabled();
+    expect(platform.current).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('address-locate'));
+    expect(await screen.findByText('Autorisation de localisation refusée')).toBeTruthy();
+    expect(screen.getByTestId('address-save')).toBeDisabled();
+  });
+
+  it('keeps a zone chosen by hand when the position is then located', async () => {
+    const [first, second] = home.zones;
+    allow(false);
+    await signInCustomer('amira');
+    openAddresses();
+    await screen.findByTestId('address-list');
+    fireEvent.press(screen.getByTestId('address-add-header'));
+    fireEvent.press(screen.getByTestId('address-zone'));
+    fireEvent.press(await screen.findByTestId(`option-${second.id}`));
+    allow(true);
+    standAt(first.centerLat!, first.centerLng!);
+    fireEvent.press(screen.getByTestId('address-locate'));
+    expect(await screen.findByText('Position enregistrée')).toBeTruthy();
+    expect(screen.getByTestId('address-zone-value')).toHaveTextContent(second.name);
+    expect(screen.getByTestId('address-locate')).toHaveTextContent(
+      `${first.centerLat!.toFixed(5)}, ${first.centerLng!.toFixed(5)}`,
+      { exact: false },
+    );
+    expect(useLocation.getState().coords).toBeNull();
+  });
+
+  it('moves the default mark and deletes an address after confirmation', async () => {
+    await signInCustomer('amira');
+    openAddresses();
+    const work = await screen.findByTestId('address-a-amira-work');
+    fireEvent.press(within(work).getByTestId('address-set-default'));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('address-a-amira-work')).queryByTestId('address-default'),
+      ).toBeTruthy(),
+    );
+    fireEvent.press(within(screen.getByTestId('address-a-amira-home')).getByTestId('address-delete'));
+    expect(await screen.findByText('Cette adresse sera supprimée définitivement.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    expect(await screen.findByText('Adresse supprimée')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('address-a-amira-home')).toBeNull());
+    const left = await api<Address[]>('/me/addresses');
+    expect(left.map((address) => [address.id, address.isDefault])).toEqual([['a-amira-work', true]]);
+  });
+});

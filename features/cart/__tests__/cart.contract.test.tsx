@@ -1,0 +1,158 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { api } from '@/core/api/client';
+import { recordRequests } from '@/core/queries/__fixtures__/harness';
+import { useCart, type Cart } from '@/domain/cart';
+import { startTestServer, type DevServer } from '@/devserver/testing';
+
+import { CartScreen } from '../CartScreen';
+import {
+  fillCart,
+  openScreen,
+  settle,
+  signInCustomer,
+  signOutCustomer,
+  simpleProduct,
+} from '../testing/fixtures';
+
+let server: DevServer;
+let sample: Awaited<ReturnType<typeof simpleProduct>>;
+
+beforeAll(async () => {
+  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
+  sample = await simpleProduct();
+});
+
+afterAll(() => server.close());
+
+afterEach(async () => {
+  server.control.clearFaults();
+  await signOutCustomer();
+  jest.useRealTimers();
+});
+
+const openCart = () => openScreen('/cart', { '(customer)/cart': CartScreen });
+
+const lineOf = (cart: Cart) => cart.items[0];
+
+/** Enough of the sample product to pass its merchant's minimum and the promo codes' floors. */
+const plenty = () => Math.ceil((Math.max(sample.merchant.minOrderAmount, 15) + 5) / sample.product.price);
+
+describe('cart screen', () => {
+  it('shows a guest the sign-in prompt without asking the server for a cart', async () => {
+    const requests = recordRequests();
+    try {
+      openCart();
+      expect(await screen.findByTestId('cart-guest')).toHaveTextContent(/Connectez-vous pour continuer/);
+      await settle();
+      expect(requests.sent.filter((request) => request.path.startsWith('/cart'))).toEqual([]);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('keeps the stepper between 1 and 50 and sends the new quantity of a line', async () => {
+    await signInCustomer();
+    const cart = await fillCart(sample.product.id, 1, 'Sans oignons');
+    const line = lineOf(cart);
+    openCart();
+    const row = await screen.findByTestId(`cart-line-${line.id}`);
+    expect(within(row).getByTestId('cart-line-note')).toHaveTextContent('« Sans oignons »');
+    const stepper = `cart-line-${line.id}-quantity`;
+    expect(screen.getByTestId(`${stepper}-minus`)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(`${stepper}-plus`));
+    await waitFor(() => expect(screen.getByTestId(`${stepper}-value`)).toHaveTextContent('2'));
+    expect(lineOf(await api<Cart>('/cart')).quantity).toBe(2);
+
+    await api(`/cart/items/${line.id}`, { method: 'PATCH', body: { quantity: 50 } });
+    await useCart.getState().load();
+    await waitFor(() => expect(screen.getByTestId(`${stepper}-value`)).toHaveTextContent('50'));
+    expect(screen.getByTestId(`${stepper}-plus`)).toBeDisabled();
+    expect(screen.getByTestId(`${stepper}-minus`)).toBeEnabled();
+  });
+
+  it.each([
+    ['half a dinar under the minimum', -0.5, true],
+    ['exactly the minimum', 0, false],
+  ])('with a subtotal %s, the minimum notice shows: %p', async (_case, offset, blocked) => {
+    const minimum = sample.merchant.minOrderAmount;
+    server.control.setProductPrice(sample.product.id, minimum + offset);
+    try {
+      await signInCustomer();
+      await fillCart(sample.product.id, 1);
+      openCart();
+      await screen.findByTestId('cart-lines');
+      if (blocked) {
+        expect(screen.getByTestId('cart-minimum')).toHaveTextContent(/Minimum de commande/);
+        await waitFor(() => expect(screen.getByTestId('cart-checkout')).toBeDisabled());
+      } else {
+        expect(screen.queryByTestId('cart-minimum')).toBeNull();
+        await waitFor(() => expect(screen.getByTestId('cart-checkout')).toBeEnabled());
+      }
+    } finally {
+      server.control.setProductPrice(sample.product.id, sample.product.price);
+    }
+  });
+
+  it('shows the closed notice and blocks checkout above the minimum when the merchant closes', async () => {
+    await signInCustomer();
+    await fillCart(sample.product.id, plenty());
+    server.control.setRestaurantOpen(sample.merchant.id, false);
+    try {
+      openCart();
+      expect(await screen.findByTestId('cart-closed')).toHaveTextContent(/Ce commerce est fermé/);
+      expect(screen.queryByTestId('cart-minimum')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('cart-checkout')).toBeDisabled());
+    } finally {
+      server.control.setRestaurantOpen(sample.merchant.id, true);
+    }
+  });
+
+  it('sends a promo code without the spaces around it, shows the discount, and keeps the cart when a code is refused', async () => {
+    await signInCustomer();
+    await fillCart(sample.product.id, plenty());
+    const requests = recordRequests();
+    try {
+      openCart();
+      const summary = await screen.findByTestId('cart-summary');
+      expect(within(summary).queryByText('Remise')).toBeNull();
+      expect(within(summary).getByText('Service')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('promo-input'), '    ');
+      expect(screen.getByTestId('promo-apply')).toBeDisabled();
+
+      fireEvent.changeText(screen.getByTestId('promo-input'), '  tilmar10 ');
+      fireEvent.press(screen.getByTestId('promo-apply'));
+      expect(await screen.findByText('Code promo appliqué')).toBeTruthy();
+      await waitFor(() =>
+        expect(within(screen.getByTestId('cart-summary')).getByText('Remise')).toBeTruthy(),
+      );
+      expect(requests.sent.find((request) => request.path === '/cart/promo')?.body).toBe(
+        '{"code":"tilmar10"}',
+      );
+      const applied = await api<Cart>('/cart');
+
+      fireEvent.changeText(screen.getByTestId('promo-input'), 'ETE2025');
+      fireEvent.press(screen.getByTestId('promo-apply'));
+      expect(await screen.findByText("Ce code promo n'est plus valable.")).toBeTruthy();
+      expect(await api<Cart>('/cart')).toMatchObject({ total: applied.total, discount: applied.discount });
+      expect(within(screen.getByTestId('cart-summary')).getByText('Remise')).toBeTruthy();
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('empties the cart after confirmation and lands on the customer tabs', async () => {
+    await signInCustomer();
+    await fillCart(sample.product.id, 2);
+    const app = openCart();
+    await screen.findByTestId('cart-lines');
+    fireEvent.press(screen.getByTestId('cart-clear'));
+    expect(await screen.findByText('Tous les articles seront retirés.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    expect(await screen.findByTestId('at-home')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+    expect(useCart.getState().count()).toBe(0);
+    expect((await api<Cart>('/cart')).items).toEqual([]);
+  });
+});

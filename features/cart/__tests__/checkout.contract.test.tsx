@@ -1,0 +1,217 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { testRouter } from 'expo-router/testing-library';
+
+import { api } from '@/core/api/client';
+import { recordRequests, type SentRequest } from '@/core/queries/__fixtures__/harness';
+import type { CartQuote } from '@/domain/cart';
+import { money } from '@/domain/format';
+import { startTestServer, type DevServer } from '@/devserver/testing';
+
+import { CheckoutScreen } from '../CheckoutScreen';
+import { NOTE_MAX } from '../checkoutRules';
+import {
+  fillCart,
+  openScreen,
+  settle,
+  signInCustomer,
+  signOutCustomer,
+  simpleProduct,
+} from '../testing/fixtures';
+
+const HOME = 'a-amira-home';
+const WORK = 'a-amira-work';
+
+let server: DevServer;
+let sample: Awaited<ReturnType<typeof simpleProduct>>;
+
+beforeAll(async () => {
+  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
+  sample = await simpleProduct();
+});
+
+afterAll(() => server.close());
+
+afterEach(async () => {
+  server.control.clearFaults();
+  server.control.setProductPrice(sample.product.id, sample.product.price);
+  server.control.setRestaurantOpen(sample.merchant.id, true);
+  await signOutCustomer();
+  jest.useRealTimers();
+});
+
+const plenty = () => Math.ceil((Math.max(sample.merchant.minOrderAmount, 15) + 5) / sample.product.price);
+
+const quoteOf = (addressId: string) => api<CartQuote>('/cart/quote', { method: 'POST', body: { addressId } });
+
+const openCheckout = () => openScreen('/checkout', { '(customer)/checkout': CheckoutScreen });
+
+const place = () => screen.getByTestId('checkout-place');
+
+const isChosen = (addressId: string) =>
+  screen.getByTestId(`checkout-address-${addressId}`).props.accessibilityState?.checked === true;
+
+async function readyToPlace() {
+  await signInCustomer();
+  await fillCart(sample.product.id, plenty());
+  const quote = await quoteOf(HOME);
+  const app = openCheckout();
+  await waitFor(() => expect(place()).toHaveTextContent(money(quote.total), { exact: false }));
+  await waitFor(() => expect(place()).toBeEnabled());
+  return { app, quote };
+}
+
+const orderBodies = (sent: SentRequest[]) =>
+  sent.filter((request) => request.method === 'POST' && request.path === '/orders').map((r) => r.body);
+
+describe('checkout', () => {
+  it('starts on the default address and keeps the answer of the latest choice when an earlier one comes last', async () => {
+    await signInCustomer();
+    await fillCart(sample.product.id, plenty());
+    const [home, work] = [await quoteOf(HOME), await quoteOf(WORK)];
+    expect(home.total).not.toBe(work.total);
+
+    let releaseHome: () => void = () => undefined;
+    const homeHeld = new Promise<void>((resolve) => {
+      releaseHome = resolve;
+    });
+    const requests = recordRequests(async (request) => {
+      if (request.path === '/cart/quote' && request.body?.includes(HOME)) await homeHeld;
+    });
+    try {
+      openCheckout();
+      await screen.findByTestId(`checkout-address-${HOME}`);
+      await waitFor(() => expect(isChosen(HOME)).toBe(true));
+      await waitFor(() =>
+        expect(requests.sent.filter((r) => r.path === '/cart/quote').map((r) => r.body)).toEqual([
+          JSON.stringify({ addressId: HOME }),
+        ]),
+      );
+
+      fireEvent.press(screen.getByTestId(`checkout-address-${WORK}`));
+      await waitFor(() => expect(place()).toHaveTextContent(money(work.total), { exact: false }));
+      releaseHome();
+      await settle();
+      await settle();
+      expect(place()).toHaveTextContent(money(work.total), { exact: false });
+      expect(within(screen.getByTestId('checkout-summary')).getByText(money(work.total))).toBeTruthy();
+      expect(isChosen(WORK)).toBe(true);
+    } finally {
+      releaseHome();
+      requests.restore();
+    }
+  });
+
+  it('keeps the place button disabled while the quote says the minimum is not reached', async () => {
+    server.control.setProductPrice(sample.product.id, sample.merchant.minOrderAmount - 1);
+    await signInCustomer();
+    await fillCart(sample.product.id, 1);
+    const quote = await quoteOf(HOME);
+    expect(quote.minOrderReached).toBe(false);
+    openCheckout();
+    await waitFor(() => expect(place()).toHaveTextContent(money(quote.total), { exact: false }));
+    expect(place()).toBeDisabled();
+  });
+
+  it('sends a note of spaces as absent, places one order and replaces checkout with tracking', async () => {
+    const requests = recordRequests();
+    try {
+      const { app, quote } = await readyToPlace();
+      expect(screen.getByTestId('checkout-note').props.maxLength).toBe(NOTE_MAX);
+      fireEvent.changeText(screen.getByTestId('checkout-note'), '     ');
+      fireEvent.press(place());
+      fireEvent.press(place());
+      expect(await screen.findByTestId('at-track')).toBeTruthy();
+      const [body, ...more] = orderBodies(requests.sent);
+      expect(more).toEqual([]);
+      expect(JSON.parse(body!)).toEqual({ addressId: HOME, expectedTotal: quote.total });
+      const orderId = app.getPathname().split('/')[2];
+      const order = await api<{ orderNumber: string; deliveryNote: string | null }>(`/orders/${orderId}`);
+      expect(order.deliveryNote).toBeNull();
+      expect(screen.getByText('Commande envoyée')).toBeTruthy();
+      expect(screen.getByText(order.orderNumber)).toBeTruthy();
+      expect(testRouter.canGoBack()).toBe(false);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('asks for a new quote when the server finds the total changed, and places the order on the next press', async () => {
+    const requests = recordRequests();
+    try {
+      const { quote } = await readyToPlace();
+      server.control.setProductPrice(sample.product.id, sample.product.price + 1);
+      const raised = await quoteOf(HOME);
+      fireEvent.changeText(screen.getByTestId('checkout-note'), 'Sonner deux fois');
+      fireEvent.press(place());
+      expect(await screen.findByTestId('checkout-error')).toHaveTextContent(
+        /Le total de votre commande a changé/,
+      );
+      await waitFor(() => expect(place()).toHaveTextContent(money(raised.total), { exact: false }));
+      await waitFor(() => expect(place()).toBeEnabled());
+      expect(screen.getByTestId('checkout-error')).toBeTruthy();
+
+      fireEvent.press(place());
+      expect(await screen.findByTestId('at-track')).toBeTruthy();
+      expect(orderBodies(requests.sent).map((body) => JSON.parse(body!).expectedTotal)).toEqual([
+        quote.total,
+        raised.total,
+      ]);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('asks for a new quote when the subtotal fell under the minimum, which then keeps the button disabled', async () => {
+    await readyToPlace();
+    server.control.setProductPrice(sample.product.id, 0.1);
+    fireEvent.press(place());
+    expect(await screen.findByTestId('checkout-error')).toHaveTextContent(
+      "Le minimum de commande n'est pas atteint.",
+      {
+        exact: false,
+      },
+    );
+    const lowered = await quoteOf(HOME);
+    await waitFor(() => expect(place()).toHaveTextContent(money(lowered.total), { exact: false }));
+    expect(place()).toBeDisabled();
+  });
+
+  it.each([
+    [
+      'the merchant closed',
+      'Ce commerce est fermé pour le moment.',
+      true,
+      () => server.control.setRestaurantOpen(sample.merchant.id, false),
+    ],
+    [
+      'the cart was emptied elsewhere',
+      'Votre panier est vide.',
+      false,
+      () => api('/cart', { method: 'DELETE' }),
+    ],
+    [
+      'the connection dropped',
+      'Connexion impossible. Vérifiez votre réseau.',
+      true,
+      () => server.control.fault({ method: 'POST', path: '/orders' }, { drop: true, times: 1 }),
+    ],
+  ])(
+    'tells the customer when %s, keeping the address and the note',
+    async (_case, message, cartStays, refuse) => {
+      const { app } = await readyToPlace();
+      const before = await api<{ items: unknown[] }>('/cart');
+      fireEvent.press(screen.getByTestId(`checkout-address-${WORK}`));
+      await waitFor(() => expect(place()).toBeEnabled());
+      fireEvent.changeText(screen.getByTestId('checkout-note'), 'Interphone 4');
+      await refuse();
+      fireEvent.press(place());
+      expect(await screen.findByTestId('checkout-error')).toHaveTextContent(message, { exact: false });
+      // Once in the box and once in the toast.
+      expect(screen.getAllByText(message)).toHaveLength(2);
+      expect(app.getPathname()).toBe('/checkout');
+      expect(screen.getByTestId('checkout-note').props.value).toBe('Interphone 4');
+      expect(isChosen(WORK)).toBe(true);
+      if (cartStays) expect((await api<{ items: unknown[] }>('/cart')).items).toEqual(before.items);
+    },
+  );
+});

@@ -1,0 +1,44 @@
+import type { Address, AddressFields } from '@/core/queries';
+import type { Coords } from '@/domain/location';
+
+export interface AddressFormValues {
+  zoneId: string;
+  notes: string;
+  contactPhone: string;
+  position: Coords | null;
+}
+
+export const BLANK_FORM: AddressFormValues = { zoneId: '', notes: '', contactPhone: '', position: null };
+
+export function formOf(address: Address): AddressFormValues {
+  return {
+    zoneId: address.zone?.id ? String(address.zone.id) : '',
+    notes: address.notes ?? '',
+    contactPhone: address.contactPhone ?? '',
+    position: { latitude: address.latitude, longitude: address.longitude },
+  };
+}
+
+const filled = (text: string) => {
+  const trimmed = text.trim();
+  return trimmed.length > 0 ? trimmed : undefined;
+};
+
+/**
+ * What the save sends. Blank texts and the automatic zone are left out (the server then works the zone out from
+ * the point); only a new address says whether it is the default, and only the first one is.
+ */
+export function saveFields(
+  values: AddressFormValues & { position: Coords },
+  editing: Address | null,
+  isFirstAddress: boolean,
+): AddressFields {
+  const fields: AddressFields = {
+    notes: filled(values.notes),
+    contactPhone: filled(values.contactPhone),
+    zoneId: values.zoneId === '' ? undefined : values.zoneId,
+    latitude: values.position.latitude,
+    longitude: values.position.longitude,
+  };
+  return editing ? { id: editing.id, ...fields } : { ...fields, isDefault: isFirstAddress };
+}

@@ -1,0 +1,20 @@
+import type { Address } from '@/core/queries';
+import { t } from '@/i18n/translator';
+
+const COORDINATE_DECIMALS = 5;
+
+export function coordinatesText(latitude: number, longitude: number): string {
+  return `${latitude.toFixed(COORDINATE_DECIMALS)}, ${longitude.toFixed(COORDINATE_DECIMALS)}`;
+}
+
+/** The zone's name as sent and the notes; the coordinates when the address has neither. */
+export function addressLine(address: Address): string {
+  const parts = [address.zone?.name, address.notes].filter(
+    (part): part is string => typeof part === 'string' && part.trim().length > 0,
+  );
+  return parts.length > 0 ? parts.join(' · ') : coordinatesText(address.latitude, address.longitude);
+}
+
+export function addressTitle(address: Address): string {
+  return address.label?.trim() ? address.label : t('checkout.address');
+}

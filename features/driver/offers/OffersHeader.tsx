@@ -1,0 +1,86 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { View } from 'react-native';
+
+import { useT } from '@/i18n/translator';
+import { Switch, Text, colors, ltr, ltrText, palette, radii } from '@/ui';
+import { useInsets } from '@/ui/scaffold/insets';
+
+const ON_BRAND_MUTED = 'rgba(255, 255, 255, 0.85)';
+
+/** A caption over a value, on the brand band. */
+function Stat({ caption, value, testID }: { caption: string; value: string; testID: string }) {
+  return (
+    <View style={{ flex: 1, gap: 2 }}>
+      <Text variant="tiny" color={ON_BRAND_MUTED} numberOfLines={1}>
+        {caption}
+      </Text>
+      <Text variant="h3" weight="bold" color={colors.onBrand} style={ltr} {...ltrText} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export interface OffersHeaderProps {
+  name: string;
+  zone: string;
+  online: boolean;
+  switching: boolean;
+  onToggle: (wanted: boolean) => void;
+  cash: string;
+  slots: string;
+}
+
+export function OffersHeader({ name, zone, online, switching, onToggle, cash, slots }: OffersHeaderProps) {
+  const t = useT();
+  const insets = useInsets();
+  const label = online ? t('driver.online') : t('driver.offline');
+  return (
+    <LinearGradient
+      colors={[palette.primary[600], palette.primary[500]]}
+      style={{
+        paddingTop: insets.top + 12,
+        paddingHorizontal: 16,
+        paddingBottom: 16,
+        borderBottomLeftRadius: radii.xl,
+        borderBottomRightRadius: radii.xl,
+        gap: 14,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={{ flex: 1 }}>
+          <Text variant="h2" color={colors.onBrand} numberOfLines={1} accessibilityRole="header">
+            {name}
+          </Text>
+          <Text variant="caption" color={ON_BRAND_MUTED} numberOfLines={1} testID="driver-zone">
+            {zone}
+          </Text>
+        </View>
+        <Text variant="caption" weight="semibold" color={colors.onBrand} testID="duty-label">
+          {label}
+        </Text>
+        <Switch
+          testID="duty-switch"
+          accessibilityLabel={label}
+          value={online}
+          disabled={switching}
+          onValueChange={onToggle}
+        />
+      </View>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+          paddingTop: 12,
+          borderTopWidth: 1,
+          borderTopColor: 'rgba(255, 255, 255, 0.25)',
+        }}
+      >
+        <Stat caption={t('driver.toRemit')} value={cash} testID="stat-cash" />
+        <View style={{ width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255, 255, 255, 0.25)' }} />
+        <Stat caption={t('driver.slots')} value={slots} testID="stat-slots" />
+      </View>
+    </LinearGradient>
+  );
+}

@@ -1,0 +1,69 @@
+import { View } from 'react-native';
+
+import { useT } from '@/i18n/translator';
+import { ConfirmDialog, Icon, Text, colors, ltr, ltrText, radii } from '@/ui';
+
+import { CashField } from '../CashField';
+
+export interface DeliveryDialogProps {
+  isOpen: boolean;
+  orderNumber?: string;
+  customerName?: string | null;
+  cash: string;
+  onCashChange: (text: string) => void;
+  pending: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+/** Confirms a hand-over with the cash actually received. */
+export function DeliveryDialog({
+  isOpen,
+  orderNumber,
+  customerName,
+  cash,
+  onCashChange,
+  pending,
+  onClose,
+  onConfirm,
+}: DeliveryDialogProps) {
+  const t = useT();
+  return (
+    <ConfirmDialog
+      testID="delivery-dialog"
+      isOpen={isOpen}
+      onClose={onClose}
+      onConfirm={onConfirm}
+      title={t('driver.confirmDelivery')}
+      confirmLabel={t('common.confirm')}
+      cancelLabel={t('common.cancel')}
+      loading={pending}
+    >
+      <View style={{ gap: 12 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 10,
+            padding: 12,
+            borderRadius: radii.md,
+            backgroundColor: colors.surfaceMuted,
+          }}
+        >
+          <Icon name="package" size={20} color={colors.inkMuted} />
+          <View style={{ flex: 1 }}>
+            <Text variant="body" weight="semibold" style={ltr} {...ltrText}>
+              {orderNumber ?? ''}
+            </Text>
+            {customerName ? (
+              <Text variant="caption" numberOfLines={1}>
+                {customerName}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <CashField value={cash} onChange={onCashChange} helper={t('driver.cashHint')} />
+      </View>
+    </ConfirmDialog>
+  );
+}

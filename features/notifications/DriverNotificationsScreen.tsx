@@ -1,0 +1,20 @@
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+
+import { useT } from '@/i18n/translator';
+import { ScreenHeader, colors } from '@/ui';
+
+import { NotificationCentre } from './NotificationCentre';
+
+export function DriverNotificationsScreen() {
+  const t = useT();
+  const router = useRouter();
+  // Opened from the driver's account tab; a reload leaves no screen behind it to go back to.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(driver)/(tabs)/account'));
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="driver-notifications-screen">
+      <ScreenHeader title={t('common.notifications')} onBack={back} />
+      <NotificationCentre topInset={false} />
+    </View>
+  );
+}

@@ -1,0 +1,5 @@
+import { NotificationCentre } from './NotificationCentre';
+
+export function NotificationsScreen() {
+  return <NotificationCentre />;
+}

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { View } from 'react-native';
+
+import { setLocaleProvider } from '@/core/api/client';
+import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
+import { useSession } from '@/core/session/useSession';
+import { startTestServer, type DevServer } from '@/devserver/testing';
+import { renderCustomer, screenClient } from '@/features/browse/testing/harness';
+
+import { OrdersScreen } from '../OrdersScreen';
+import { ReviewScreen } from '../ReviewScreen';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  setLocaleProvider(() => 'fr');
+  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.control.reset();
+  await signInAs('amira');
+  useSession.setState({ status: 'authenticated', user: { id: 'u-amira', role: 'CUSTOMER' } });
+});
+
+afterEach(async () => {
+  server.control.clearFaults();
+  useSession.setState({ status: 'guest', user: null });
+  await signOutLocally();
+  jest.useRealTimers();
+});
+
+function ReviewRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ReviewScreen id={String(id)} />;
+}
+
+const stand = (testID: string) =>
+  function Destination() {
+    return <View testID={testID} />;
+  };
+
+const open = (url: string) =>
+  renderCustomer(screenClient(), url, {
+    '(customer)/(tabs)/orders': OrdersScreen,
+    '(customer)/order/[id]/review': ReviewRoute,
+    '(customer)/order/[id]/track': stand('at-track'),
+  });
+
+const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState.busy;
+
+describe('orders tab', () => {
+  it('asks a guest to sign in', async () => {
+    useSession.setState({ status: 'guest', user: null });
+    open('/orders');
+    expect(await screen.findByText('Connectez-vous pour continuer')).toBeTruthy();
+  });
+
+  it('reads "Aucune commande en cours" on an empty ongoing tab and lists the finished ones without progress', async () => {
+    open('/orders');
+    expect(await screen.findByText('Aucune commande en cours')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('orders-tab-completed'));
+    await waitFor(() => expect(screen.getByTestId('order-card-o-seed-delivered')).toBeTruthy());
+    expect(screen.getByTestId('order-card-o-seed-cancelled')).toBeTruthy();
+    expect(screen.queryAllByTestId('order-progress')).toHaveLength(0);
+    expect(screen.getByTestId('orders-tab-completed').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('shows an ongoing order with its progress and a way to follow it', async () => {
+    const placed = await placeOrder();
+    server.control.advanceOrder(placed.id, 'PREPARING');
+    open('/orders');
+    const card = within(await screen.findByTestId(`order-card-${placed.id}`));
+    expect(card.getByTestId('order-progress').props.accessibilityValue.now).toBe(38);
+    expect(card.getByText('5 articles')).toBeTruthy();
+    fireEvent.press(card.getByText('Suivre'));
+    expect(await screen.findByTestId('at-track')).toBeTruthy();
+  });
+
+  it('spins only the card whose reorder is pending', async () => {
+    let release: () => void = () => undefined;
+    const requests = recordRequests((request) =>
+      request.method === 'POST' && request.path.endsWith('/reorder')
+        ? new Promise<void>((resolve) => {
+            release = resolve;
+          })
+        : undefined,
+    );
+    try {
+      open('/orders');
+      fireEvent.press(await screen.findByTestId('orders-tab-completed'));
+      fireEvent.press(await screen.findByTestId('order-reorder-o-seed-delivered'));
+      await waitFor(() => expect(busy('order-reorder-o-seed-delivered')).toBe(true));
+      expect(busy('order-reorder-o-seed-cancelled')).toBe(false);
+      await act(async () => release());
+      expect(await screen.findByTestId('at-cart')).toBeTruthy();
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('removes an order after the confirmation', async () => {
+    open('/orders');
+    fireEvent.press(await screen.findByTestId('orders-tab-completed'));
+    fireEvent.press(await screen.findByTestId('order-delete-o-seed-cancelled'));
+    const dialog = within(await screen.findByTestId('orders-delete-dialog'));
+    expect(dialog.getByText('Retirer définitivement la commande TL-000999 de votre liste ?')).toBeTruthy();
+    fireEvent.press(dialog.getByText('Confirmer'));
+    await waitFor(() => expect(screen.getByText('Commande supprimée')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('order-card-o-seed-cancelled')).toBeNull());
+    expect(screen.getByTestId('order-card-o-seed-delivered')).toBeTruthy();
+  });
+});
+
+describe('review', () => {
+  const sentReview = (requests: ReturnType<typeof recordRequests>) =>
+    requests.sent
+      .filter((r) => r.method === 'POST' && r.path.endsWith('/review'))
+      .map((r) => JSON.parse(r.body!));
+
+  it('sends 5 and 5 and no comment when nothing is touched, then goes to the orders', async () => {
+    const requests = recordRequests();
+    try {
+      open('/order/o-seed-delivered/review');
+      fireEvent.changeText(await screen.findByTestId('review-comment'), '   ');
+      fireEvent.press(screen.getByTestId('review-submit'));
+      expect(await screen.findByText('Merci pour votre avis')).toBeTruthy();
+      expect(sentReview(requests)).toEqual([{ restaurantRating: 5, driverRating: 5 }]);
+      expect(await screen.findByTestId('orders-screen')).toBeTruthy();
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('sets only the rating of the card pressed and sends the trimmed comment', async () => {
+    const requests = recordRequests();
+    try {
+      open('/order/o-seed-delivered/review');
+      const driver = within(await screen.findByTestId('review-driver'));
+      fireEvent.press(driver.getByTestId('star-2'));
+      expect(screen.getByTestId('review-comment').props.maxLength).toBe(500);
+      fireEvent.changeText(screen.getByTestId('review-comment'), '  Livreur en retard\nmais aimable  ');
+      fireEvent.press(screen.getByTestId('review-submit'));
+      await waitFor(() =>
+        expect(sentReview(requests)).toEqual([
+          { restaurantRating: 5, driverRating: 2, comment: 'Livreur en retard\nmais aimable' },
+        ]),
+      );
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('keeps the form and shows the failure under the comment and as a toast', async () => {
+    server.control.fault(
+      { method: 'POST', path: '/orders/o-seed-cancelled/review' },
+      { status: 409, code: 'REVIEW_NOT_ALLOWED' },
+    );
+    open('/order/o-seed-cancelled/review');
+    fireEvent.changeText(await screen.findByTestId('review-comment'), 'Bien');
+    fireEvent.press(screen.getByTestId('review-submit'));
+    await waitFor(() => expect(screen.getByTestId('review-comment').props['aria-invalid']).toBe(true));
+    expect(screen.getByTestId('review-comment').props.value).toBe('Bien');
+    expect(screen.getByTestId('review-screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { setLocaleProvider } from '@/core/api/client';
+import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
+import { connectSocket, disconnectSocket } from '@/core/realtime';
+import { startTestServer, type DevServer } from '@/devserver/testing';
+import { renderCustomer, screenClient } from '@/features/browse/testing/harness';
+import { palette } from '@/ui';
+
+import { TrackScreen } from '../track/TrackScreen';
+
+let server: DevServer;
+// The screen runs under fake timers; the late answer travels on real ones.
+const realSetTimeout = globalThis.setTimeout;
+const wallClock = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+beforeAll(async () => {
+  setLocaleProvider(() => 'fr');
+  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => signInAs('amira'));
+
+afterEach(async () => {
+  act(() => disconnectSocket());
+  await signOutLocally();
+  jest.useRealTimers();
+});
+
+function TrackRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <TrackScreen id={String(id)} />;
+}
+
+const open = (id: string) =>
+  renderCustomer(screenClient(), `/order/${id}/track`, { '(customer)/order/[id]/track': TrackRoute });
+
+async function live() {
+  const socket = await act(() => connectSocket());
+  await waitFor(() => expect(socket?.connected).toBe(true));
+}
+
+const badge = () => within(screen.getByTestId('track-badge'));
+const dotColour = (status: string) =>
+  StyleSheet.flatten(screen.getByTestId(`step-dot-${status}`).props.style).backgroundColor;
+
+/** Holds back the answers of the order's snapshot requests until the test lets each one through. */
+function holdSnapshots(orderId: string) {
+  const held: (() => void)[] = [];
+  const requests = recordRequests((request) =>
+    request.path === `/orders/${orderId}/track`
+      ? new Promise<void>((resolve) => {
+          held.push(resolve);
+        })
+      : undefined,
+  );
+  return { held, restore: requests.restore };
+}
+
+describe('tracking screen', () => {
+  it('shows the order record until the snapshot comes, then the snapshot', async () => {
+    const placed = await placeOrder();
+    const snapshots = holdSnapshots(placed.id);
+    try {
+      open(placed.id);
+      await waitFor(() => expect(screen.getByText(placed.orderNumber)).toBeTruthy());
+      expect(badge().getByText('En attente')).toBeTruthy();
+      expect(screen.getByTestId('track-eta-minutes')).toHaveTextContent('—');
+      expect(screen.getByTestId('track-progress').props.accessibilityValue.now).toBe(13);
+      expect(screen.getByText("Livreur en cours d'affectation")).toBeTruthy();
+      expect(dotColour('PENDING')).toBe(palette.primary[500]);
+      await waitFor(() => expect(snapshots.held).toHaveLength(1));
+      await act(async () => snapshots.held[0]());
+      await waitFor(() => expect(screen.getByTestId('track-eta-minutes')).not.toHaveTextContent('—'));
+    } finally {
+      snapshots.restore();
+    }
+  });
+
+  it('keeps the newest answer: an older one let through after it changes nothing within a pause', async () => {
+    const placed = await placeOrder();
+    await live();
+    const snapshots = holdSnapshots(placed.id);
+    try {
+      open(placed.id);
+      await waitFor(() => expect(snapshots.held).toHaveLength(1));
+      server.control.advanceOrder(placed.id, 'ACCEPTED');
+      // The status event asks again; that answer overtakes the first one, which still says PENDING.
+      await waitFor(() => expect(snapshots.held).toHaveLength(2));
+      await act(async () => snapshots.held[1]());
+      await waitFor(() => expect(badge().getByText('Acceptée')).toBeTruthy());
+      await act(async () => {
+        snapshots.held[0]();
+        await wallClock(150);
+      });
+      expect(badge().getByText('Acceptée')).toBeTruthy();
+      expect(dotColour('PENDING')).toBe(palette.success[500]);
+    } finally {
+      snapshots.restore();
+    }
+  });
+
+  it('follows the server through the steps without polling', async () => {
+    const placed = await placeOrder();
+    await live();
+    open(placed.id);
+    await waitFor(() => expect(badge().getByText('En attente')).toBeTruthy());
+    server.control.advanceOrder(placed.id, 'READY_FOR_PICKUP');
+    await waitFor(() => expect(badge().getByText('Prête')).toBeTruthy());
+    expect(
+      ['PENDING', 'ACCEPTED', 'PREPARING', 'READY_FOR_PICKUP', 'ASSIGNED_TO_DRIVER'].map(dotColour),
+    ).toEqual([
+      palette.success[500],
+      palette.success[500],
+      palette.success[500],
+      palette.primary[500],
+      expect.not.stringMatching(/^(#16A34A|#B31230)$/),
+    ]);
+    expect(screen.getByTestId('track-progress').props.accessibilityValue.now).toBe(50);
+  });
+
+  it('shows a delivered order all green, without the arrival card, with the review on offer', async () => {
+    open('o-seed-delivered');
+    await waitFor(() => expect(badge().getByText('Livrée')).toBeTruthy());
+    expect(screen.queryByTestId('track-eta')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Karim Haddad')).toBeTruthy());
+    expect(new Set(['PENDING', 'PREPARING', 'OUT_FOR_DELIVERY', 'DELIVERED'].map(dotColour))).toEqual(
+      new Set([palette.success[500]]),
+    );
+    expect(screen.getByTestId('track-review')).toBeTruthy();
+    expect(screen.getByTestId('track-message')).toBeTruthy();
+  });
+
+  it('shows a cancelled order muted with its reason and the next steps in the box', async () => {
+    open('o-seed-cancelled');
+    await waitFor(() => expect(screen.getByTestId('track-cancelled')).toBeTruthy());
+    const box = within(screen.getByTestId('track-cancelled'));
+    expect(box.getByText('Article indisponible — Plus de pâte à brik ce soir')).toBeTruthy();
+    expect(box.getByText('Modifier et recommander')).toBeTruthy();
+    expect(screen.queryByTestId('track-reorder')).toBeNull();
+    expect(screen.queryByTestId('track-delete')).toBeNull();
+    expect(screen.queryByTestId('track-eta')).toBeNull();
+    expect(dotColour('PENDING')).not.toBe(palette.success[500]);
+    expect(dotColour('ACCEPTED')).not.toBe(palette.primary[500]);
+  });
+
+  it('cancels after confirmation and then offers the way out', async () => {
+    const placed = await placeOrder();
+    open(placed.id);
+    fireEvent.press(await screen.findByTestId('track-cancel'));
+    const dialog = within(await screen.findByTestId('track-cancel-dialog'));
+    expect(
+      dialog.getByText(`La commande ${placed.orderNumber} sera annulée. Cette action est définitive.`),
+    ).toBeTruthy();
+    fireEvent.press(dialog.getByText('Confirmer'));
+    await waitFor(() => expect(screen.getByText('Commande annulée')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('track-cancelled')).toBeTruthy());
+    expect(screen.queryByTestId('track-cancel')).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import { Platform, View, type TextStyle } from 'react-native';
+
+import type { ChatMessage } from '@/core/queries';
+import { clockTime } from '@/domain/format';
+import { Avatar, Text, colors, hairline, ltr, ltrText, palette, radii } from '@/ui';
+
+import { RECEIPT_KIND } from './chatRows';
+
+const AVATAR_SIZE = 28;
+
+// The receipt is laid out in columns by the server, for a fixed-width face.
+const monospace: TextStyle = {
+  fontFamily: Platform.select({
+    ios: 'Menlo',
+    android: 'monospace',
+    default: 'ui-monospace, Menlo, monospace',
+  }),
+};
+
+function Time({
+  at,
+  own,
+  language,
+  onBrand,
+}: {
+  at: string;
+  own: boolean;
+  language: string;
+  onBrand: boolean;
+}) {
+  return (
+    <Text
+      {...ltrText}
+      variant="tiny"
+      color={onBrand ? colors.onBrand : colors.inkMuted}
+      style={[ltr, { marginTop: 4, alignSelf: own ? 'flex-end' : 'flex-start' }]}
+    >
+      {clockTime(at, language)}
+    </Text>
+  );
+}
+
+export interface BubbleProps {
+  message: ChatMessage;
+  own: boolean;
+  language: string;
+}
+
+/** One message row: a text bubble, or the receipt card, on the end side for the user's own. */
+export const Bubble = memo(function Bubble({ message, own, language }: BubbleProps) {
+  const side = own ? 'flex-end' : 'flex-start';
+  if (message.kind === RECEIPT_KIND) {
+    return (
+      <View testID={`chat-message-${message.id}`} style={{ alignSelf: side, maxWidth: '92%' }}>
+        <View
+          style={{
+            backgroundColor: colors.surface,
+            borderWidth: hairline,
+            borderColor: colors.borderStrong,
+            borderRadius: radii.md,
+            padding: 12,
+          }}
+        >
+          <Text
+            {...ltrText}
+            variant="caption"
+            color={colors.ink}
+            style={[ltr, monospace, { textAlign: 'left' }]}
+          >
+            {message.body}
+          </Text>
+          <Time at={message.createdAt} own={own} language={language} onBrand={false} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View
+      testID={`chat-message-${message.id}`}
+      style={{ alignSelf: side, maxWidth: '82%', flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}
+    >
+      {own ? null : (
+        <Avatar name={message.sender?.fullName} uri={message.sender?.avatarUrl} size={AVATAR_SIZE} />
+      )}
+      <View
+        style={[
+          { flexShrink: 1, borderRadius: radii.lg, paddingHorizontal: 14, paddingVertical: 10 },
+          own
+            ? { backgroundColor: palette.primary[500] }
+            : { backgroundColor: colors.surface, borderWidth: hairline, borderColor: colors.border },
+        ]}
+      >
+        <Text color={own ? colors.onBrand : colors.ink}>{message.body}</Text>
+        <Time at={message.createdAt} own={own} language={language} onBrand={own} />
+      </View>
+    </View>
+  );
+});

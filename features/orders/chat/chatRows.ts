@@ -1,0 +1,63 @@
+import type { ChatMessage } from '@/core/queries';
+import type { MessageKey } from '@/i18n/translator';
+
+export type ChatRow =
+  { kind: 'day'; key: string; label: string } | { kind: 'message'; key: string; message: ChatMessage };
+
+type Lookup = (key: MessageKey) => string;
+
+function parse(createdAt: string): Date | null {
+  const date = new Date(createdAt);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const keyOf = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+
+/** The message's calendar day in the device's time zone; compared only, never shown. */
+export function dayKey(createdAt: string): string {
+  const date = parse(createdAt);
+  return date ? keyOf(date) : '';
+}
+
+/** Today, yesterday, or the day and month without the year, in the interface language. */
+export function dayLabel(createdAt: string, language: string, t: Lookup, now: Date = new Date()): string {
+  const date = parse(createdAt);
+  if (!date) return '';
+  const key = keyOf(date);
+  if (key === keyOf(now)) return t('notifications.today');
+  // Built from the calendar fields, so the day before the 1st of a month or a year is the right one.
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (key === keyOf(yesterday)) return t('notifications.yesterday');
+  return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long' }).format(date);
+}
+
+/** A day row before the first message and before every message whose local day differs from the previous one's. */
+export function chatRows(
+  messages: readonly ChatMessage[],
+  language: string,
+  t: Lookup,
+  now: Date = new Date(),
+): ChatRow[] {
+  const rows: ChatRow[] = [];
+  const used = new Set<string>();
+  let lastDay: string | null = null;
+  for (const message of messages) {
+    const day = dayKey(message.createdAt);
+    if (day !== lastDay) {
+      // A day met again after another (clocks set back) still needs a key of its own.
+      const key = used.has(day) ? `day:${day}:${rows.length}` : `day:${day}`;
+      used.add(day);
+      rows.push({ kind: 'day', key, label: dayLabel(message.createdAt, language, t, now) });
+      lastDay = day;
+    }
+    rows.push({ kind: 'message', key: message.id, message });
+  }
+  return rows;
+}
+
+/** `mine` is not on every record the client holds; the sender's id still tells. */
+export function isOwnMessage(message: ChatMessage, userId: string | null | undefined): boolean {
+  return message.mine === true || (!!userId && message.sender?.id === userId);
+}
+
+export const RECEIPT_KIND = 'RECEIPT';

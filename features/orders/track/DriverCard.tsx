@@ -1,0 +1,74 @@
+import { useRouter } from 'expo-router';
+import { Linking, View } from 'react-native';
+
+import type { OrderTrack } from '@/core/queries';
+import { useT } from '@/i18n/translator';
+import { Avatar, Button, Card, Icon, Text, colors, ltr, ltrText } from '@/ui';
+
+interface DriverCardProps {
+  orderId: string;
+  driver: OrderTrack['driver'];
+}
+
+export function DriverCard({ orderId, driver }: DriverCardProps) {
+  const t = useT();
+  const router = useRouter();
+  const phone = driver?.phone?.trim() || null;
+  return (
+    <Card padded testID="track-driver" style={{ gap: 12 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        {driver ? (
+          <Avatar name={driver.fullName} uri={driver.avatarUrl} size={46} />
+        ) : (
+          <View
+            style={{
+              width: 46,
+              height: 46,
+              borderRadius: 23,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: colors.surfaceMuted,
+            }}
+          >
+            <Icon name="scooter" size={22} color={colors.inkMuted} />
+          </View>
+        )}
+        <View style={{ flex: 1 }}>
+          <Text variant="h3" numberOfLines={1}>
+            {driver ? driver.fullName : t('track.noDriver')}
+          </Text>
+          {phone ? (
+            <Text variant="caption" color={colors.inkMuted} numberOfLines={1} style={ltr} {...ltrText}>
+              {phone}
+            </Text>
+          ) : (
+            <Text variant="caption" color={colors.inkMuted}>
+              {t('track.driver')}
+            </Text>
+          )}
+        </View>
+      </View>
+      {driver ? (
+        <View style={{ flexDirection: 'row', gap: 8, justifyContent: 'flex-end' }}>
+          <Button
+            testID="track-message"
+            size="sm"
+            variant="subtle"
+            title={t('chat.openChat')}
+            onPress={() => router.push({ pathname: '/(customer)/order/[id]/chat', params: { id: orderId } })}
+          />
+          {phone ? (
+            <Button
+              testID="track-call"
+              size="sm"
+              variant="outline"
+              title={t('common.call')}
+              leftIcon={<Icon name="phone" size={16} color={colors.ink} />}
+              onPress={() => void Linking.openURL(`tel:${phone}`).catch(() => undefined)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
