@@ -1,5 +1,6 @@
 // Every benchmark of the project, each writing its figures under bench-results/: the local server's load
-// check, then the scroll smoothness of the long lists in a web build made for the benchmark's own port.
+// check, the scroll smoothness of the long lists, the realtime latencies, the driver's position reports and
+// the web build's first load. `npm run bench -- chat lists` runs the named steps only.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -15,53 +16,44 @@ function run(name, command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// One web export for the benchmark's port, made by the first step that needs it. Always from a cleared
+// cache: the bundler keeps the server address of the previous build while its cache is warm.
+let exported = false;
+function benchExport() {
+  if (exported) return;
+  exported = true;
+  process.stdout.write(`web export for port ${port} ...\n`);
+  const result = spawnSync(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1`,
+        EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${port}`,
+        EXPO_PUBLIC_APP_ENV: 'development',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function runOnExport(name, script) {
+  if (only.length && !only.includes(name)) return;
+  benchExport();
+  run(name, bin('tsx'), [script, '--port', port, '--dist', 'dist-bench']);
+}
+
 run('load', bin('tsx'), ['devserver/bench/load.ts']);
-run(
-  'lists',
-  'sh',
-  [
-    '-c',
-    `${bin('expo')} export --platform web --output-dir dist-bench --clear >/dev/null && ${bin('tsx')} features/browse/bench/listSmoothness.ts --port ${port} --dist dist-bench`,
-  ],
-  {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1`,
-    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${port}`,
-    EXPO_PUBLIC_APP_ENV: 'development',
-    EXPO_NO_TELEMETRY: '1',
-  },
-);
-// From the server emitting an order status change to the tracking screen showing it, in the same build.
-run(
-  'order-status',
-  'sh',
-  [
-    '-c',
-    `${bin('expo')} export --platform web --output-dir dist-bench >/dev/null && ${bin('tsx')} features/orders/bench/statusLatency.ts --port ${port} --dist dist-bench`,
-  ],
-  {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1`,
-    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${port}`,
-    EXPO_PUBLIC_APP_ENV: 'development',
-    EXPO_NO_TELEMETRY: '1',
-  },
-);
+runOnExport('lists', 'features/browse/bench/listSmoothness.ts');
+// From the server emitting an order status change to the tracking screen showing it.
+runOnExport('order-status', 'features/orders/bench/statusLatency.ts');
+// Chat message latency between two browser contexts.
+runOnExport('chat', 'features/orders/bench/chatLatency.ts');
 // The driver's position broadcast over a real minute: reports per minute for two orders, none repeated.
 run('broadcast', bin('tsx'), ['features/driver/bench/broadcastRate.ts', '--port', String(Number(port) + 2)]);
 // The first load of the web build next to a bare expo-router app built in the same run.
 run('first-load', bin('tsx'), ['core/startup/bench/firstLoad.ts', '--port', String(Number(port) + 1)]);
-// Chat message latency between two browser contexts, on the web build made for the benchmark's port (built
-// again here, from a warm cache, so the step also runs alone).
-run(
-  'chat',
-  'sh',
-  [
-    '-c',
-    `${bin('expo')} export --platform web --output-dir dist-bench >/dev/null && ${bin('tsx')} features/orders/bench/chatLatency.ts --port ${port} --dist dist-bench`,
-  ],
-  {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/api/v1`,
-    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${port}`,
-    EXPO_PUBLIC_APP_ENV: 'development',
-    EXPO_NO_TELEMETRY: '1',
-  },
-);

@@ -32,3 +32,4 @@ export * from './scaffold/pieces';
 export * from './scaffold/ScreenFailure';
 export * from './scaffold/UnknownRoute';
 export * from './navigation/TabBar';
+export * from './navigation/PillTabs';

@@ -20,6 +20,7 @@ import { localized } from '@/domain/format';
 import { useIsOpenNow } from '@/domain/openingHours';
 import { useT, type MessageKey } from '@/i18n/translator';
 import {
+  PillTabs,
   Badge,
   Card,
   Divider,
@@ -32,7 +33,6 @@ import {
   radii,
   useToast,
   Portrait,
-  Tappable,
   ScreenFailure,
 } from '@/ui';
 import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
@@ -252,39 +252,14 @@ export function MerchantScreen({ id }: { id: string }) {
         </>
       ) : null}
     </Card>,
-    <View
+    <PillTabs
       key="tabs"
-      accessibilityRole="tablist"
-      style={{ flexDirection: 'row', gap: 8, marginTop: 20, paddingHorizontal: 16 }}
-    >
-      {TABS.map((entry) => {
-        const selected = entry.key === tab;
-        return (
-          <Tappable
-            key={entry.key}
-            testID={`merchant-tab-${entry.key}`}
-            accessibilityRole="tab"
-            accessibilityLabel={t(entry.label)}
-            selected={selected}
-            fullWidth={false}
-            onPress={() => setTab(entry.key)}
-            bodyStyle={{
-              height: 38,
-              paddingHorizontal: 16,
-              borderRadius: radii.pill,
-              justifyContent: 'center',
-              backgroundColor: selected ? palette.primary[500] : colors.surface,
-              borderWidth: selected ? 0 : StyleSheet.hairlineWidth,
-              borderColor: colors.border,
-            }}
-          >
-            <Text variant="caption" weight="semibold" color={selected ? colors.onBrand : colors.ink}>
-              {t(entry.label)}
-            </Text>
-          </Tappable>
-        );
-      })}
-    </View>,
+      tabs={TABS.map((entry) => ({ key: entry.key, label: t(entry.label) }))}
+      value={tab}
+      onChange={setTab}
+      testIDPrefix="merchant-tab-"
+      style={{ marginTop: 20, paddingHorizontal: 16 }}
+    />,
     showNotice ? (
       <View
         key="closed"

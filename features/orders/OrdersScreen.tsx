@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useDeleteOrder, useOrders, useReorder, type OrderFilter, type OrderSummary } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import {
+  PillTabs,
   Button,
   ConfirmDialog,
   Empty,
@@ -15,11 +16,8 @@ import {
   ListSkeleton,
   Screen,
   SignInPrompt,
-  Tappable,
   Text,
   colors,
-  palette,
-  radii,
   screenPadding,
   useToast,
 } from '@/ui';
@@ -135,38 +133,13 @@ function OrderTabs() {
 
   return (
     <>
-      <View
-        accessibilityRole="tablist"
-        style={{ flexDirection: 'row', gap: 8, paddingHorizontal: screenPadding, paddingVertical: 12 }}
-      >
-        {TABS.map((entry) => {
-          const selected = entry.key === tab;
-          return (
-            <Tappable
-              key={entry.key}
-              testID={`orders-tab-${entry.key}`}
-              accessibilityRole="tab"
-              accessibilityLabel={t(entry.label)}
-              selected={selected}
-              fullWidth={false}
-              onPress={() => setTab(entry.key)}
-              bodyStyle={{
-                height: 38,
-                paddingHorizontal: 16,
-                borderRadius: radii.pill,
-                justifyContent: 'center',
-                backgroundColor: selected ? palette.primary[500] : colors.surface,
-                borderWidth: selected ? 0 : StyleSheet.hairlineWidth,
-                borderColor: colors.border,
-              }}
-            >
-              <Text variant="caption" weight="semibold" color={selected ? colors.onBrand : colors.ink}>
-                {t(entry.label)}
-              </Text>
-            </Tappable>
-          );
-        })}
-      </View>
+      <PillTabs
+        tabs={TABS.map((entry) => ({ key: entry.key, label: t(entry.label) }))}
+        value={tab}
+        onChange={setTab}
+        testIDPrefix="orders-tab-"
+        style={{ paddingHorizontal: screenPadding, paddingVertical: 12 }}
+      />
       <Screen edgeToEdge refreshing={pulling} onRefresh={onRefresh} testID={`orders-list-${tab}`}>
         {body}
       </Screen>

@@ -11,77 +11,23 @@
  * new label (a mutation observer in the page), both on the machine's clock. Writes the figures to
  * bench-results/order-status-latency.json.
  */
-import fs from 'node:fs';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { startDevServer } from '../../../devserver/server';
 import { fr } from '../../../i18n/catalogue/fr';
+import {
+  benchArg,
+  latencySummary,
+  placeOrder,
+  signIn,
+  signedInPage,
+  startBenchStage,
+  writeBenchResult,
+} from '../../../test-support/webBench';
 
-const arg = (name: string, fallback: string) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? process.argv[at + 1] : fallback;
-};
-const port = Number(arg('port', '8796'));
-const dist = path.resolve(__dirname, '..', '..', '..', arg('dist', 'dist-bench'));
-const orders = Number(arg('orders', '13'));
-const base = `http://127.0.0.1:${port}`;
+const port = Number(benchArg('port', '8796'));
+const dist = benchArg('dist', 'dist-bench');
+const orders = Number(benchArg('orders', '13'));
 const STEPS = ['ACCEPTED', 'PREPARING', 'READY_FOR_PICKUP', 'CANCELLED'] as const;
-
-async function call<T>(token: string, method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${base}/api/v1${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const parsed = (await response.json()) as { data: T };
-  if (!response.ok) throw new Error(`${method} ${route}: ${JSON.stringify(parsed)}`);
-  return parsed.data;
-}
-
-interface MenuSection {
-  products: { id: string; isAvailable: boolean }[];
-  subCategories: { products: { id: string; isAvailable: boolean }[] }[];
-}
-
-/** An order placed as checkout does, from a merchant of the customer's zone that takes it. */
-async function placeOrder(token: string): Promise<string> {
-  const [address] = await call<{ id: string; zone?: { id: string } }[]>(token, 'GET', '/me/addresses');
-  const merchants = await call<{ id: string; zoneId: string }[]>(
-    token,
-    'GET',
-    '/catalog/restaurants?isOpen=true',
-  );
-  for (const merchant of merchants.filter((m) => m.zoneId === address.zone?.id)) {
-    const menu = await call<MenuSection[]>(token, 'GET', `/catalog/restaurants/${merchant.id}/menu`);
-    const entries = menu.flatMap((s) => [...s.products, ...s.subCategories.flatMap((c) => c.products)]);
-    for (const entry of entries.filter((e) => e.isAvailable).slice(0, 4)) {
-      const product = await call<{ supplementGroups: { isRequired: boolean }[] }>(
-        token,
-        'GET',
-        `/catalog/products/${entry.id}`,
-      );
-      if (product.supplementGroups.some((group) => group.isRequired)) continue;
-      await call(token, 'POST', '/cart/items', {
-        productId: entry.id,
-        quantity: 5,
-        replaceCart: true,
-        supplements: [],
-      });
-      const quote = await call<{ total: number; minOrderReached: boolean }>(token, 'POST', '/cart/quote', {
-        addressId: address.id,
-      });
-      if (!quote.minOrderReached) break;
-      const placed = await call<{ id: string }>(token, 'POST', '/orders', {
-        addressId: address.id,
-        expectedTotal: quote.total,
-      });
-      return placed.id;
-    }
-  }
-  throw new Error('no merchant took the order');
-}
 
 /** Starts watching the badge for `label`; resolves once the watcher is in place, before the change is sent. */
 async function armBadge(page: Page, label: string): Promise<void> {
@@ -102,39 +48,15 @@ async function armBadge(page: Page, label: string): Promise<void> {
 
 const shownAt = (page: Page) => page.evaluate('window.__shownAt') as Promise<number>;
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-
 async function main() {
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
-  const server = await startDevServer({
-    port,
-    dbFile: ':memory:',
-    autoAdvance: false,
-    staticDir: dist,
-    quiet: true,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
+  const stage = await startBenchStage(port, dist);
+  const { server, browser, base } = stage;
   try {
-    const login = await fetch(`${base}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ identifier: 'amira@tilmar.tn', password: 'Client2026!' }),
-    });
-    const { accessToken, refreshToken } = ((await login.json()) as { data: Record<string, string> }).data;
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(
-      `window.localStorage.setItem('tilmar.settings\\\\onboarded', 'true');
-       window.localStorage.setItem('tilmar.settings\\\\locale', 'fr');
-       window.localStorage.setItem('tl.access', ${JSON.stringify(accessToken)});
-       window.localStorage.setItem('tl.refresh', ${JSON.stringify(refreshToken)});`,
-    );
+    const tokens = await signIn(base, 'amira@tilmar.tn');
+    const page = await signedInPage(browser, tokens);
     const samples: number[] = [];
     for (let round = 0; round < orders; round += 1) {
-      const orderId = await placeOrder(accessToken);
+      const orderId = await placeOrder(base, tokens.accessToken);
       await page.goto(`${base}/order/${orderId}/track`);
       await page.getByTestId('track-badge').filter({ hasText: fr.status.PENDING }).waitFor();
       // The first snapshot and the room join settle before the clock starts.
@@ -146,23 +68,13 @@ async function main() {
         samples.push((await shownAt(page)) - emitted);
       }
     }
-    const sorted = [...samples].sort((a, b) => a - b);
-    const round2 = (value: number) => Math.round(value * 100) / 100;
-    const report = {
+    writeBenchResult('order-status-latency.json', {
       at: new Date().toISOString(),
-      changes: samples.length,
-      p50Ms: round2(percentile(sorted, 50)),
-      p95Ms: round2(percentile(sorted, 95)),
-      worstMs: round2(sorted[sorted.length - 1]),
+      ...latencySummary(samples),
       goalP95Ms: 50,
-    };
-    const out = path.resolve(__dirname, '..', '..', '..', 'bench-results');
-    fs.mkdirSync(out, { recursive: true });
-    fs.writeFileSync(path.join(out, 'order-status-latency.json'), `${JSON.stringify(report, null, 2)}\n`);
-    process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
+    });
   } finally {
-    await browser.close();
-    await server.close();
+    await stage.close();
   }
 }
 

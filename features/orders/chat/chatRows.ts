@@ -1,35 +1,11 @@
 import type { ChatMessage } from '@/core/queries';
+import { dayKey, dayLabel } from '@/domain/calendarDay';
 import type { MessageKey } from '@/i18n/translator';
 
 export type ChatRow =
   { kind: 'day'; key: string; label: string } | { kind: 'message'; key: string; message: ChatMessage };
 
 type Lookup = (key: MessageKey) => string;
-
-function parse(createdAt: string): Date | null {
-  const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-const keyOf = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-
-/** The message's calendar day in the device's time zone; compared only, never shown. */
-export function dayKey(createdAt: string): string {
-  const date = parse(createdAt);
-  return date ? keyOf(date) : '';
-}
-
-/** Today, yesterday, or the day and month without the year, in the interface language. */
-export function dayLabel(createdAt: string, language: string, t: Lookup, now: Date = new Date()): string {
-  const date = parse(createdAt);
-  if (!date) return '';
-  const key = keyOf(date);
-  if (key === keyOf(now)) return t('notifications.today');
-  // Built from the calendar fields, so the day before the 1st of a month or a year is the right one.
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (key === keyOf(yesterday)) return t('notifications.yesterday');
-  return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long' }).format(date);
-}
 
 /** A day row before the first message and before every message whose local day differs from the previous one's. */
 export function chatRows(

@@ -3,7 +3,9 @@ import { describe, expect, it } from '@jest/globals';
 import type { ChatMessage } from '@/core/queries';
 import { translator, type MessageKey } from '@/i18n/translator';
 
-import { chatRows, dayKey, isOwnMessage } from '../chatRows';
+import { dayKey } from '@/domain/calendarDay';
+
+import { chatRows, isOwnMessage } from '../chatRows';
 
 const lookup = (language: string) => (key: MessageKey) => translator.t(key, { lng: language });
 
