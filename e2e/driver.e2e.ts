@@ -1,5 +1,8 @@
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
+import { ar } from '../i18n/catalogue/ar';
+import { fr } from '../i18n/catalogue/fr';
+
 import {
   CUSTOMER,
   KARIM,
@@ -137,8 +140,8 @@ for (const locale of ['fr', 'ar'] as const) {
         .toMatchObject({ lat: fix.latitude, lng: fix.longitude });
       await karim.page.getByTestId(`run-${order.id}-advance`).click();
       await expect.poll(async () => (await snapshot()).status).toBe(status);
-      await expect(karim.page.getByTestId(`run-${order.id}-status`)).toBeVisible();
-      const label = await karim.page.getByTestId(`run-${order.id}-status`).innerText();
+      const label = (locale === 'ar' ? ar : fr).status[status as 'PICKED_UP' | 'OUT_FOR_DELIVERY'];
+      await expect(karim.page.getByTestId(`run-${order.id}-status`)).toHaveText(label);
       await expect(customer.page.getByTestId('track-badge')).toHaveText(label);
       await step(name);
     };
@@ -164,6 +167,7 @@ for (const locale of ['fr', 'ar'] as const) {
     const after = await call<{ cashBalance: number }>(request, karim.tokens, 'GET', '/driver/stats');
     expect(Math.round((after.cashBalance - before.cashBalance) * 1000)).toBe(Math.round(collected * 1000));
     await expect(customer.page).toHaveURL(new RegExp(`/order/${order.id}/review`));
+    await expect(customer.page.getByTestId('review-submit')).toBeVisible();
     await step('6-delivered');
 
     // The text receipt goes to the messaging composer with the customer's number.
