@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
 import type { MerchantSummary, Zone } from '@/core/queries';
@@ -25,7 +25,7 @@ import { useInsets } from '@/ui/scaffold/insets';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryGrid } from './CategoryGrid';
 import { HomeHeader } from './HomeHeader';
-import { MerchantCard, WIDE_CARD_HEIGHT } from './MerchantCard';
+import { MerchantCard } from './MerchantCard';
 import { MerchantRail } from './MerchantRail';
 import { PAGE_SIDE, currentZone } from './homeRules';
 import { useLanguage } from '@/i18n/useLanguage';
@@ -34,32 +34,11 @@ const END_THRESHOLD = 0.6;
 
 const keyOf = (merchant: MerchantSummary) => String(merchant.id);
 
-/**
- * A cell of the all-merchants list. A page of cards arriving would be one long drawing, so each cell shows
- * the card's bare frame in the frame it arrives, and the card itself follows in a background render that
- * React spreads over several frames and lets scrolling interrupt.
- */
-const MerchantCell = memo(function MerchantCell({ merchant }: { merchant: MerchantSummary }) {
-  const drawn = useDeferredValue(true, false);
-  return (
-    <View style={{ paddingHorizontal: PAGE_SIDE }} testID={`all-${merchant.id}`}>
-      {drawn ? (
-        <MerchantCard merchant={merchant} wide />
-      ) : (
-        <View
-          style={{
-            height: WIDE_CARD_HEIGHT,
-            marginBottom: 12,
-            borderRadius: radii.lg,
-            backgroundColor: colors.surface,
-          }}
-        />
-      )}
-    </View>
-  );
-});
-
-const renderMerchant: ListRenderItem<MerchantSummary> = ({ item }) => <MerchantCell merchant={item} />;
+const renderMerchant: ListRenderItem<MerchantSummary> = ({ item }) => (
+  <View style={{ paddingHorizontal: PAGE_SIDE }} testID={`all-${item.id}`}>
+    <MerchantCard merchant={item} wide />
+  </View>
+);
 
 function ZoneIcon() {
   return (
@@ -115,6 +94,8 @@ export function HomeScreen() {
   );
 
   const merchants = useMemo(() => all.data?.pages.flatMap((page) => page.data ?? []) ?? [], [all.data]);
+  // A page arriving is taken in at low priority: React draws it in slices between frames, and a scroll comes first.
+  const listed = useDeferredValue(merchants);
   const failedEmpty = home.isError && !home.data;
   const loading = home.isPending;
 
@@ -205,7 +186,7 @@ export function HomeScreen() {
       <HomeHeader zoneLabel={zoneLabel} zonesKnown={(zones?.length ?? 0) > 0} onZonePress={openZones} />
       <FlatList
         testID="home-list"
-        data={failedEmpty ? [] : merchants}
+        data={failedEmpty ? [] : listed}
         keyExtractor={keyOf}
         renderItem={renderMerchant}
         ListHeaderComponent={top}

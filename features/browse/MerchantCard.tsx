@@ -26,9 +26,6 @@ import { prepWindow, ratingText } from './merchantRules';
 import { useLanguage } from '@/i18n/useLanguage';
 
 export const COMPACT_CARD_WIDTH = 268;
-const WIDE_COVER_HEIGHT = 150;
-/** The drawn height of a wide card with its one-line name and facts, without the space below it. */
-export const WIDE_CARD_HEIGHT = WIDE_COVER_HEIGHT + 12 + 24 + 4 + 19 + 12;
 
 export interface MerchantCardProps {
   merchant: MerchantSummary;
@@ -70,7 +67,7 @@ function MerchantCardView({
     >
       <Card elevation={1}>
         <Tappable accessibilityLabel={name} onPress={open} testID={`merchant-open-${merchant.id}`}>
-          <View style={{ height: wide ? WIDE_COVER_HEIGHT : 124, backgroundColor: colors.surfaceMuted }}>
+          <View style={{ height: wide ? 150 : 124, backgroundColor: colors.surfaceMuted }}>
             {cover ? (
               <Image
                 source={{ uri: cover }}

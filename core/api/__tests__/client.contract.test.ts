@@ -1,6 +1,5 @@
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
-import type { DevServer } from '@/devserver/server';
 
 import { api, apiPage, setUnauthenticatedHandler, upload } from '../client';
 import { ApiError, errorMessage } from '../errors';
@@ -9,13 +8,8 @@ import { t, translator } from '@/i18n/translator';
 
 const customer = DEMO_ACCOUNTS.find((account) => account.id === 'u-amira')!;
 
-let server: DevServer;
+const server = localServer();
 const onUnauthenticated = jest.fn();
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   server.control.clearFaults();

@@ -4,20 +4,14 @@ import * as Linking from 'expo-linking';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestServer, type DevServer } from '@/devserver/testing';
-import { screenClient } from '@/features/browse/testing/harness';
+import { localServer } from '@/test-support/localServer';
+import { screenClient } from '@/test-support/customerScreens';
 
 import { MaintenanceGate } from '../MaintenanceGate';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
+const server = localServer();
 
 afterEach(() => {
   server.control.clearFaults();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
@@ -13,13 +13,13 @@ import {
   signInAs,
   signOutLocally,
   type DemoName,
-} from '@/core/queries/__fixtures__/harness';
+} from '@/test-support/serverSession';
 import { keys, type Assignment, type DriverProfile } from '@/core/queries';
 import { connectSocket, disconnectSocket, getSocket } from '@/core/realtime';
 import type { User } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import { useLocation } from '@/domain/location';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { connectSocket as connectPeer, recorder } from '@/devserver/testkit';
 
 import { LocationBroadcast } from '../LocationBroadcast';
@@ -39,17 +39,9 @@ const watchPosition = Location.watchPositionAsync as unknown as jest.Mock<
   (options: unknown, onPosition: (position: unknown) => void) => Promise<{ remove: () => void }>
 >;
 
-let server: DevServer;
+const server = localServer();
 let client: QueryClient;
 let watches: { onPosition: (position: unknown) => void; remove: jest.Mock }[];
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   client = createTestClient();

@@ -3,16 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 
-import {
-  demoAccount,
-  placeOrder,
-  recordRequests,
-  type SentRequest,
-} from '@/core/queries/__fixtures__/harness';
+import { demoAccount, placeOrder, recordRequests, type SentRequest } from '@/test-support/serverSession';
 import { keys } from '@/core/queries/keys';
 import { runSessionReactions } from '@/core/startup/sessionReactions';
 import { useSession } from '@/core/session/useSession';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { setNotificationsEnabled } from '@/i18n/preferences';
 import * as stub from '@/test-support/expoNotificationsStub';
 
@@ -31,19 +26,13 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const notifications = Notifications as unknown as typeof stub;
 const TOKENS = '/me/device-tokens';
 
-let server: DevServer;
+const server = localServer();
 let client: QueryClient;
 let requests: ReturnType<typeof recordRequests>;
 let stopReactions: () => void;
 let deviceToken: string;
 let serial = 0;
 let logStart = 0;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   serial += 1;

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { recordRequests } from '@/core/queries/__fixtures__/harness';
+import { recordRequests } from '@/test-support/serverSession';
 import { useSession } from '@/core/session/useSession';
 
 import { listenToNotifications } from '../listen';

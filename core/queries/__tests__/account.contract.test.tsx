@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { api } from '@/core/api/client';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import {
   createTestClient,
@@ -16,7 +15,7 @@ import {
   signInAs,
   signOutLocally,
   wrapperFor,
-} from '../__fixtures__/harness';
+} from '@/test-support/serverSession';
 import {
   useAddresses,
   useDeleteAddress,
@@ -36,17 +35,9 @@ import {
 } from '../index';
 import { keys } from '../keys';
 
-let server: DevServer;
+const server = localServer();
 let client: QueryClient;
 let recorder: ReturnType<typeof recordRequests>;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   client = createTestClient();

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import type { QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import {
   createTestClient,
@@ -14,7 +13,7 @@ import {
   signInAs,
   signOutLocally,
   wrapperFor,
-} from '../__fixtures__/harness';
+} from '@/test-support/serverSession';
 import {
   useAllMerchants,
   useAppConfig,
@@ -34,14 +33,13 @@ import {
 import { keys } from '../keys';
 import type { Page } from '@/core/api/client';
 
-let server: DevServer;
+const server = localServer();
 let client: QueryClient;
 let recorder: ReturnType<typeof recordRequests>;
 
 const seed = { zoneId: '', categoryId: '', merchantId: '', productId: '' };
 
 beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   const home = await api<Home>('/catalog/home', { auth: false });
   const categories = await api<Category[]>('/catalog/categories', { auth: false });
   const merchants = await api<MerchantSummary[]>('/catalog/restaurants', { auth: false });
@@ -50,10 +48,6 @@ beforeAll(async () => {
   seed.categoryId = categories[0].id;
   seed.merchantId = merchants[0].id;
   seed.productId = menu.find((section) => section.products.length > 0)!.products[0].id;
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(() => {

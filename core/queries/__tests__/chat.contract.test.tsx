@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import {
   createTestClient,
@@ -14,26 +13,21 @@ import {
   signOutLocally,
   wrapperFor,
   type SentRequest,
-} from '../__fixtures__/harness';
+} from '@/test-support/serverSession';
 import type { ChatMessage } from '../chat';
 import { useOrder, useOrderMessages, useSendOrderMessage } from '../index';
 import { keys } from '../keys';
 
-let server: DevServer;
+const server = localServer();
 let client: QueryClient;
 let recorder: ReturnType<typeof recordRequests>;
 let orderId: string;
 
 beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   await signInAs('amira');
   orderId = (await placeOrder()).id;
   await server.control.advanceOrder(orderId, 'ASSIGNED_TO_DRIVER');
   await signOutLocally();
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(async () => {

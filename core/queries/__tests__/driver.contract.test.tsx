@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
 import { ApiError } from '@/core/api/errors';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import {
   actingAs,
@@ -17,7 +16,7 @@ import {
   signOutLocally,
   wrapperFor,
   type DemoName,
-} from '../__fixtures__/harness';
+} from '@/test-support/serverSession';
 import {
   postDriverLocation,
   useAdvanceDriverOrder,
@@ -36,21 +35,13 @@ import {
 } from '../index';
 import { keys } from '../keys';
 
-let server: DevServer;
+const server = localServer();
 let client: QueryClient;
 let recorder: ReturnType<typeof recordRequests>;
 
 const ASSIGNMENTS = '/driver/assignments';
 const ACTIVE = '/driver/orders?status=active';
 const HISTORY = '/driver/orders?status=history';
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   client = createTestClient();

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import {
   createTestClient,
@@ -15,7 +14,7 @@ import {
   signInAs,
   signOutLocally,
   wrapperFor,
-} from '../__fixtures__/harness';
+} from '@/test-support/serverSession';
 import {
   useAppConfig,
   useClearNotifications,
@@ -29,21 +28,13 @@ import {
 } from '../index';
 import { keys } from '../keys';
 
-let server: DevServer;
+const server = localServer();
 let client: QueryClient;
 let recorder: ReturnType<typeof recordRequests>;
 
 const ALL = '/me/notifications?page=1&limit=20';
 const UNREAD = '/me/notifications?page=1&limit=20&unread=true';
 const COUNT = '/me/notifications/unread-count';
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 /** Gives the customer a few unread notifications, made by the server as a real order moves on. */
 async function orderNotifications() {

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import type { QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import {
   createTestClient,
@@ -14,21 +13,13 @@ import {
   signInAs,
   signOutLocally,
   wrapperFor,
-} from '../__fixtures__/harness';
+} from '@/test-support/serverSession';
 import { useCancelOrder, useDeleteOrder, useOrder, useOrders, useReorder, useSubmitReview } from '../index';
 import { keys } from '../keys';
 
-let server: DevServer;
+const server = localServer();
 let client: QueryClient;
 let recorder: ReturnType<typeof recordRequests>;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   client = createTestClient();

@@ -1,29 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterEach, describe, expect, it } from '@jest/globals';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { tokenStore } from '@/core/api/tokenStore';
-import { createTestClient, placeOrder, signInAs } from '@/core/queries/__fixtures__/harness';
+import { createTestClient, placeOrder, signInAs } from '@/test-support/serverSession';
 import { keys } from '@/core/queries/keys';
 import { useSession } from '@/core/session/useSession';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { ToastProvider } from '@/ui/overlays/toast';
 
 import { connectSocket, disconnectSocket, getSocket } from '../index';
 import { useRealtimeBridge } from '../useRealtimeBridge';
 
-let server: DevServer;
+const server = localServer();
 const client = createTestClient();
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 afterEach(async () => {
   act(() => disconnectSocket());

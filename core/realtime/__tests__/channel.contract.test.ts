@@ -1,24 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterEach, describe, expect, it } from '@jest/globals';
 import { waitFor } from '@testing-library/react-native';
 
 import { tokenStore } from '@/core/api/tokenStore';
-import { pause, signInAs } from '@/core/queries/__fixtures__/harness';
+import { pause, signInAs } from '@/test-support/serverSession';
 import { useSession } from '@/core/session/useSession';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import { connectSocket, disconnectSocket, getSocket, getSocketGeneration, subscribeToSocket } from '../index';
 import { realtimeSessionReaction } from '../realtimeSession';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = localServer();
 
 afterEach(async () => {
   disconnectSocket();

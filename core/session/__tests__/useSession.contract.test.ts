@@ -1,6 +1,5 @@
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
-import type { DevServer } from '@/devserver/server';
 import { api } from '@/core/api/client';
 import { tokenStore } from '@/core/api/tokenStore';
 import { userCache } from '@/core/api/userCache';
@@ -11,12 +10,7 @@ const account = (id: string) => DEMO_ACCOUNTS.find((entry) => entry.id === id)!;
 const amira = account('u-amira');
 const nour = account('u-nour');
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-afterAll(() => server.close());
+const server = localServer();
 
 beforeEach(async () => {
   server.control.clearFaults();

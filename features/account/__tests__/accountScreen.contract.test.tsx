@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { env } from '@/core/config/env';
 import { disablePush, registerForPush } from '@/core/push';
 import { useSession } from '@/core/session/useSession';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { restartApp } from '@/i18n/locale';
 import {
   notificationsEnabled,
@@ -21,7 +20,7 @@ import {
   renderAccount,
   signInAs,
   signOutQuietly,
-} from '../testing/harness';
+} from '@/test-support/accountScreens';
 
 jest.mock('@/core/push', () => ({
   registerForPush: jest.fn(async () => null),
@@ -36,14 +35,12 @@ const register = jest.mocked(registerForPush);
 const disable = jest.mocked(disablePush);
 const restart = jest.mocked(restartApp);
 
-let server: DevServer;
+const server = localServer();
 const saved = { driverModeEnabled: env.driverModeEnabled, supportPhone: env.supportPhone };
 
 beforeAll(async () => {
   await prepareAccountScreens();
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await signOutQuietly();
   writeThemeChoice('auto');

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { recordRequests } from '@/core/queries/__fixtures__/harness';
+import { recordRequests } from '@/test-support/serverSession';
 import { useSession } from '@/core/session/useSession';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import ProfileRoute from '@/screens/(customer)/profile';
 
 import {
@@ -13,7 +12,7 @@ import {
   renderAccount,
   signInAs,
   signOutQuietly,
-} from '../testing/harness';
+} from '@/test-support/accountScreens';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -31,13 +30,11 @@ jest.mock('expo-image-manipulator', () => ({
 
 const picker = jest.mocked(ImagePicker);
 
-let server: DevServer;
+const server = localServer();
 
 beforeAll(async () => {
   await prepareAccountScreens();
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await signOutQuietly();
   jest.clearAllMocks();

@@ -10,7 +10,7 @@ import OnboardingRoute from '@/screens/(auth)/onboarding';
 import WelcomeRoute from '@/screens/(auth)/welcome';
 import { colors, palette } from '@/ui';
 
-import { flat, flushTimers, prepareScreens, renderAuth, resetSession } from '../__fixtures__/harness';
+import { flat, flushTimers, prepareScreens, renderAuth, resetSession } from '@/test-support/authScreens';
 
 beforeAll(prepareScreens);
 beforeEach(resetSession);

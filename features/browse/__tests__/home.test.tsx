@@ -2,24 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, FlatList, RefreshControl } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { recordRequests } from '@/core/queries/__fixtures__/harness';
+import { recordRequests } from '@/test-support/serverSession';
 import type { Home } from '@/core/queries';
 import { useCart } from '@/domain/cart';
 import { useLocation } from '@/domain/location';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import { HomeScreen } from '../HomeScreen';
-import { renderCustomer, screenClient } from '../testing/harness';
+import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
-let server: DevServer;
+const server = localServer();
 let home: Home;
 
 beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   home = await api<Home>('/catalog/home', { auth: false });
 });
-
-afterAll(() => server.close());
 
 afterEach(() => {
   server.control.clearFaults?.();

@@ -2,23 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { api } from '@/core/api/client';
-import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
+import { recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import type { Category, MerchantSummary, SearchResults, ProductSummary } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import { CategoryScreen } from '../CategoryScreen';
 import { FavoritesScreen } from '../FavoritesScreen';
 import { SEARCH_SETTLE_MS, SearchScreen } from '../SearchScreen';
-import { renderCustomer, screenClient } from '../testing/harness';
+import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
+const server = localServer();
 
 afterEach(async () => {
   server.control.clearFaults();

@@ -3,24 +3,18 @@ import { useLocalSearchParams } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
+import { recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import type { MerchantSummary, MenuSectionDetail, ProductDetail } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { money } from '@/domain/format';
 import { t } from '@/i18n/translator';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import { MerchantScreen } from '../MerchantScreen';
 import { ProductScreen } from '../ProductScreen';
-import { renderCustomer, screenClient } from '../testing/harness';
+import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
+const server = localServer();
 
 afterEach(async () => {
   server.control.clearFaults();

@@ -9,7 +9,7 @@ import { MerchantCard } from '../MerchantCard';
 import { MerchantFacts } from '../MerchantFacts';
 import { ProductRow } from '../ProductRow';
 import { QuantityStepper, TabBar } from '@/ui';
-import { renderCustomer, screenClient } from '../testing/harness';
+import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 import { QUANTITY_MAX, QUANTITY_MIN } from '../productRules';
 
 afterEach(() => jest.useRealTimers());

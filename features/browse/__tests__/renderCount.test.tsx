@@ -5,13 +5,13 @@ import { View } from 'react-native';
 import { api } from '@/core/api/client';
 import type { MerchantSummary, MenuSectionDetail } from '@/core/queries';
 import { useCart } from '@/domain/cart';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import { HomeScreen } from '../HomeScreen';
 import { MerchantCard } from '../MerchantCard';
 import { MerchantScreen } from '../MerchantScreen';
 import { ProductRow } from '../ProductRow';
-import { renderCustomer, screenClient } from '../testing/harness';
+import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
 // Every drawing of a card or a row draws its pressable body once: counting those counts the cards and rows.
 const mockDrawn = new Map<string, number>();
@@ -29,13 +29,7 @@ jest.mock('@/ui/primitives/Tappable', () => {
 const drawn = (prefix: string) =>
   [...mockDrawn.entries()].filter(([id]) => id.startsWith(prefix)).reduce((sum, [, n]) => sum + n, 0);
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
+localServer();
 
 afterEach(() => {
   useCart.setState({ cart: null });

@@ -2,20 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
+import { recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import { useSession } from '@/core/session/useSession';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import { CustomerTabs } from '../CustomerTabs';
-import { renderCustomer, screenClient } from '../testing/harness';
+import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
+localServer();
 
 afterEach(async () => {
   useSession.setState({ status: 'guest', user: null });

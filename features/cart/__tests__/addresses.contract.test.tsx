@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as Location from 'expo-location';
 
 import { api } from '@/core/api/client';
-import { recordRequests, type SentRequest } from '@/core/queries/__fixtures__/harness';
+import { recordRequests, type SentRequest } from '@/test-support/serverSession';
 import type { Address, Home } from '@/core/queries';
 import { useLocation } from '@/domain/location';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import { AddressesScreen } from '../AddressesScreen';
-import { openScreen, settle, signInCustomer, signOutCustomer } from '../testing/fixtures';
+import { openScreen, settle, signInCustomer, signOutCustomer } from '@/test-support/cartScreens';
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual<object>('expo-location'),
@@ -45,15 +45,12 @@ function standAt(latitude: number, longitude: number) {
 // testing library steps the clock while it waits: each request of a save then takes a second or two.
 jest.setTimeout(60_000);
 
-let server: DevServer;
+localServer();
 let home: Home;
 
 beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   home = await api<Home>('/catalog/home', { auth: false });
 });
-
-afterAll(() => server.close());
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
-import { recordRequests } from '@/core/queries/__fixtures__/harness';
+import { recordRequests } from '@/test-support/serverSession';
 import { useCart, type Cart } from '@/domain/cart';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import { CartScreen } from '../CartScreen';
 import {
@@ -13,17 +13,14 @@ import {
   signInCustomer,
   signOutCustomer,
   simpleProduct,
-} from '../testing/fixtures';
+} from '@/test-support/cartScreens';
 
-let server: DevServer;
+const server = localServer();
 let sample: Awaited<ReturnType<typeof simpleProduct>>;
 
 beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   sample = await simpleProduct();
 });
-
-afterAll(() => server.close());
 
 afterEach(async () => {
   server.control.clearFaults();

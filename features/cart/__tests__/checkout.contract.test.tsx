@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { testRouter } from 'expo-router/testing-library';
 
 import { api } from '@/core/api/client';
-import { recordRequests, type SentRequest } from '@/core/queries/__fixtures__/harness';
+import { recordRequests, type SentRequest } from '@/test-support/serverSession';
 import type { CartQuote } from '@/domain/cart';
 import { money } from '@/domain/format';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 
 import { CheckoutScreen } from '../CheckoutScreen';
 import { NOTE_MAX } from '../checkoutRules';
@@ -16,20 +16,17 @@ import {
   signInCustomer,
   signOutCustomer,
   simpleProduct,
-} from '../testing/fixtures';
+} from '@/test-support/cartScreens';
 
 const HOME = 'a-amira-home';
 const WORK = 'a-amira-work';
 
-let server: DevServer;
+const server = localServer();
 let sample: Awaited<ReturnType<typeof simpleProduct>>;
 
 beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   sample = await simpleProduct();
 });
-
-afterAll(() => server.close());
 
 afterEach(async () => {
   server.control.clearFaults();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useSession } from '@/core/session/useSession';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { useLocation } from '@/domain/location';
 import { translator } from '@/i18n/translator';
 import {
@@ -11,7 +10,7 @@ import {
   renderAccount,
   signInAs,
   signOutQuietly,
-} from '@/features/account/testing/harness';
+} from '@/test-support/accountScreens';
 import DriverAccountRoute from '@/screens/(driver)/(tabs)/account';
 import CashRoute from '@/screens/(driver)/(tabs)/cash';
 import ChangePasswordRoute from '@/screens/(driver)/change-password';
@@ -22,14 +21,12 @@ jest.mock('@/core/push', () => ({
   disablePush: jest.fn(async () => undefined),
 }));
 
-let server: DevServer;
+const server = localServer();
 const realDetect = useLocation.getState().detect;
 
 beforeAll(async () => {
   await prepareAccountScreens();
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await signOutQuietly();
   useLocation.setState({ coords: null, status: 'idle', detect: realDetect });

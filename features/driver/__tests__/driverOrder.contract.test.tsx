@@ -2,23 +2,23 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { actingAs, recordRequests } from '@/core/queries/__fixtures__/harness';
+import { actingAs, recordRequests } from '@/test-support/serverSession';
 import type { Order } from '@/core/queries';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { money } from '@/domain/format';
 import { t } from '@/i18n/translator';
 
 import { DriverOrderScreen } from '../order/DriverOrderScreen';
-import { clearKarimRuns, closeDriverScreen, karimRun, openDriverScreen, sessionOf } from '../testing/harness';
+import {
+  clearKarimRuns,
+  closeDriverScreen,
+  karimRun,
+  openDriverScreen,
+  sessionOf,
+} from '@/test-support/driverScreens';
 
-let server: DevServer;
+const server = localServer();
 let openURL: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   // The system's handler of addresses is the boundary: what would open is recorded, nothing opens.

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
-import { actingAs, recordRequests } from '@/core/queries/__fixtures__/harness';
+import { actingAs, recordRequests } from '@/test-support/serverSession';
 import { connectSocket, disconnectSocket, getSocket } from '@/core/realtime';
 import { useSession } from '@/core/session/useSession';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { t } from '@/i18n/translator';
 
 import { OffersScreen } from '../offers/OffersScreen';
@@ -17,15 +17,9 @@ import {
   openDriverScreen,
   sessionOf,
   setOnDuty,
-} from '../testing/harness';
+} from '@/test-support/driverScreens';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
+const server = localServer();
 
 afterEach(async () => {
   closeDriverScreen();

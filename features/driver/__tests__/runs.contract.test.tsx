@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactNode } from 'react';
 
 import { api } from '@/core/api/client';
-import { recordRequests, actingAs } from '@/core/queries/__fixtures__/harness';
+import { recordRequests, actingAs } from '@/test-support/serverSession';
 import type { DriverOrder, DriverStats } from '@/core/queries';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { t } from '@/i18n/translator';
 
 import { ActiveRunCard } from '../runs/ActiveRunCard';
 import { ActiveRunsScreen } from '../runs/ActiveRunsScreen';
-import { clearKarimRuns, closeDriverScreen, karimRun, openDriverScreen, sessionOf } from '../testing/harness';
+import {
+  clearKarimRuns,
+  closeDriverScreen,
+  karimRun,
+  openDriverScreen,
+  sessionOf,
+} from '@/test-support/driverScreens';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
+const server = localServer();
 
 afterEach(async () => {
   closeDriverScreen();

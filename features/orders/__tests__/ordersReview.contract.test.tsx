@@ -3,22 +3,19 @@ import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
 import { setLocaleProvider } from '@/core/api/client';
-import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
+import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import { useSession } from '@/core/session/useSession';
-import { startTestServer, type DevServer } from '@/devserver/testing';
-import { renderCustomer, screenClient } from '@/features/browse/testing/harness';
+import { localServer } from '@/test-support/localServer';
+import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
 import { OrdersScreen } from '../OrdersScreen';
 import { ReviewScreen } from '../ReviewScreen';
 
-let server: DevServer;
+const server = localServer();
 
 beforeAll(async () => {
   setLocaleProvider(() => 'fr');
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-
-afterAll(() => server.close());
 
 beforeEach(async () => {
   server.control.reset();

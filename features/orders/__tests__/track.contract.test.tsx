@@ -3,25 +3,22 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { setLocaleProvider } from '@/core/api/client';
-import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
+import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import { connectSocket, disconnectSocket } from '@/core/realtime';
-import { startTestServer, type DevServer } from '@/devserver/testing';
-import { renderCustomer, screenClient } from '@/features/browse/testing/harness';
+import { localServer } from '@/test-support/localServer';
+import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 import { palette } from '@/ui';
 
 import { TrackScreen } from '../track/TrackScreen';
 
-let server: DevServer;
+const server = localServer();
 // The screen runs under fake timers; the late answer travels on real ones.
 const realSetTimeout = globalThis.setTimeout;
 const wallClock = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 beforeAll(async () => {
   setLocaleProvider(() => 'fr');
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-
-afterAll(() => server.close());
 
 beforeEach(() => signInAs('amira'));
 

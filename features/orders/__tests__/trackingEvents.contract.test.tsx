@@ -7,7 +7,7 @@ import {
   signInAs,
   signOutLocally,
   wrapperFor,
-} from '@/core/queries/__fixtures__/harness';
+} from '@/test-support/serverSession';
 import { keys } from '@/core/queries/keys';
 import { joinOrder, leaveOrder } from '@/core/realtime';
 import { startTestServer, type DevServer } from '@/devserver/testing';

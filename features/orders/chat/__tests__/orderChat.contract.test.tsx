@@ -6,13 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, setLocaleProvider } from '@/core/api/client';
 import { tokenStore } from '@/core/api/tokenStore';
-import {
-  pause,
-  placeOrder,
-  recordRequests,
-  signInAs,
-  signOutLocally,
-} from '@/core/queries/__fixtures__/harness';
+import { pause, placeOrder, recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import { keys, type Order } from '@/core/queries';
 import { connectSocket, disconnectSocket, getSocket, subscribeToSocket } from '@/core/realtime';
 import { useSession } from '@/core/session/useSession';
@@ -20,14 +14,14 @@ import { currentLocale, translator } from '@/i18n/translator';
 import { errorText } from '@/devserver/http/messages';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
 import { apiClient, recorder } from '@/devserver/testkit';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import { CACHE_DEFAULTS } from '@/core/startup/queryClient';
 import { OverlayProvider } from '@/ui/overlays/portal';
 import { ToastProvider } from '@/ui/overlays/toast';
 import CustomerChatRoute from '@/screens/(customer)/order/[id]/chat';
 import DriverChatRoute from '@/screens/(driver)/chat/[id]';
 
-let server: DevServer;
+const server = localServer();
 let orderId: string;
 let driver: { id: string; identifier: string; fullName: string };
 let driverToken: string;
@@ -41,7 +35,6 @@ const METRICS = {
 beforeAll(async () => {
   setLocaleProvider(currentLocale);
   await translator.changeLanguage('fr');
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
   await signInAs('amira');
   orderId = (await placeOrder()).id;
   server.control.advanceOrder(orderId, 'ASSIGNED_TO_DRIVER');
@@ -52,8 +45,6 @@ beforeAll(async () => {
   driverToken = (await apiClient(server).login(driver.identifier)).accessToken;
   await signOutLocally();
 });
-
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await signInAs('amira');

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { DevServer } from '@/devserver/server';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import AuthLayout from '@/screens/(auth)/_layout';
 import ForgotRoute from '@/screens/(auth)/forgot-password';
 import LoginRoute from '@/screens/(auth)/login';
@@ -12,18 +11,16 @@ import RegisterRoute from '@/screens/(auth)/register';
 import ResetRoute from '@/screens/(auth)/reset-password';
 import WelcomeRoute from '@/screens/(auth)/welcome';
 
-import { prepareScreens, renderAuth, resetSession } from '../__fixtures__/harness';
+import { prepareScreens, renderAuth, resetSession } from '@/test-support/authScreens';
 
-let server: DevServer;
+const server = localServer();
 let serial = 0;
 /** The address of the account that the journey under way registered. */
 let address = '';
 
 beforeAll(async () => {
   await prepareScreens();
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-afterAll(() => server.close());
 beforeEach(resetSession);
 afterEach(() => jest.useRealTimers());
 

@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { api, setLocaleProvider } from '@/core/api/client';
-import { signInAs, signOutLocally, type DemoName } from '@/core/queries/__fixtures__/harness';
+import { signInAs, signOutLocally, type DemoName } from './serverSession';
 import { useSession } from '@/core/session/useSession';
 import { useCart, type Cart } from '@/domain/cart';
-import { renderCustomer, screenClient } from '@/features/browse/testing/harness';
+import { renderCustomer, screenClient } from './customerScreens';
 import { currentLocale } from '@/i18n/translator';
 
 interface MenuProduct {

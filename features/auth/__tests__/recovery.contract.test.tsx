@@ -1,21 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import ForgotRoute from '@/screens/(auth)/forgot-password';
 import ResetRoute from '@/screens/(auth)/reset-password';
 import { Box, colors, palette } from '@/ui';
 
-import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '../__fixtures__/harness';
+import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '@/test-support/authScreens';
 
-let server: DevServer;
+const server = localServer();
 
 beforeAll(async () => {
   await prepareScreens();
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-afterAll(() => server.close());
 beforeEach(resetSession);
 afterEach(() => {
   server.control.clearFaults();

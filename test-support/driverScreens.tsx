@@ -5,12 +5,12 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { actingAs, placeOrder, signInAs, type DemoName } from '@/core/queries/__fixtures__/harness';
+import { actingAs, placeOrder, signInAs, type DemoName } from './serverSession';
 import type { Assignment } from '@/core/queries';
 import type { User } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import type { DevServer } from '@/devserver/testing';
-import { renderCustomer, screenClient } from '@/features/browse/testing/harness';
+import { renderCustomer, screenClient } from './customerScreens';
 
 export { screenClient };
 

@@ -2,22 +2,19 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { View } from 'react-native';
 
 import { useSession } from '@/core/session/useSession';
-import type { DevServer } from '@/devserver/server';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import LoginRoute from '@/screens/(auth)/login';
 
-import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '../__fixtures__/harness';
+import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '@/test-support/authScreens';
 
 const account = (id: string) => DEMO_ACCOUNTS.find((entry) => entry.id === id)!;
 
-let server: DevServer;
+const server = localServer();
 
 beforeAll(async () => {
   await prepareScreens();
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-afterAll(() => server.close());
 beforeEach(resetSession);
 afterEach(() => jest.useRealTimers());
 

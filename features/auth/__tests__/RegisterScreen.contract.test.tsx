@@ -1,20 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import RegisterRoute from '@/screens/(auth)/register';
 import { colors, palette, Text } from '@/ui';
 
-import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '../__fixtures__/harness';
+import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '@/test-support/authScreens';
 
-let server: DevServer;
+const server = localServer();
 
 beforeAll(async () => {
   await prepareScreens();
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-afterAll(() => server.close());
 beforeEach(resetSession);
 afterEach(() => jest.useRealTimers());
 

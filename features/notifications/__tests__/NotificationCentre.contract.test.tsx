@@ -2,21 +2,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { View } from 'react-native';
 
 import type { AppNotification } from '@/core/queries';
-import { recordRequests, signInAs, signOutLocally } from '@/core/queries/__fixtures__/harness';
+import { recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import { useSession } from '@/core/session/useSession';
-import { startTestServer, type DevServer } from '@/devserver/testing';
-import { renderCustomer, screenClient } from '@/features/browse/testing/harness';
+import { localServer } from '@/test-support/localServer';
+import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
 import { NotificationRow } from '../NotificationRow';
 import { NotificationsScreen } from '../NotificationsScreen';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
-});
-
-afterAll(() => server.close());
+const server = localServer();
 
 afterEach(async () => {
   server.control.clearFaults();

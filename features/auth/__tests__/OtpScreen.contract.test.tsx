@@ -1,23 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useSession } from '@/core/session/useSession';
-import type { DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
+import { localServer } from '@/test-support/localServer';
 import OtpRoute from '@/screens/(auth)/otp';
 import { colors, hairline, palette } from '@/ui';
 
 import { cellLook, type CellLook } from '../CodeCells';
 import { codeRecipient } from '../OtpScreen';
-import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '../__fixtures__/harness';
+import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '@/test-support/authScreens';
 
-let server: DevServer;
+const server = localServer();
 let registered = 0;
 
 beforeAll(async () => {
   await prepareScreens();
-  server = await startTestServer({ port: Number(process.env.TILMAR_TEST_PORT) });
 });
-afterAll(() => server.close());
 beforeEach(resetSession);
 afterEach(() => {
   server.control.clearFaults();
