@@ -40,6 +40,14 @@ async function confirmRestart(page: Page) {
 }
 
 test.describe('account journeys', () => {
+  // These journeys rename a customer, change a driver's password and move cash: each starts from the seed
+  // and leaves it behind for the tests that run after it on this worker's server.
+  const reseed = async ({ request }: { request: APIRequestContext }) => {
+    expect((await request.post('/__dev/reset', { data: {} })).ok()).toBeTruthy();
+  };
+  test.beforeEach(reseed);
+  test.afterEach(reseed);
+
   test('amira edits her name and photo, switches language and theme, notifications, and signs out', async ({
     page,
     request,

@@ -143,7 +143,7 @@ test.describe('login', () => {
     await page.getByTestId('login-identifier').fill(nour.identifier);
     await page.getByTestId('login-password').fill(nour.password);
     await page.getByTestId('login-password').press('Enter');
-    await expect(page.getByTestId('route-driver-change-password')).toBeVisible();
+    await expect(page.getByTestId('change-password-screen')).toBeVisible();
   });
 
   test('the welcome screen driver button opens login over it, and back returns to it', async ({ page }) => {

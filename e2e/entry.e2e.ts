@@ -33,7 +33,7 @@ test.describe('entry route', () => {
     const driver = account('u-karim');
     const tokens = await login(request, driver.identifier, driver.password);
     await openApp(page, '/', { tokens });
-    await expect(page.getByTestId('route-driver-offers')).toBeVisible();
+    await expect(page.getByTestId('driver-offers')).toBeVisible();
     await scanA11y(page);
   });
 
@@ -41,7 +41,7 @@ test.describe('entry route', () => {
     const driver = account('u-nour');
     const tokens = await login(request, driver.identifier, driver.password);
     await openApp(page, '/', { tokens, locale: 'ar' });
-    await expect(page.getByTestId('route-driver-change-password')).toBeVisible();
+    await expect(page.getByTestId('change-password-screen')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await shoot(page, 'entry-change-password-ar-light');
   });

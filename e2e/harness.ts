@@ -61,6 +61,17 @@ export async function login(
 
 /** Fails on serious or critical accessibility violations of what the page shows now, colour contrast included. */
 export async function scanA11y(page: Page): Promise<void> {
+  // A toast fading in is drawn half transparent for a moment: its colours are judged once it is in full.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid^="toast-"]')].every(
+          (toast) => getComputedStyle(toast).opacity === '1',
+        ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -91,7 +102,9 @@ export async function shoot(page: Page, name: string): Promise<string> {
 
 /** Every browser test, talking to its worker's own local server (see ports.ts). */
 export const test = base.extend({
-  baseURL: async ({}, use, testInfo) => {
-    await use(baseUrlOf(testInfo.parallelIndex));
+  // The runner hands fixtures their dependencies as an object; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide, testInfo) => {
+    await provide(baseUrlOf(testInfo.parallelIndex));
   },
 });

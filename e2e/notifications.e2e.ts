@@ -44,6 +44,8 @@ const tabBadge = (page: Page) => page.getByTestId('tab-badge-notifications');
 
 test.describe('notification centre journeys', () => {
   test("the demo customer's list in both filters", async ({ page, request }) => {
+    // The seeded list, whatever orders earlier tests of this worker placed for the same customer.
+    expect((await request.post('/__dev/reset', { data: {} })).ok()).toBeTruthy();
     const tokens = await signedIn(request, amira().id);
     await openApp(page, '/notifications', { tokens });
     await expect(rows(page)).toHaveCount(4);
@@ -214,7 +216,8 @@ const SCREENS: Shot[] = [
     tokens: (r) => signedIn(r, 'u-walid'),
     unread: true,
   },
-  { name: 'driver-guest', route: '/(driver)/notifications', tokens: async () => undefined },
+  // No guest variant on the driver side: a guest opening the driver address lands on the customer's screen,
+  // whose guest variant is drawn above.
 ];
 
 test.describe('notification screens in every language and scheme', () => {
