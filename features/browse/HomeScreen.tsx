@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
 import type { MerchantSummary, Zone } from '@/core/queries';
@@ -94,8 +94,6 @@ export function HomeScreen() {
   );
 
   const merchants = useMemo(() => all.data?.pages.flatMap((page) => page.data ?? []) ?? [], [all.data]);
-  // A page arriving is taken in at low priority: React draws it in slices between frames, and a scroll comes first.
-  const listed = useDeferredValue(merchants);
   const failedEmpty = home.isError && !home.data;
   const loading = home.isPending;
 
@@ -186,7 +184,7 @@ export function HomeScreen() {
       <HomeHeader zoneLabel={zoneLabel} zonesKnown={(zones?.length ?? 0) > 0} onZonePress={openZones} />
       <FlatList
         testID="home-list"
-        data={failedEmpty ? [] : listed}
+        data={failedEmpty ? [] : merchants}
         keyExtractor={keyOf}
         renderItem={renderMerchant}
         ListHeaderComponent={top}
@@ -197,8 +195,6 @@ export function HomeScreen() {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
         windowSize={7}
-        // An opaque scroller lets the browser move the drawn cards as one layer instead of repainting them.
-        style={{ backgroundColor: colors.surfaceSubtle }}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
         refreshControl={
           <RefreshControl
