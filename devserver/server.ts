@@ -34,7 +34,7 @@ export interface DevServerOptions {
   devRoutes?: boolean;
   quiet?: boolean;
   extraOrigins?: string[];
-  /** Seed data; the bundled Djerba catalogue when absent. */
+  /** Seed data; the bundled Djerba catalog when absent. */
   catalog?: SeedCatalog;
   /** Abuse limits; tests lower them to reach them in a few requests. */
   limits?: Partial<Limits>;

@@ -138,7 +138,7 @@ export function timeAgo(instant: Instant, language: string, now: number = Date.n
     try {
       return new Intl.RelativeTimeFormat(language, { numeric: 'auto' }).format(-count, unit);
     } catch {
-      // A platform with the formatter but without data for this language falls through to the catalogue.
+      // A platform with the formatter but without data for this language falls through to the catalog.
     }
   }
   return translator.t('time.ago', {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
-import { ar } from '../i18n/catalogue/ar';
-import { fr } from '../i18n/catalogue/fr';
+import { ar } from '../i18n/catalog/ar';
+import { fr } from '../i18n/catalog/fr';
 
 import {
   CUSTOMER,

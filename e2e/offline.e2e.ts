@@ -8,7 +8,7 @@ const OFFLINE: Record<(typeof LOCALES)[number], { title: string; retry: string }
   en: { title: "You're offline", retry: 'Try again' },
 };
 
-/** An open merchant of the catalogue, found the way any client would. */
+/** An open merchant of the catalog, found the way any client would. */
 async function openMerchant(request: APIRequestContext): Promise<{ id: string; name: string }> {
   const answer = await request.get('/api/v1/catalog/restaurants?isOpen=true');
   const merchants = (await answer.json()).data as { id: string; name: string; isOpen: boolean }[];

@@ -1,7 +1,7 @@
-export { ar } from './catalogue/ar';
-export { en } from './catalogue/en';
-export { fr } from './catalogue/fr';
-export type { ArabicCatalogueShape, CatalogueShape } from './catalogue/types';
+export { ar } from './catalog/ar';
+export { en } from './catalog/en';
+export { fr } from './catalog/fr';
+export type { ArabicCatalogShape, CatalogShape } from './catalog/types';
 export {
   LOCALES,
   applyDirection,

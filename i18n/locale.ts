@@ -5,7 +5,7 @@ import { DevSettings, I18nManager, Platform } from 'react-native';
 import { env } from '@/core/config/env';
 import { openStore } from '@/core/storage/kv';
 
-import { loadCatalogue, startCatalogues } from './catalogues';
+import { loadCatalog, startCatalogs } from './catalogs';
 import { translator } from './instance';
 
 /** The interface languages, in the order the language picker lists them; each label is written in its own script. */
@@ -119,13 +119,13 @@ const loading = new Map<string, Promise<void>>();
  * Makes sure the translator holds a language's texts, fetching them once when they did not come with the
  * start. A failed fetch is forgotten, so the next need of the language asks again.
  */
-export function ensureCatalogue(code: string): Promise<void> {
+export function ensureCatalog(code: string): Promise<void> {
   if (translator.hasResourceBundle(code, NAMESPACE)) return Promise.resolve();
   let pending = loading.get(code);
   if (!pending) {
-    pending = loadCatalogue(code).then(
-      (catalogue) => {
-        translator.addResourceBundle(code, NAMESPACE, catalogue);
+    pending = loadCatalog(code).then(
+      (catalog) => {
+        translator.addResourceBundle(code, NAMESPACE, catalog);
         loading.delete(code);
       },
       (error: unknown) => {
@@ -141,7 +141,7 @@ export function ensureCatalogue(code: string): Promise<void> {
 let startTexts: Promise<void> = Promise.resolve();
 
 /** True once the start language's texts are in, at once when they came with the start. */
-export function startCatalogueLoaded(): boolean {
+export function startCatalogLoaded(): boolean {
   return translator.hasResourceBundle(translator.language, NAMESPACE);
 }
 
@@ -149,7 +149,7 @@ export function startCatalogueLoaded(): boolean {
  * Settles once the start language's texts are in, or their fetch has failed: the interface then speaks
  * French, the fallback every lookup ends in, rather than show nothing.
  */
-export function whenStartCatalogueLoaded(): Promise<void> {
+export function whenStartCatalogLoaded(): Promise<void> {
   return startTexts;
 }
 
@@ -163,7 +163,7 @@ export function setupLocale(): LocaleCode {
   const start = getStoredLocale();
   translator.use(initReactI18next).init({
     resources: Object.fromEntries(
-      Object.entries(startCatalogues).map(([code, catalogue]) => [code, { [NAMESPACE]: catalogue }]),
+      Object.entries(startCatalogs).map(([code, catalog]) => [code, { [NAMESPACE]: catalog }]),
     ),
     lng: start,
     fallbackLng: ['fr', 'en'],
@@ -176,7 +176,7 @@ export function setupLocale(): LocaleCode {
     interpolation: { escapeValue: false, skipOnVariables: true },
     react: { useSuspense: false },
   });
-  startTexts = ensureCatalogue(start).catch(() => undefined);
+  startTexts = ensureCatalog(start).catch(() => undefined);
   const rtl = isRTL(start);
   if (isWeb) {
     runningRTL = rtl;
@@ -195,7 +195,7 @@ export function setupLocale(): LocaleCode {
 export async function changeLocale(code: LocaleCode): Promise<{ restartRequired: boolean }> {
   setupLocale();
   setStoredLocale(code);
-  await ensureCatalogue(code);
+  await ensureCatalog(code);
   await translator.changeLanguage(code);
   return { restartRequired: applyDirection(code) };
 }

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { env } from '@/core/config/env';
 
-import type { fr } from './catalogue/fr';
+import type { fr } from './catalog/fr';
 import { translator } from './instance';
 import { isLocaleCode, setupLocale, type LocaleCode } from './locale';
 
@@ -19,7 +19,7 @@ type Leaves<T, Prefix extends string = ''> = {
 
 type WithoutPluralForm<K> = K extends `${infer Base}_${PluralForm}` ? Base : K;
 
-/** Every key of the catalogue as a dot path; plural families are addressed by their base name with a `count`. */
+/** Every key of the catalog as a dot path; plural families are addressed by their base name with a `count`. */
 export type MessageKey = WithoutPluralForm<Leaves<typeof fr>>;
 
 /** Placeholder values by name, plus the numeric `count` that picks a plural form and a text for a missing key. */

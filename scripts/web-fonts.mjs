@@ -20,7 +20,7 @@ const range = (from, to) => {
   return text;
 };
 
-// Latin with every French letter and the punctuation the catalogues and the number formats print.
+// Latin with every French letter and the punctuation the catalogs and the number formats print.
 const LATIN =
   range(0x20, 0x7e) +
   range(0xa0, 0xff) +

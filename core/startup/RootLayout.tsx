@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLocaleProvider } from '@/core/api/client';
 import { useSession } from '@/core/session/useSession';
-import { isLayoutRTL, startCatalogueLoaded, whenStartCatalogueLoaded } from '@/i18n/locale';
+import { isLayoutRTL, startCatalogLoaded, whenStartCatalogLoaded } from '@/i18n/locale';
 import { currentLocale, translator } from '@/i18n/translator';
 import { OverlayProvider } from '@/ui/overlays/portal';
 import { ToastProvider } from '@/ui/overlays/toast';
@@ -37,7 +37,7 @@ const FONTS_SWAP = Platform.OS === 'web';
  */
 export function useStartupReady(): boolean {
   const [restored, setRestored] = useState(false);
-  const [textsIn, setTextsIn] = useState(startCatalogueLoaded);
+  const [textsIn, setTextsIn] = useState(startCatalogLoaded);
   const [fontWaitOver, setFontWaitOver] = useState(false);
   const [fontsLoaded] = useFonts(FONT_SET);
   // Every input only ever turns true, so once ready the root never goes back to waiting. A browser
@@ -55,7 +55,7 @@ export function useStartupReady(): boolean {
         if (alive) setRestored(true);
       });
     // The browser fetches a language other than French on demand, alongside the session's restore.
-    void whenStartCatalogueLoaded().finally(() => {
+    void whenStartCatalogLoaded().finally(() => {
       if (alive) setTextsIn(true);
     });
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);

@@ -168,7 +168,7 @@ describe('reset', () => {
 });
 
 describe('media', () => {
-  it('serves a generated catalogue image', async () => {
+  it('serves a generated catalog image', async () => {
     const merchant = catalog.merchants[0];
     const answer = await httpRequest(`${server.url}${merchant.coverUrl}`);
     expect(answer.status).toBe(200);

@@ -1,6 +1,6 @@
 /**
  * Generated pictures of the local server, answered under /media/... Every picture is SVG drawn from its
- * record: nothing is downloaded or read from disk. Only the exact paths that the catalogue refers to (plus
+ * record: nothing is downloaded or read from disk. Only the exact paths that the catalog refers to (plus
  * the welcome photograph and the avatar placeholder) are answered, so a path can never reach anything else.
  */
 import { catalog } from '../seed/catalog';
@@ -257,7 +257,7 @@ function avatarPlaceholder(): string {
   return svgDocument(200, 200, body, 'Avatar');
 }
 
-/** Every answerable path with the drawing that answers it; built once from the catalogue. */
+/** Every answerable path with the drawing that answers it; built once from the catalog. */
 export function mediaRoutes(source: SeedCatalog = catalog): Map<string, () => string> {
   const lookup: Lookup = {
     categories: new Map(source.categories.map((c) => [c.id, c])),
@@ -295,7 +295,7 @@ const rendered = new Map<string, MediaFile>();
 
 /**
  * The picture at a media path ("/media/merchants/m-12/cover.svg"), or null for any path that is not one of
- * the catalogue's. The path is outside input: it must match the media path shape exactly (lower-case names,
+ * the catalog's. The path is outside input: it must match the media path shape exactly (lower-case names,
  * no dots but the extension, no encoded characters); a query string is accepted only as a size hint.
  */
 export function renderMedia(path: string): MediaFile | null {

@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import { sendError } from '../http/envelope';
 import { renderMedia } from '../media';
 
-/** Generated catalogue images, and the pictures users upload. */
+/** Generated catalog images, and the pictures users upload. */
 export function mediaHandler(ctx: Ctx) {
   return (req: Request, res: Response) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {

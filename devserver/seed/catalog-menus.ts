@@ -1,5 +1,5 @@
 /**
- * Menu templates of the catalogue: the sections, sub-categories, products and option groups that a kind of
+ * Menu templates of the catalog: the sections, sub-categories, products and option groups that a kind of
  * merchant sells. `catalog.ts` instantiates one template per merchant with its own ids, so two merchants of
  * the same kind share dishes but never records.
  */

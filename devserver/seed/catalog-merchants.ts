@@ -1,5 +1,5 @@
 /**
- * The merchants of the catalogue as written by hand: identity, place, prices and the kind of menu and of
+ * The merchants of the catalog as written by hand: identity, place, prices and the kind of menu and of
  * opening hours. `catalog.ts` turns each line into a `SeedMerchant` with its id, coordinates and media paths.
  */
 import type { MenuKey } from './catalog-menus';

@@ -1,5 +1,5 @@
 /**
- * Review texts of the catalogue. `catalog.ts` deals them out to the merchants that have a rating, so the
+ * Review texts of the catalog. `catalog.ts` deals them out to the merchants that have a rating, so the
  * same few customers appear across the island as they would in a small place.
  */
 

@@ -1,5 +1,5 @@
 /**
- * The catalogue of Tilmar Delivery on the island of Djerba: zones, categories, merchants with their menus,
+ * The catalog of Tilmar Delivery on the island of Djerba: zones, categories, merchants with their menus,
  * reviews, banners, promo codes and fees. Built once at import from the hand-written parts; the only
  * variation (which dishes a merchant lists, small promotions, coordinates) comes from a PRNG seeded by the
  * merchant's position, so every run yields the same records and ids.

@@ -1,5 +1,5 @@
 /**
- * Record types of the catalogue seed. Field names are the ones the client reads in the server's answers,
+ * Record types of the catalog seed. Field names are the ones the client reads in the server's answers,
  * so the server can map a record to its answer without renaming. Every field is present: a value the
  * client treats as absent is `null`, never a missing key, which keeps the mapping to table columns plain.
  *
@@ -87,7 +87,7 @@ export interface SeedMerchant {
   isFeatured: boolean;
   /** Past orders, the order of the "popular" sort and of `popularRestaurants`. */
   orderCount: number;
-  /** Extra search words (dish names, specialities), lower case, for the catalogue search. */
+  /** Extra search words (dish names, specialities), lower case, for the catalog search. */
   tags: string[];
   createdAt: string;
 }

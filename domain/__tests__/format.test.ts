@@ -59,7 +59,7 @@ describe('money', () => {
     expect(await inLanguage('fr', () => money(Number.NaN))).toBe('— DT');
   });
 
-  it('falls back to the configured symbol when the catalogue has no currency label', async () => {
+  it('falls back to the configured symbol when the catalog has no currency label', async () => {
     const spy = jest
       .spyOn(translator, 't')
       .mockImplementation(((key: string, options?: { defaultValue?: string }) =>
@@ -169,7 +169,7 @@ describe('timeAgo', () => {
     });
   });
 
-  describe('through the catalogue where the platform has no formatter', () => {
+  describe('through the catalog where the platform has no formatter', () => {
     const formatter = Intl.RelativeTimeFormat;
     beforeEach(() => {
       (Intl as { RelativeTimeFormat?: unknown }).RelativeTimeFormat = undefined;

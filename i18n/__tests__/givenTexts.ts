@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the table is plain data for any test; its own check loads the catalogues */
+/* eslint-disable @typescript-eslint/no-require-imports -- the table is plain data for any test; its own check loads the catalogs */
 /**
  * Texts whose exact wording is fixed for the product (screens, toasts and errors quote them word for word),
  * with the languages each one is fixed in. A key missing a language here is free to word in that language.
@@ -762,20 +762,20 @@ export const GIVEN_TEXTS: readonly GivenText[] = [
   { key: 'auth.currentPassword', fr: 'Mot de passe actuel', en: 'Current password' },
 ];
 
-// This table is also checked here, in the three catalogues.
+// This table is also checked here, in the three catalogs.
 describe('texts fixed for the product', () => {
-  const { ar } = require('@/i18n/catalogue/ar') as typeof import('@/i18n/catalogue/ar');
-  const { en } = require('@/i18n/catalogue/en') as typeof import('@/i18n/catalogue/en');
-  const { fr } = require('@/i18n/catalogue/fr') as typeof import('@/i18n/catalogue/fr');
-  const catalogues = { fr, en, ar };
+  const { ar } = require('@/i18n/catalog/ar') as typeof import('@/i18n/catalog/ar');
+  const { en } = require('@/i18n/catalog/en') as typeof import('@/i18n/catalog/en');
+  const { fr } = require('@/i18n/catalog/fr') as typeof import('@/i18n/catalog/fr');
+  const catalogs = { fr, en, ar };
 
-  function entry(catalogue: unknown, path: string): unknown {
+  function entry(catalog: unknown, path: string): unknown {
     return path
       .split('.')
       .reduce<unknown>(
         (node, part) =>
           typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined,
-        catalogue,
+        catalog,
       );
   }
 
@@ -792,6 +792,6 @@ describe('texts fixed for the product', () => {
   });
 
   it.each(rows)('%s in %s is exactly %j', (key, language, text) => {
-    expect(entry(catalogues[language], key)).toBe(text);
+    expect(entry(catalogs[language], key)).toBe(text);
   });
 });

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { ar } from '@/i18n/catalogue/ar';
-import { en } from '@/i18n/catalogue/en';
-import { fr } from '@/i18n/catalogue/fr';
+import { ar } from '@/i18n/catalog/ar';
+import { en } from '@/i18n/catalog/en';
+import { fr } from '@/i18n/catalog/fr';
 import { changeLocale, type LocaleCode } from '@/i18n/locale';
 import { currentLocale, t, translator, useT, type MessageKey } from '@/i18n/translator';
 
@@ -179,7 +179,7 @@ describe('lookup', () => {
   });
 
   it('keys are checked when compiling', () => {
-    // @ts-expect-error: not a key of the catalogue
+    // @ts-expect-error: not a key of the catalog
     expect(t('cart.nope')).toBe('cart.nope');
     // @ts-expect-error: plural forms are addressed by their base name
     t('cart.items_one', { count: 1 });

@@ -125,7 +125,7 @@ describe('SelectSheet', () => {
     expect(calls).toEqual(['select:ar', 'close', 'select:fr', 'close']);
   });
 
-  it('marks the selected row and offers a close button with the catalogue text', () => {
+  it('marks the selected row and offers a close button with the catalog text', () => {
     const calls = renderSheet('ar');
     const selected = screen.getByTestId('option-ar');
     expect(selected).toBeChecked();

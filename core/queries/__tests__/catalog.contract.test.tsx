@@ -167,7 +167,7 @@ describe('useAllMerchants', () => {
   });
 });
 
-describe('public catalogue reads', () => {
+describe('public catalog reads', () => {
   it.each<[string, () => { isSuccess: boolean; data: unknown }, () => string, () => readonly unknown[]]>([
     [
       'useHome with a zone',

@@ -88,8 +88,8 @@ describe('start-up gate and the start language', () => {
       jest.doMock('@/core/session/useSession', () => session);
       jest.doMock('@/i18n/locale', () => ({
         ...jest.requireActual('@/i18n/locale'),
-        startCatalogueLoaded: () => false,
-        whenStartCatalogueLoaded: () => texts,
+        startCatalogLoaded: () => false,
+        whenStartCatalogLoaded: () => texts,
       }));
       gate = require('../RootLayout');
     });

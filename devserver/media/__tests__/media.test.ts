@@ -32,7 +32,7 @@ function referencedPaths(source: SeedCatalog): string[] {
 }
 
 describe('renderMedia', () => {
-  it('answers every media path of the catalogue, the welcome photograph and the avatar placeholder with well-formed SVG', () => {
+  it('answers every media path of the catalog, the welcome photograph and the avatar placeholder with well-formed SVG', () => {
     const paths = [...new Set([...referencedPaths(catalog), WELCOME_PHOTO_PATH, AVATAR_PLACEHOLDER_PATH])];
     const failures = paths.filter((path) => {
       const file = renderMedia(path);

@@ -293,7 +293,7 @@ describe('what the screens need to show', () => {
     ).toBe(true);
   });
 
-  it('is the same catalogue on every load', () => {
+  it('is the same catalog on every load', () => {
     let again: unknown;
     jest.isolateModules(() => {
       again = jest.requireActual<typeof import('../catalog')>('../catalog').catalog;

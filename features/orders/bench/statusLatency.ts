@@ -13,7 +13,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { fr } from '../../../i18n/catalogue/fr';
+import { fr } from '../../../i18n/catalog/fr';
 import {
   benchArg,
   latencySummary,

@@ -1,18 +1,18 @@
 import { newDevice, start } from '@/i18n/testing/simulatedDevice';
 
-// The browser build's start catalogues; its fetches (dynamic imports, which jest does not run) stand in
+// The browser build's start catalogs; its fetches (dynamic imports, which jest does not run) stand in
 // as a module read on the next turn, each counted and made to fail at will.
 const mockFetches: string[] = [];
 const mockFailing = new Set<string>();
-jest.mock('@/i18n/catalogues', () => {
-  const web = jest.requireActual('@/i18n/catalogues.web') as typeof import('@/i18n/catalogues.web');
+jest.mock('@/i18n/catalogs', () => {
+  const web = jest.requireActual('@/i18n/catalogs.web') as typeof import('@/i18n/catalogs.web');
   return {
-    startCatalogues: web.startCatalogues,
-    loadCatalogue: async (code: string) => {
+    startCatalogs: web.startCatalogs,
+    loadCatalog: async (code: string) => {
       mockFetches.push(code);
       await Promise.resolve();
       if (mockFailing.has(code)) throw new Error('offline');
-      return (jest.requireActual(`@/i18n/catalogue/${code}`) as Record<string, unknown>)[code];
+      return (jest.requireActual(`@/i18n/catalog/${code}`) as Record<string, unknown>)[code];
     },
   };
 });
@@ -28,11 +28,11 @@ function deviceWithStored(locale: string) {
   return device;
 }
 
-describe('catalogues fetched on demand in the browser build', () => {
+describe('catalogs fetched on demand in the browser build', () => {
   it('starts in French with nothing to fetch', async () => {
     const app = start(newDevice(['fr']), {}, { web: true });
-    expect(app.locale.startCatalogueLoaded()).toBe(true);
-    await app.locale.whenStartCatalogueLoaded();
+    expect(app.locale.startCatalogLoaded()).toBe(true);
+    await app.locale.whenStartCatalogLoaded();
     expect(mockFetches).toEqual([]);
     expect(app.translator.t('home.categories')).toBe('Catégories');
   });
@@ -42,9 +42,9 @@ describe('catalogues fetched on demand in the browser build', () => {
     ['en', 'Categories'],
   ])('a start in %s fetches its texts before they are reported in', async (code, text) => {
     const app = start(deviceWithStored(code), {}, { web: true });
-    expect(app.locale.startCatalogueLoaded()).toBe(false);
-    await app.locale.whenStartCatalogueLoaded();
-    expect(app.locale.startCatalogueLoaded()).toBe(true);
+    expect(app.locale.startCatalogLoaded()).toBe(false);
+    await app.locale.whenStartCatalogLoaded();
+    expect(app.locale.startCatalogLoaded()).toBe(true);
     expect(mockFetches).toEqual([code]);
     expect(app.translator.t('home.categories')).toBe(text);
   });
@@ -52,7 +52,7 @@ describe('catalogues fetched on demand in the browser build', () => {
   it('a failed start fetch still lets the start go on, in French, and a later switch asks again', async () => {
     mockFailing.add('ar');
     const app = start(deviceWithStored('ar'), {}, { web: true });
-    await expect(app.locale.whenStartCatalogueLoaded()).resolves.toBeUndefined();
+    await expect(app.locale.whenStartCatalogLoaded()).resolves.toBeUndefined();
     expect(app.translator.t('home.categories')).toBe('Catégories');
 
     mockFailing.clear();

@@ -1,4 +1,4 @@
-import type { CatalogueShape } from './types';
+import type { CatalogShape } from './types';
 
 /** English, the last fallback of every lookup. */
 export const en = {
@@ -458,4 +458,4 @@ export const en = {
     deleteConfirm: 'Remove order {{order}} from your list for good?',
     deleteDone: 'Order deleted',
   },
-} as const satisfies CatalogueShape;
+} as const satisfies CatalogShape;

@@ -1,4 +1,4 @@
-import type { ArabicCatalogueShape } from './types';
+import type { ArabicCatalogShape } from './types';
 
 /** Arabic, written right to left; it alone holds the zero, two, few and many plural forms. */
 export const ar = {
@@ -482,4 +482,4 @@ export const ar = {
     deleteConfirm: 'هل تزيل الطلب {{order}} نهائيًا من قائمتك؟',
     deleteDone: 'تم حذف الطلب',
   },
-} as const satisfies ArabicCatalogueShape;
+} as const satisfies ArabicCatalogShape;

@@ -3,7 +3,7 @@ import type { fr } from './fr';
 type Widen<T> = T extends string ? string : { readonly [K in keyof T]: Widen<T[K]> };
 
 /** The French tree with any text in its leaves: English must hold exactly these keys. */
-export type CatalogueShape = Widen<typeof fr>;
+export type CatalogShape = Widen<typeof fr>;
 
 type ArabicOnlyForm = 'zero' | 'two' | 'few' | 'many';
 
@@ -14,4 +14,4 @@ type WithArabicPlurals<T> = T extends string
     };
 
 /** Arabic holds the French keys and, beside every `_one` form, the four forms that only Arabic grammar needs. */
-export type ArabicCatalogueShape = WithArabicPlurals<typeof fr>;
+export type ArabicCatalogShape = WithArabicPlurals<typeof fr>;

@@ -1,9 +1,9 @@
-import { ar } from '@/i18n/catalogue/ar';
-import { en } from '@/i18n/catalogue/en';
-import { fr } from '@/i18n/catalogue/fr';
+import { ar } from '@/i18n/catalog/ar';
+import { en } from '@/i18n/catalog/en';
+import { fr } from '@/i18n/catalog/fr';
 
 const NAMESPACES = [
-  ['common', 34, 34],
+  ['common', 39, 39],
   ['auth', 40, 40],
   ['home', 16, 16],
   ['restaurant', 13, 13],
@@ -35,7 +35,7 @@ const FAMILIES = [
 ];
 const ARABIC_ONLY = ['zero', 'two', 'few', 'many'];
 
-/** Every leaf of a catalogue tree as [dot path, text]; anything but a text or a group is reported as a leaf. */
+/** Every leaf of a catalog tree as [dot path, text]; anything but a text or a group is reported as a leaf. */
 function leaves(node: unknown, prefix = ''): [string, unknown][] {
   return Object.entries(node as Record<string, unknown>).flatMap(([name, value]) =>
     typeof value === 'object' && value !== null
@@ -48,17 +48,17 @@ const texts = { fr: new Map(leaves(fr)), en: new Map(leaves(en)), ar: new Map(le
 const placeholders = (text: unknown) =>
   [...String(text).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
-describe('catalogue shape', () => {
-  it('holds 409 entries in French and English and 433 in Arabic', () => {
-    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([409, 409, 433]);
+describe('catalog shape', () => {
+  it('holds 414 entries in French and English and 438 in Arabic', () => {
+    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([414, 414, 438]);
   });
 
   it.each([
     ['fr', fr],
     ['en', en],
     ['ar', ar],
-  ])('%s lists the twenty namespaces in order', (_language, catalogue) => {
-    expect(Object.keys(catalogue)).toEqual(NAMESPACES.map(([name]) => name));
+  ])('%s lists the twenty namespaces in order', (_language, catalog) => {
+    expect(Object.keys(catalog)).toEqual(NAMESPACES.map(([name]) => name));
   });
 
   it.each(NAMESPACES)('%s holds %i entries in French and English, %i in Arabic', (name, latin, arabic) => {
