@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './harness';
+import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test, uniqueDigits } from './harness';
 
 const API = '/api/v1';
 const PICTURE = path.join(__dirname, '..', 'assets', 'images', 'icon.png');
@@ -10,11 +10,9 @@ const AMIRA = { identifier: 'amira@tilmar.tn', password: 'Client2026!' };
 const KARIM = { identifier: 'karim@livreur.tilmar.tn', password: 'Livreur2026!' };
 const NOUR = { identifier: 'nour@livreur.tilmar.tn', password: 'Bienvenue2026!' };
 
-let accounts = 0;
 /** A customer of its own, for the scans, so the journeys' changes never show in them. */
 async function freshCustomer(request: APIRequestContext) {
-  accounts += 1;
-  const stamp = `${Date.now()}${process.pid}${accounts}`.slice(-8);
+  const stamp = uniqueDigits(8);
   const email = `account.${stamp}@example.tn`;
   const password = 'Parcours-2026';
   const response = await request.post(`${API}/auth/register`, {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
-import { expect, LOCALES, openApp, SCHEMES, scanA11y, shoot, test } from './harness';
+import { expect, LOCALES, openApp, SCHEMES, scanA11y, shoot, test, uniqueDigits } from './harness';
 
 const account = (id: string) => {
   const found = DEMO_ACCOUNTS.find((entry) => entry.id === id);
@@ -21,7 +21,7 @@ let serial = 0;
 /** An address and phone number no other test uses, so journeys that run side by side never share an account. */
 function freshPerson(prefix: string) {
   serial += 1;
-  const stamp = `${Date.now() % 1e7}`.padStart(7, '0');
+  const stamp = uniqueDigits(7);
   return {
     fullName: 'Leila Mejri',
     email: `${prefix}.${stamp}${serial}@mail.tn`,

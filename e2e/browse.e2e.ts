@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './harness';
+import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test, uniqueDigits } from './harness';
 
 const API = '/api/v1';
 
@@ -60,11 +60,9 @@ async function productWithOptions(request: APIRequestContext, skip: string[] = [
   throw new Error('no open merchant sells a product with a required choice');
 }
 
-let accounts = 0;
 /** A customer of its own, so journeys that fill a cart never meet another test's cart. */
 async function freshCustomer(request: APIRequestContext) {
-  accounts += 1;
-  const stamp = `${Date.now()}${process.pid}${accounts}`.slice(-8);
+  const stamp = uniqueDigits(8);
   const email = `browse.${stamp}@example.tn`;
   const password = 'Parcours-2026';
   const response = await request.post(`${API}/auth/register`, {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './harness';
+import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test, uniqueDigits } from './harness';
 
 const API = '/api/v1';
 const PASSWORD = 'Client2026!';
@@ -88,10 +88,8 @@ function quantityFor(product: MenuProduct, merchant: Merchant): number {
   return Math.min(40, Math.ceil(floor / priceOf(product)));
 }
 
-let accounts = 0;
 async function freshCustomer(request: APIRequestContext) {
-  accounts += 1;
-  const stamp = `${Date.now()}${process.pid}${accounts}`.slice(-8);
+  const stamp = uniqueDigits(8);
   const email = `panier.${stamp}@example.tn`;
   const response = await request.post(`${API}/auth/register`, {
     data: { fullName: 'Client Panier', phone: `+2169${stamp.slice(-7)}`, email, password: PASSWORD },

@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -90,6 +91,14 @@ export async function scanA11y(page: Page): Promise<void> {
       }),
     }));
   expect(blocking, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/**
+ * Random digits for the e-mail and phone of an account a test creates: test files share their worker's
+ * server, so a clock or a per-file counter alone lets two files pick the same phone.
+ */
+export function uniqueDigits(length: number): string {
+  return Array.from({ length }, () => String(randomInt(10))).join('');
 }
 
 /** Writes a full-page screenshot under e2e/artifacts/screens for people to look at. */

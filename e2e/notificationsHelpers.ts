@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { startTestServer, type DevServer } from '../devserver/testing';
-import { expect, login } from './harness';
+import { expect, login, uniqueDigits } from './harness';
 
 export const API = '/api/v1';
 
@@ -12,12 +12,9 @@ export interface Customer {
   userId: string;
 }
 
-let accounts = 0;
-
 /** A customer of its own, so a journey that reads, deletes or clears notifications meets no other test. */
 export async function freshCustomer(request: APIRequestContext): Promise<Customer> {
-  accounts += 1;
-  const stamp = `${Date.now()}${process.pid}${accounts}`.slice(-8);
+  const stamp = uniqueDigits(8);
   const email = `notif.${stamp}@example.tn`;
   const password = 'Parcours-2026';
   const response = await request.post(`${API}/auth/register`, {
