@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -213,7 +213,8 @@ describe('navigation from the frame', () => {
     '(auth)/login': () => <RNText>connexion</RNText>,
     '(auth)/register': () => <RNText>inscription</RNText>,
     list: () => <SignInPrompt title="Connectez-vous pour continuer" />,
-    detail: Detail,
+    // Under a name the app's route table has, so the push below is checked by the compiler.
+    '(customer)/search': Detail,
     custom: () => <ScreenHeader title="Perso" onBack={onBack} />,
   };
   const onBack = jest.fn();
@@ -223,7 +224,7 @@ describe('navigation from the frame', () => {
   }
 
   it('goes to the customer tabs on back when there is no history', async () => {
-    const app = renderRouter(routes, { initialUrl: '/detail' });
+    const app = renderRouter(routes, { initialUrl: '/search' });
     await flush();
     fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
     await flush();
@@ -257,10 +258,10 @@ describe('navigation from the frame', () => {
     const app = renderRouter(routes, { initialUrl: '/list' });
     await flush();
     act(() => {
-      router.push('/detail' as Href);
+      router.push('/(customer)/search');
     });
     await flush();
-    expect(app.getPathname()).toBe('/detail');
+    expect(app.getPathname()).toBe('/search');
     fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
     await flush();
     expect(app.getPathname()).toBe('/list');
