@@ -1,37 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ComponentType } from 'react';
 
 import { setLocaleProvider } from '@/core/api/client';
 import { tokenStore } from '@/core/api/tokenStore';
 import { userCache } from '@/core/api/userCache';
 import { useSession } from '@/core/session/useSession';
-import { CACHE_DEFAULTS } from '@/core/startup/queryClient';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
 import { currentLocale, translator } from '@/i18n/translator';
-import { OverlayProvider, ToastProvider } from '@/ui';
 import { preloadIconFont } from '@/ui/testSupport/iconFont';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export function accountClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { ...CACHE_DEFAULTS, retry: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
-}
-
-const stand = (testID: string) =>
-  function Destination() {
-    return <View testID={testID} />;
-  };
+import { screenProviders, stand } from './customerScreens';
 
 /** Every route the account screens lead to, as bare markers, unless the test mounts the real screen. */
 const DESTINATIONS: Record<string, ComponentType> = {
@@ -57,18 +36,10 @@ const DESTINATIONS: Record<string, ComponentType> = {
  * real ones so that requests reach the local server.
  */
 export function renderAccount(client: QueryClient, url: string, screens: Record<string, ComponentType>) {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QueryClientProvider client={client}>
-          <OverlayProvider>
-            <ToastProvider>{children}</ToastProvider>
-          </OverlayProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const app = renderRouter({ ...DESTINATIONS, ...screens }, { initialUrl: url, wrapper: Providers });
+  const app = renderRouter(
+    { ...DESTINATIONS, ...screens },
+    { initialUrl: url, wrapper: screenProviders(client) },
+  );
   jest.useRealTimers();
   return app;
 }

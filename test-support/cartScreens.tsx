@@ -1,12 +1,11 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { api, setLocaleProvider } from '@/core/api/client';
 import { signInAs, signOutLocally, type DemoName } from './serverSession';
 import { useSession } from '@/core/session/useSession';
 import { useCart, type Cart } from '@/domain/cart';
-import { renderCustomer, screenClient } from './customerScreens';
+import { renderCustomer, screenClient, stand } from './customerScreens';
 import { currentLocale } from '@/i18n/translator';
 
 interface MenuProduct {
@@ -71,11 +70,6 @@ export async function signOutCustomer() {
 }
 
 export const settle = () => act(() => jest.runOnlyPendingTimersAsync());
-
-const stand = (testID: string) =>
-  function Destination() {
-    return <View testID={testID} />;
-  };
 
 /** The screens under test at their routes, with the routes they lead to standing in. */
 export function openScreen(url: string, screens: Record<string, ComponentType>) {

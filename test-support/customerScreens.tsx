@@ -13,17 +13,21 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A cache with the application's defaults, except retries, which would only slow a failing test down. */
+/**
+ * A cache with the application's defaults, except retries, which would only slow a failing test down,
+ * and garbage collection, whose timers would keep jest from exiting.
+ */
 export function screenClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { ...CACHE_DEFAULTS, retry: false, gcTime: Infinity },
-      mutations: { retry: false },
+      mutations: { retry: false, gcTime: Infinity },
     },
   });
 }
 
-function providers(client: QueryClient) {
+/** The providers the root gives every screen: safe area of a 390 × 844 phone, cache, overlays, toasts. */
+export function screenProviders(client: QueryClient) {
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -37,7 +41,8 @@ function providers(client: QueryClient) {
   };
 }
 
-const stand = (testID: string) =>
+/** A bare marker standing at a route the test does not mount, so a test can see where a screen went. */
+export const stand = (testID: string) =>
   function Destination() {
     return <View testID={testID} />;
   };
@@ -59,5 +64,5 @@ export function renderCustomer(
     '(auth)/login': stand('at-login'),
     ...screens,
   };
-  return renderRouter(routes, { initialUrl, wrapper: providers(client) });
+  return renderRouter(routes, { initialUrl, wrapper: screenProviders(client) });
 }

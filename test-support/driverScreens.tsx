@@ -2,7 +2,6 @@ import type { QueryClient } from '@tanstack/react-query';
 import { cleanup } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { actingAs, placeOrder, signInAs, type DemoName } from './serverSession';
@@ -10,14 +9,9 @@ import type { Assignment } from '@/core/queries';
 import type { User } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import type { DevServer } from '@/devserver/testing';
-import { renderCustomer, screenClient } from './customerScreens';
+import { renderCustomer, screenClient, stand } from './customerScreens';
 
 export { screenClient };
-
-const stand = (testID: string) =>
-  function Destination() {
-    return <View testID={testID} />;
-  };
 
 /** The driver routes the driver screens lead to, with stand-ins wherever the test mounts no screen. */
 export function renderDriver(

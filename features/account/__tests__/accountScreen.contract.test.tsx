@@ -15,12 +15,12 @@ import { translator } from '@/i18n/translator';
 import AccountRoute from '@/screens/(customer)/(tabs)/account';
 
 import {
-  accountClient,
   prepareAccountScreens,
   renderAccount,
   signInAs,
   signOutQuietly,
 } from '@/test-support/accountScreens';
+import { screenClient } from '@/test-support/customerScreens';
 
 jest.mock('@/core/push', () => ({
   registerForPush: jest.fn(async () => null),
@@ -54,7 +54,7 @@ afterEach(async () => {
   await act(() => translator.changeLanguage('fr'));
 });
 
-const open = () => renderAccount(accountClient(), '/account', { '(customer)/(tabs)/account': AccountRoute });
+const open = () => renderAccount(screenClient(), '/account', { '(customer)/(tabs)/account': AccountRoute });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -116,7 +116,7 @@ describe('the rows by role and configuration', () => {
 
   it('signs out after the confirmation, empties the cache and lands on the customer tabs', async () => {
     await signInAs('u-amira');
-    const client = accountClient();
+    const client = screenClient();
     renderAccount(client, '/account', { '(customer)/(tabs)/account': AccountRoute });
     fireEvent.press(await screen.findByTestId('account-logout'));
     expect(screen.getByText('Vous devrez vous reconnecter pour commander.')).toBeTruthy();

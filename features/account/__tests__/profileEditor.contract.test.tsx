@@ -7,12 +7,12 @@ import { localServer } from '@/test-support/localServer';
 import ProfileRoute from '@/screens/(customer)/profile';
 
 import {
-  accountClient,
   prepareAccountScreens,
   renderAccount,
   signInAs,
   signOutQuietly,
 } from '@/test-support/accountScreens';
+import { screenClient } from '@/test-support/customerScreens';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -44,7 +44,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const open = () => renderAccount(accountClient(), '/profile', { '(customer)/profile': ProfileRoute });
+const open = () => renderAccount(screenClient(), '/profile', { '(customer)/profile': ProfileRoute });
 const saveDisabled = () => screen.getByTestId('profile-save').props.accessibilityState?.disabled === true;
 
 describe('the profile form', () => {

@@ -5,12 +5,12 @@ import { localServer } from '@/test-support/localServer';
 import { useLocation } from '@/domain/location';
 import { translator } from '@/i18n/translator';
 import {
-  accountClient,
   prepareAccountScreens,
   renderAccount,
   signInAs,
   signOutQuietly,
 } from '@/test-support/accountScreens';
+import { screenClient } from '@/test-support/customerScreens';
 import DriverAccountRoute from '@/screens/(driver)/(tabs)/account';
 import CashRoute from '@/screens/(driver)/(tabs)/cash';
 import ChangePasswordRoute from '@/screens/(driver)/change-password';
@@ -39,7 +39,7 @@ afterEach(() => {
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 
 describe('the run list', () => {
-  const open = () => renderAccount(accountClient(), '/orders', { '(driver)/orders': DriverOrdersRoute });
+  const open = () => renderAccount(screenClient(), '/orders', { '(driver)/orders': DriverOrdersRoute });
 
   it('opens on the ongoing runs and switches to the history, whose cards open the order', async () => {
     await signInAs('u-karim');
@@ -89,7 +89,7 @@ describe('the run list', () => {
 describe('the cash tab', () => {
   it('shows the cash held, the statistics and each settlement with its status badge', async () => {
     await signInAs('u-karim');
-    renderAccount(accountClient(), '/cash', { '(driver)/(tabs)/cash': CashRoute });
+    renderAccount(screenClient(), '/cash', { '(driver)/(tabs)/cash': CashRoute });
     expect(await screen.findByTestId('cash-stats')).toHaveTextContent(/Espèces à reverser42\.500 DT/);
     expect(screen.getByTestId('cash-held')).toHaveTextContent('42.500 DT');
     const settled = await screen.findByTestId('settlement-s-karim-1');
@@ -102,7 +102,7 @@ describe('the cash tab', () => {
   it('shows a dash, never a made-up amount, in the header before the statistics come, and the settlements hint when there are none', async () => {
     await signInAs('u-walid');
     server.control.fault({ method: 'GET', path: '/driver/stats' }, { delayMs: 400, times: 1 });
-    renderAccount(accountClient(), '/cash', { '(driver)/(tabs)/cash': CashRoute });
+    renderAccount(screenClient(), '/cash', { '(driver)/(tabs)/cash': CashRoute });
     expect(screen.getByTestId('cash-held')).toHaveTextContent('—');
     expect(screen.queryByText('0 livraisons')).toBeNull();
     expect(await screen.findByText('Vos reversements apparaîtront ici après chaque clôture.')).toBeTruthy();
@@ -113,7 +113,7 @@ describe('the cash tab', () => {
 
 describe('the driver account tab', () => {
   const open = () =>
-    renderAccount(accountClient(), '/account', { '(driver)/(tabs)/account': DriverAccountRoute });
+    renderAccount(screenClient(), '/account', { '(driver)/(tabs)/account': DriverAccountRoute });
 
   it('shows the identity, the figures and the position with five decimals', async () => {
     await signInAs('u-karim');
@@ -174,7 +174,7 @@ describe('the driver account tab', () => {
 
 describe('the password change', () => {
   const open = () =>
-    renderAccount(accountClient(), '/change-password', { '(driver)/change-password': ChangePasswordRoute });
+    renderAccount(screenClient(), '/change-password', { '(driver)/change-password': ChangePasswordRoute });
   const saveDisabled = () => screen.getByTestId('password-save').props.accessibilityState?.disabled === true;
 
   it('offers a driver who may keep the password a Cancel and no notice', async () => {
