@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -168,4 +168,36 @@ export function writeBenchResult(file: string, report: unknown): void {
   fs.mkdirSync(out, { recursive: true });
   fs.writeFileSync(path.join(out, file), `${JSON.stringify(report, null, 2)}\n`);
   process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
+}
+
+/**
+ * Scrolls `target` from where it is with the mouse wheel (60 steps of 400 px, 50 ms apart) while the page
+ * notes the time between painted frames; gives those times in milliseconds. Start-up work (fonts, first
+ * pictures) is let finish first: it is not scrolling.
+ */
+export async function scrollFrames(page: Page, target: Locator): Promise<number[]> {
+  await target.waitFor();
+  await page.waitForTimeout(1500);
+  // Passed as text: the script runner renames functions in a way the page cannot evaluate.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__recording = true;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await target.hover();
+  for (let step = 0; step < 60; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  return (await page.evaluate(`(() => {
+    window.__recording = false;
+    return window.__frames.slice(1);
+  })()`)) as number[];
 }

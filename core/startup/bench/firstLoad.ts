@@ -18,6 +18,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { scrollFrames } from '../../../test-support/webBench';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -210,30 +211,7 @@ async function homeLongFrames(browser: Browser, url: string): Promise<number[]> 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await page.goto(url);
-    const list = page.getByTestId('home-list');
-    await list.waitFor();
-    await page.waitForTimeout(1500);
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      window.__recording = true;
-      let last = performance.now();
-      const tick = (now) => {
-        window.__frames.push(now - last);
-        last = now;
-        if (window.__recording) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    await list.hover();
-    for (let step = 0; step < 60; step += 1) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(50);
-    }
-    await page.waitForTimeout(300);
-    const frames = (await page.evaluate(`(() => {
-      window.__recording = false;
-      return window.__frames.slice(1);
-    })()`)) as number[];
+    const frames = await scrollFrames(page, page.getByTestId('home-list'));
     counts.push(frames.filter((value) => value > 50).length);
     await context.close();
   }

@@ -17,6 +17,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../../../devserver/server';
+import { scrollFrames } from '../../../test-support/webBench';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -51,31 +52,7 @@ interface FrameStats {
 
 async function record(page: Page, list: string, scroller: string, itemPattern: string): Promise<FrameStats> {
   const target = page.getByTestId(scroller);
-  await target.waitFor();
-  // Start-up work (fonts, first pictures) is not scrolling: let it finish first.
-  await page.waitForTimeout(1500);
-  // Passed as text: the script runner renames functions in a way the page cannot evaluate.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__recording = true;
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
-  await target.hover();
-  for (let step = 0; step < 60; step += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(300);
-  const frames = (await page.evaluate(`(() => {
-    window.__recording = false;
-    return window.__frames.slice(1);
-  })()`)) as number[];
+  const frames = await scrollFrames(page, target);
   const cellsMounted = await page.locator(`[data-testid^="${itemPattern}"]`).count();
   const scrolledPx = Math.round(await target.evaluate((node) => node.scrollTop));
   const sorted = [...frames].sort((a, b) => a - b);
