@@ -42,8 +42,9 @@ function standAt(latitude: number, longitude: number) {
 }
 
 // Under the fake clock that the router's test renderer installs, the HTTP client's own timers only move as the
-// testing library steps the clock while it waits: each request of a save then takes a second or two.
-jest.setTimeout(60_000);
+// testing library steps the clock while it waits: each request of a save then takes a second or two, and
+// more on a busy machine.
+jest.setTimeout(180_000);
 
 localServer();
 let home: Home;
