@@ -7,6 +7,7 @@ import { localServer } from '@/test-support/localServer';
 import LoginRoute from '@/screens/(auth)/login';
 
 import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '@/test-support/authScreens';
+import { waitUntilGone } from '@/test-support/waits';
 
 const account = (id: string) => DEMO_ACCOUNTS.find((entry) => entry.id === id)!;
 
@@ -100,7 +101,7 @@ describe('the blocked-account banner', () => {
     fill(hatem.identifier, hatem.password);
     fireEvent.press(screen.getByTestId('login-submit'));
     // Cleared the moment the form is sent, before any answer.
-    await waitFor(() => expect(screen.queryByTestId('blocked-banner')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('blocked-banner'));
     expect(isDisabled('login-submit')).toBe(true);
 
     const blocked = 'Votre compte a été bloqué. Contactez le support.';

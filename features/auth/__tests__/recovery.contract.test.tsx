@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
 import { localServer } from '@/test-support/localServer';
@@ -7,6 +7,7 @@ import ResetRoute from '@/screens/(auth)/reset-password';
 import { Box, colors, palette } from '@/ui';
 
 import { flat, isDisabled, prepareScreens, renderAuth, resetSession } from '@/test-support/authScreens';
+import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
 
@@ -62,7 +63,7 @@ describe('asking for a reset code', () => {
     expect(screen.getByText(network)).toBeTruthy();
     server.control.fault({ method: 'POST', path: '/auth/forgot-password' }, { delayMs: 300, times: 1 });
     fireEvent.press(screen.getByTestId('forgot-submit'));
-    await waitFor(() => expect(screen.queryByText(network)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(network));
     expect(await screen.findByTestId('route-reset-password')).toBeTruthy();
   });
 

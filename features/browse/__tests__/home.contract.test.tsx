@@ -10,6 +10,7 @@ import { localServer } from '@/test-support/localServer';
 
 import { HomeScreen } from '../HomeScreen';
 import { renderCustomer, screenClient } from '@/test-support/customerScreens';
+import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
 let home: Home;
@@ -126,7 +127,7 @@ describe('home content', () => {
         list.props.onEndReached({ distanceFromEnd: 0 });
         list.props.onEndReached({ distanceFromEnd: 0 });
       });
-      await waitFor(() => expect(screen.queryByTestId('merchants-more')).toBeNull());
+      await waitUntilGone(() => screen.queryByTestId('merchants-more'));
       expect(requests.paths().filter((path) => path.startsWith('/catalog/restaurants'))).toEqual([
         '/catalog/restaurants?page=2&limit=12',
       ]);

@@ -8,6 +8,7 @@ import { localServer } from '@/test-support/localServer';
 
 import { CustomerTabs } from '../CustomerTabs';
 import { renderCustomer, screenClient } from '@/test-support/customerScreens';
+import { waitUntilGone } from '@/test-support/waits';
 
 localServer();
 
@@ -75,7 +76,7 @@ describe('customer tabs', () => {
 
     await api('/me/notifications/read-all', { method: 'PATCH' });
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    await waitFor(() => expect(screen.queryByTestId('tab-badge-notifications')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('tab-badge-notifications'));
     expect(screen.getByTestId('tab-notifications').props.accessibilityLabel).toBe('Notifications');
   });
 });

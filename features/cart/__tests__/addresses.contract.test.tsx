@@ -9,6 +9,7 @@ import { localServer } from '@/test-support/localServer';
 
 import { AddressesScreen } from '../AddressesScreen';
 import { openScreen, settle, signInCustomer, signOutCustomer } from '@/test-support/cartScreens';
+import { waitUntilGone } from '@/test-support/waits';
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual<object>('expo-location'),
@@ -41,11 +42,6 @@ function standAt(latitude: number, longitude: number) {
   platform.current.mockResolvedValue({ coords: { latitude, longitude }, timestamp: Date.now() } as never);
 }
 
-// Under the fake clock that the router's test renderer installs, the HTTP client's own timers only move as the
-// testing library steps the clock while it waits: each request of a save then takes a second or two, and
-// more on a busy machine.
-jest.setTimeout(180_000);
-
 localServer();
 let home: Home;
 
@@ -77,7 +73,7 @@ const saves = (sent: SentRequest[]) =>
 async function saveForm() {
   await waitFor(() => expect(screen.getByTestId('address-save')).toBeEnabled());
   fireEvent.press(screen.getByTestId('address-save'));
-  await waitFor(() => expect(screen.queryByTestId('address-form')).toBeNull());
+  await waitUntilGone(() => screen.queryByTestId('address-form'));
 }
 
 describe('addresses', () => {
@@ -202,7 +198,7 @@ describe('addresses', () => {
     expect(await screen.findByText('Cette adresse sera supprimée définitivement.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-confirm'));
     expect(await screen.findByText('Adresse supprimée')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('address-a-amira-home')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('address-a-amira-home'));
     const left = await api<Address[]>('/me/addresses');
     expect(left.map((address) => [address.id, address.isDefault])).toEqual([['a-amira-work', true]]);
   });

@@ -16,6 +16,7 @@ import {
   openDriverScreen,
   sessionOf,
 } from '@/test-support/driverScreens';
+import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
 let openURL: jest.SpyInstance;
@@ -153,7 +154,7 @@ describe('receipt by WhatsApp', () => {
     expect(`${address.protocol}//${address.host}`).toBe('whatsapp://send');
     expect(address.searchParams.get('phone')).toBe('21698123456');
     expect(address.searchParams.get('text')).toMatch(/\S/);
-    await waitFor(() => expect(screen.queryByTestId('receipt-sheet')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('receipt-sheet'));
   });
 
   it('falls back to the click-to-chat page when the application cannot be opened', async () => {

@@ -18,6 +18,7 @@ import {
   sessionOf,
   setOnDuty,
 } from '@/test-support/driverScreens';
+import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
 
@@ -107,7 +108,7 @@ describe('answering offers', () => {
       fireEvent.press(accept);
       const toast = await screen.findByTestId(/^toast-/);
       expect(toast).not.toHaveTextContent(t('common.error'));
-      await waitFor(() => expect(screen.queryByTestId(`offer-${offer.assignmentId}`)).toBeNull());
+      await waitUntilGone(() => screen.queryByTestId(`offer-${offer.assignmentId}`));
       expect(requests.paths()).toEqual(
         expect.arrayContaining(['/driver/assignments', '/driver/orders?status=active']),
       );

@@ -16,6 +16,7 @@ import {
   openDriverScreen,
   sessionOf,
 } from '@/test-support/driverScreens';
+import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
 
@@ -229,7 +230,7 @@ describe('giving back and cancelling', () => {
     const dialog = await screen.findByTestId('release-dialog');
     fireEvent.press(within(dialog).getByTestId('dialog-confirm'));
     await screen.findByText(t('driver.runReleased'));
-    await waitFor(() => expect(screen.queryByTestId(`run-${orderId}`)).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId(`run-${orderId}`));
     // Walid is off duty and Karim gave it back: nobody else of the zone was offered it.
     expect(screen.queryByText(t('driver.runReleasedOffered', { count: 1 }))).toBeNull();
   });

@@ -9,6 +9,7 @@ import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
 import { NotificationRow } from '../NotificationRow';
 import { NotificationsScreen } from '../NotificationsScreen';
+import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
 
@@ -78,7 +79,7 @@ describe('NotificationCentre', () => {
     expect(screen.getByText('4 notifications au total')).toBeTruthy();
     expect(screen.getByText('2 non lues')).toBeTruthy();
     fireEvent.press(screen.getByTestId('action-read-all'));
-    await waitFor(() => expect(screen.queryByTestId('unread-badge')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('unread-badge'));
     expect(screen.getByTestId('filter-unread').props.accessibilityLabel).toBe('Non lues');
 
     fireEvent.press(screen.getByTestId('filter-unread'));
@@ -135,14 +136,14 @@ describe('NotificationCentre', () => {
       { status: 500, code: 'INTERNAL', delayMs: 300 },
     );
     fireEvent.press(screen.getByTestId('notification-delete-n-seed-3'));
-    await waitFor(() => expect(screen.queryByTestId('notification-n-seed-3')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('notification-n-seed-3'));
     await screen.findByTestId('notification-n-seed-3');
   });
 
   it('deletes a row for good when the server agrees', async () => {
     await openSignedIn();
     fireEvent.press(screen.getByTestId('notification-delete-n-seed-2'));
-    await waitFor(() => expect(screen.queryByTestId('notification-n-seed-2')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('notification-n-seed-2'));
     await waitFor(() =>
       expect(screen.getByTestId('filter-unread').props.accessibilityLabel).toBe('Non lues · 1'),
     );
@@ -158,7 +159,7 @@ describe('NotificationCentre', () => {
     expect(await screen.findByText('Notifications effacées')).toBeTruthy();
     expect(screen.getByText('Aucune notification')).toBeTruthy();
     expect(screen.getByText('Vous serez prévenu à chaque étape de vos commandes.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('unread-badge')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('unread-badge'));
   });
 
   it('shows six skeleton blocks first, then fetches the next page of 20 near the end of the list', async () => {

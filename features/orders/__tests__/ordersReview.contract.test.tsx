@@ -10,6 +10,7 @@ import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
 import { OrdersScreen } from '../OrdersScreen';
 import { ReviewScreen } from '../ReviewScreen';
+import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
 
@@ -107,7 +108,7 @@ describe('orders tab', () => {
     expect(dialog.getByText('Retirer définitivement la commande TL-000999 de votre liste ?')).toBeTruthy();
     fireEvent.press(dialog.getByText('Confirmer'));
     await waitFor(() => expect(screen.getByText('Commande supprimée')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('order-card-o-seed-cancelled')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('order-card-o-seed-cancelled'));
     expect(screen.getByTestId('order-card-o-seed-delivered')).toBeTruthy();
   });
 });

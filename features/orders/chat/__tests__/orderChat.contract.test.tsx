@@ -20,6 +20,7 @@ import { OverlayProvider } from '@/ui/overlays/portal';
 import { ToastProvider } from '@/ui/overlays/toast';
 import CustomerChatRoute from '@/screens/(customer)/order/[id]/chat';
 import DriverChatRoute from '@/screens/(driver)/chat/[id]';
+import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
 let orderId: string;
@@ -145,7 +146,7 @@ describe('composer', () => {
     const requests = recordRequests();
     try {
       open(`/order/${orderId}/chat`);
-      await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull());
+      await waitUntilGone(() => screen.queryByTestId('chat-loading'));
       fireEvent.changeText(input(), ' \n  Bonjour,\n\nje suis au portail bleu  \n');
       expect(sendButton()).toBeEnabled();
       fireEvent(input(), 'submitEditing');
@@ -168,7 +169,7 @@ describe('composer', () => {
       { status: 409, code: 'CHAT_CLOSED', delayMs: 300, times: 1 },
     );
     open(`/order/${orderId}/chat`);
-    await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('chat-loading'));
     const before = client.getQueryData<unknown[]>(keys.messages(orderId))?.length;
 
     fireEvent.changeText(input(), '  Sonnez deux fois  ');
@@ -247,7 +248,7 @@ describe('realtime', () => {
   it('lists a message of the other party as it arrives, once, on the start side with its sender’s picture', async () => {
     await connected();
     open(`/order/${orderId}/chat`);
-    await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('chat-loading'));
     const sent = await sayAsDriver('Deux minutes, je me gare');
 
     expect(await screen.findAllByText('Deux minutes, je me gare')).toHaveLength(1);
