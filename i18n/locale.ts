@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { initReactI18next } from 'react-i18next';
-import { DevSettings, I18nManager, Platform } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
 import { env } from '@/core/config/env';
 import { openStore } from '@/core/storage/kv';
@@ -200,26 +200,4 @@ export async function changeLocale(code: LocaleCode): Promise<{ restartRequired:
   return { restartRequired: applyDirection(code) };
 }
 
-/**
- * Reloads the whole application so that the persisted direction, its fonts and the stored theme are read
- * afresh. Fails only when no means of reloading is available.
- */
-export async function restartApp(): Promise<void> {
-  if (isWeb) {
-    if (typeof window === 'undefined') throw new Error('No page to reload');
-    window.location.reload();
-    return;
-  }
-  try {
-    // Loaded only here: builds without the update facility still start, and fall through to the next means.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const updates = require('expo-updates') as typeof import('expo-updates');
-    await updates.reloadAsync();
-    return;
-  } catch {
-    // the update facility is missing or refused (development builds): the development reload follows
-  }
-  // Outside development builds the toolkit's reload does nothing at all; saying so lets the caller offer a manual restart.
-  if (!__DEV__) throw new Error('The application cannot reload itself');
-  DevSettings.reload();
-}
+export { restartApp } from './restart';

@@ -1,9 +1,11 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { refreshAccessToken } from '@/core/api/client';
 import { tokenStore } from '@/core/api/tokenStore';
 import { env } from '@/core/config/env';
 import { useSession } from '@/core/session/useSession';
+
+import { loadSocketLibrary } from './socketLibrary';
 
 export type RealtimeSocket = Socket;
 
@@ -104,6 +106,8 @@ export async function connectSocket(): Promise<Socket | null> {
   const started = closes;
   const { access } = await tokenStore.get();
   if (!access || started !== closes) return null;
+  const { io } = await loadSocketLibrary();
+  if (started !== closes) return null;
   if (current?.connected) return current;
   if (current) {
     clearRetry();

@@ -20,7 +20,7 @@ import {
   type IconName,
 } from '@/ui';
 
-import { cameraOffered, pickPhoto, uploadFileFor, type PhotoSource } from './photo';
+import { cameraOffered, pickPhoto, preparePhotoTools, uploadFileFor, type PhotoSource } from './photo';
 
 export interface AvatarPickerProps {
   name?: string | null;
@@ -75,6 +75,7 @@ export function AvatarPicker({ name, uri, size = 96, onChanged }: AvatarPickerPr
 
   useEffect(() => {
     let live = true;
+    preparePhotoTools();
     void cameraOffered().then((offered) => {
       if (live) setCamera(offered);
     });

@@ -1,10 +1,17 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { UploadFile } from '@/core/api/client';
 
+import { loadManipulator, loadPicker } from './photoTools';
+
 export type PhotoSource = 'camera' | 'library';
+
+/** Starts loading the picker and the scaler as soon as a photo control shows, so a press finds them ready. */
+export function preparePhotoTools(): void {
+  loadPicker().catch(() => undefined);
+  loadManipulator().catch(() => undefined);
+}
 
 /** What the picker hands back, reduced to the fields the upload reads. */
 export interface PickedImage {
@@ -43,6 +50,7 @@ export function unchangedFile(image: PickedImage): UploadFile {
 
 /** Scales the picture to the avatar size as JPEG; fails when the picture cannot be read. */
 export async function shrink(uri: string): Promise<UploadFile> {
+  const { ImageManipulator, SaveFormat } = await loadManipulator();
   const rendered = await ImageManipulator.manipulate(uri)
     .resize({ width: PHOTO_SIDE, height: PHOTO_SIDE })
     .renderAsync();
@@ -64,7 +72,7 @@ export async function uploadFileFor(
 
 export type PickOutcome = { kind: 'picked'; image: PickedImage } | { kind: 'cancelled' } | { kind: 'denied' };
 
-const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
+const PICK_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: true,
   aspect: [1, 1],
@@ -73,6 +81,7 @@ const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
 
 /** Opens the camera (after its permission) or the library for one square picture. */
 export async function pickPhoto(source: PhotoSource): Promise<PickOutcome> {
+  const ImagePicker = await loadPicker();
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return { kind: 'denied' };
