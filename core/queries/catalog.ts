@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api, apiPage } from '@/core/api/client';
 import type { OpeningHoursEntry } from '@/domain/openingHours';
@@ -159,9 +159,10 @@ export interface MerchantFilters {
 
 export const SEARCH_MIN_LENGTH = 2;
 
-export function useHome(zoneId?: Id | null) {
+/** The home screen's answer; also asked for at the very start of the web build, before its screen is in. */
+export function homeQuery(zoneId?: Id | null) {
   const zoned = zoneId !== undefined && zoneId !== null && zoneId !== '';
-  return useQuery({
+  return queryOptions({
     queryKey: keys.home(zoneId),
     queryFn: ({ signal }) =>
       api<Home>(withQuery('/catalog/home', zoned ? `zoneId=${formEncode(String(zoneId))}` : ''), {
@@ -170,6 +171,10 @@ export function useHome(zoneId?: Id | null) {
       }),
     staleTime: STALE_TIME.home,
   });
+}
+
+export function useHome(zoneId?: Id | null) {
+  return useQuery(homeQuery(zoneId));
 }
 
 export function useCategories() {
@@ -190,9 +195,10 @@ export function useMerchants(filters: MerchantFilters = {}) {
 }
 
 /** The home screen's endless merchant list. */
-export function useAllMerchants(filters: Readonly<Record<string, FilterValue>> = {}) {
+/** Every merchant, page by page, under the home screen's rails. */
+export function allMerchantsQuery(filters: Readonly<Record<string, FilterValue>> = {}) {
   const text = filterText(filters);
-  return useInfiniteQuery({
+  return infiniteQueryOptions({
     queryKey: keys.allMerchants(text),
     queryFn: ({ pageParam, signal }) =>
       apiPage<MerchantSummary[]>(
@@ -202,6 +208,10 @@ export function useAllMerchants(filters: Readonly<Record<string, FilterValue>> =
     initialPageParam: FIRST_PAGE,
     getNextPageParam: nextPageOf,
   });
+}
+
+export function useAllMerchants(filters: Readonly<Record<string, FilterValue>> = {}) {
+  return useInfiniteQuery(allMerchantsQuery(filters));
 }
 
 const given = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';

@@ -120,6 +120,10 @@ function BannerCarouselView({ banners, loading }: BannerCarouselProps) {
               <Image
                 source={{ uri: mediaUrl(banner.imageUrl) }}
                 contentFit="cover"
+                // The first banner is the largest picture of the first screen: the browser fetches it at
+                // once and first, instead of waiting for the layout to place it.
+                loading={position === 0 ? 'eager' : 'lazy'}
+                priority={position === 0 ? 'high' : 'normal'}
                 transition={listPictureFade(200)}
                 accessible={false}
                 accessibilityLabel=""

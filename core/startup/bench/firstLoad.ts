@@ -3,7 +3,10 @@
  * from the same installed packages (one route, twenty text rows), both served by the local server with
  * the same compression and caching. Run by `npm run bench` (never from the tests):
  *
- *   npx tsx core/startup/bench/firstLoad.ts [--port 8797] [--runs 3] [--scrolls 5] [--skip-build]
+ *   npx tsx core/startup/bench/firstLoad.ts [--port 8797] [--runs 3] [--scrolls 5] [--skip-build] [--app-only]
+ *
+ * `--app-only` rebuilds and measures this app alone and prints its figures without writing them: a quick
+ * look while working on one change.
  *
  * It prints one table and writes bench-results/first-load.json: entry JS raw / gzip / brotli, the guest
  * home's first-load requests and bytes, Lighthouse mobile (score, FCP, LCP, TBT; medians), and the home
@@ -30,6 +33,7 @@ const barePort = appPort + 1;
 const runs = Number(arg('runs', '3'));
 const scrolls = Number(arg('scrolls', '5'));
 const skipBuild = process.argv.includes('--skip-build');
+const appOnly = process.argv.includes('--app-only');
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const appDist = path.join(root, 'dist-bench-first');
 const bareDir = path.join(root, '.bench', 'bare');
@@ -93,6 +97,7 @@ function build() {
     EXPO_PUBLIC_APP_ENV: 'production',
   });
   spawnSync(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), appDist], { cwd: root });
+  if (appOnly) return;
   fs.rmSync(bareDir, { recursive: true, force: true });
   for (const [file, text] of Object.entries(BARE_FILES)) {
     fs.mkdirSync(path.dirname(path.join(bareDir, file)), { recursive: true });
@@ -121,14 +126,20 @@ async function firstLoad(browser: Browser, url: string) {
   await cdp.send('Network.enable');
   let requests = 0;
   let bytes = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+  const urls = new Map<string, string>();
+  const files: { url: string; bytes: number }[] = [];
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
+    urls.set(event.requestId, event.request.url.replace(url, '/'));
+  });
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
     requests += 1;
     bytes += event.encodedDataLength;
+    files.push({ url: urls.get(event.requestId) ?? '?', bytes: event.encodedDataLength });
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(1500);
   await context.close();
-  return { requests, bytes };
+  return { requests, bytes, files: files.sort((a, b) => b.bytes - a.bytes) };
 }
 
 const median = (values: number[]) => {
@@ -137,7 +148,7 @@ const median = (values: number[]) => {
 };
 
 async function lighthouseRuns(url: string) {
-  const results: { score: number; fcp: number; lcp: number; tbt: number }[] = [];
+  const results: { score: number; fcp: number; lcp: number; tbt: number; lcpElement: string }[] = [];
   for (let run = 0; run < runs; run += 1) {
     const userDataDir = fs.mkdtempSync(path.join(root, '.bench', 'chrome-'));
     const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'];
@@ -188,6 +199,9 @@ async function lighthouseRuns(url: string) {
         fcp: audits['first-contentful-paint']?.numericValue ?? 0,
         lcp: audits['largest-contentful-paint']?.numericValue ?? 0,
         tbt: audits['total-blocking-time']?.numericValue ?? 0,
+        lcpElement: String(
+          audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+        ),
       });
     } finally {
       await chrome.kill();
@@ -199,6 +213,8 @@ async function lighthouseRuns(url: string) {
     fcpMs: Math.round(median(results.map((r) => r.fcp))),
     lcpMs: Math.round(median(results.map((r) => r.lcp))),
     tbtMs: Math.round(median(results.map((r) => r.tbt))),
+    // What the page's largest paint was, so a change of LCP can be read against what drew it.
+    lcpElements: results.map((r) => r.lcpElement),
   };
 }
 
@@ -249,6 +265,12 @@ async function main() {
       lighthouse: (say('this app: Lighthouse'), await lighthouseRuns(appUrl)),
       homeLongFrames: (say('this app: home list scrolls'), await homeLongFrames(browser, appUrl)),
     };
+    if (appOnly) {
+      process.stdout.write(
+        `${JSON.stringify({ ...app, firstLoad: { ...app.firstLoad, files: app.firstLoad.files.slice(0, 12) } }, null, 2)}\n`,
+      );
+      return;
+    }
     say('bare app');
     const bare = {
       entry: entrySizes(bareDist),
@@ -273,6 +295,8 @@ async function main() {
       lighthouseRuns: runs,
       table,
       homeLongFrames: { runs: app.homeLongFrames, median: median(app.homeLongFrames) },
+      lcpElements: { app: app.lighthouse.lcpElements, bare: bare.lighthouse.lcpElements },
+      firstLoadFiles: app.firstLoad.files,
     };
     const out = path.join(root, 'bench-results');
     fs.mkdirSync(out, { recursive: true });
@@ -286,6 +310,7 @@ async function main() {
     process.stdout.write(
       `home list long frames (6 x CPU, over 50 ms): median ${report.homeLongFrames.median} of [${app.homeLongFrames.join(', ')}]\n`,
     );
+    process.stdout.write(`largest paint, this app: ${app.lighthouse.lcpElements.join(' | ')}\n`);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
