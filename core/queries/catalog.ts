@@ -159,7 +159,7 @@ export interface MerchantFilters {
 
 export const SEARCH_MIN_LENGTH = 2;
 
-/** The home screen's answer; also asked for at the very start of the web build, before its screen is in. */
+/** The home screen's answer: zones, banners, categories and the two rails. */
 export function homeQuery(zoneId?: Id | null) {
   const zoned = zoneId !== undefined && zoneId !== null && zoneId !== '';
   return queryOptions({
