@@ -4,6 +4,7 @@ import { api, setUnauthenticatedHandler } from '@/core/api/client';
 import { tokenStore } from '@/core/api/tokenStore';
 import { userCache } from '@/core/api/userCache';
 
+import { isPageLeaving } from './pageLeaving';
 import type { User } from './user';
 
 export type SessionStatus = 'loading' | 'guest' | 'authenticated';
@@ -55,8 +56,12 @@ export const useSession = create<SessionState>()((set, get) => ({
       userCache.write(user);
       set({ user, status: 'authenticated' });
     } catch {
-      await tokenStore.clear();
-      userCache.clear();
+      // The page is going away: the request was cut by the browser, not refused, so the stored session
+      // stays for the page that follows.
+      if (!isPageLeaving()) {
+        await tokenStore.clear();
+        userCache.clear();
+      }
       set({ status: 'guest', user: null });
     } finally {
       clearTimeout(timer);
