@@ -147,9 +147,23 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-async function lighthouseRuns(url: string) {
-  const results: { score: number; fcp: number; lcp: number; tbt: number; lcpElement: string }[] = [];
-  for (let run = 0; run < runs; run += 1) {
+interface LighthouseRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  lcpElement: string;
+}
+
+/**
+ * Lighthouse `runs` times over each address, taking the addresses in turn within each run: this machine's
+ * speed drifts over minutes, and alternating keeps the drift out of the comparison.
+ */
+async function lighthouseRuns(urls: string[]) {
+  const byUrl = urls.map(() => [] as LighthouseRun[]);
+  for (let run = 0; run < runs * urls.length; run += 1) {
+    const url = urls[run % urls.length];
+    const results = byUrl[run % urls.length];
     const userDataDir = fs.mkdtempSync(path.join(root, '.bench', 'chrome-'));
     const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'];
     // The guest lands on the home screen, not the onboarding: a first browser on the profile stores the
@@ -208,6 +222,10 @@ async function lighthouseRuns(url: string) {
       fs.rmSync(userDataDir, { recursive: true, force: true });
     }
   }
+  return byUrl.map(summary);
+}
+
+function summary(results: LighthouseRun[]) {
   return {
     score: median(results.map((r) => r.score)),
     fcpMs: Math.round(median(results.map((r) => r.fcp))),
@@ -259,10 +277,13 @@ async function main() {
     const bareUrl = `http://127.0.0.1:${barePort}/`;
     const say = (step: string) => process.stdout.write(`… ${step}\n`);
     say('this app: first load');
+    const appFirstLoad = await firstLoad(browser, appUrl);
+    say(appOnly ? 'this app: Lighthouse' : 'Lighthouse, this app and the bare app in turn');
+    const [appLighthouse, bareLighthouse] = await lighthouseRuns(appOnly ? [appUrl] : [appUrl, bareUrl]);
     const app = {
       entry: entrySizes(appDist),
-      firstLoad: await firstLoad(browser, appUrl),
-      lighthouse: (say('this app: Lighthouse'), await lighthouseRuns(appUrl)),
+      firstLoad: appFirstLoad,
+      lighthouse: appLighthouse,
       homeLongFrames: (say('this app: home list scrolls'), await homeLongFrames(browser, appUrl)),
     };
     if (appOnly) {
@@ -275,7 +296,7 @@ async function main() {
     const bare = {
       entry: entrySizes(bareDist),
       firstLoad: await firstLoad(browser, bareUrl),
-      lighthouse: await lighthouseRuns(bareUrl),
+      lighthouse: bareLighthouse,
     };
     const ratio = (a: number, b: number) => (b ? Number((a / b).toFixed(2)) : null);
     const rows: [string, number, number][] = [
