@@ -1,12 +1,10 @@
 import { useRouter } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { View } from 'react-native';
 
 import { useCart } from '@/domain/cart';
 import { useT } from '@/i18n/translator';
-import { Icon, Text, colors, palette, radii, shadow, Tappable } from '@/ui';
-import { useInsets } from '@/ui/scaffold/insets';
+import { BrandBand, Icon, Text, colors, radii, shadow, Tappable } from '@/ui';
 
 import { CartButton } from './CartButton';
 import { cartItemCount } from './homeRules';
@@ -24,21 +22,10 @@ export interface HomeHeaderProps {
 function HomeHeaderView({ zoneLabel, zonesKnown, onZonePress }: HomeHeaderProps) {
   const t = useT();
   const router = useRouter();
-  const insets = useInsets();
   const count = useCart((state) => cartItemCount(state.cart));
 
   return (
-    <LinearGradient
-      colors={[palette.primary[600], palette.primary[500]]}
-      style={{
-        paddingTop: insets.top + 8,
-        paddingHorizontal: 16,
-        paddingBottom: 16,
-        borderBottomLeftRadius: radii.xl,
-        borderBottomRightRadius: radii.xl,
-        gap: 14,
-      }}
-    >
+    <BrandBand>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View style={{ flex: 1 }}>
           <Text
@@ -118,7 +105,7 @@ function HomeHeaderView({ zoneLabel, zonesKnown, onZonePress }: HomeHeaderProps)
           <Icon name="down" size={14} color={colors.inkMuted} />
         </Tappable>
       </View>
-    </LinearGradient>
+    </BrandBand>
   );
 }
 

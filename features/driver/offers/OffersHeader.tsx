@@ -1,9 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { Switch, Text, colors, ltr, ltrText, palette, radii } from '@/ui';
-import { useInsets } from '@/ui/scaffold/insets';
+import { BrandBand, Switch, Text, colors, ltr, ltrText } from '@/ui';
 
 const ON_BRAND_MUTED = 'rgba(255, 255, 255, 0.85)';
 
@@ -33,20 +31,9 @@ export interface OffersHeaderProps {
 
 export function OffersHeader({ name, zone, online, switching, onToggle, cash, slots }: OffersHeaderProps) {
   const t = useT();
-  const insets = useInsets();
   const label = online ? t('driver.online') : t('driver.offline');
   return (
-    <LinearGradient
-      colors={[palette.primary[600], palette.primary[500]]}
-      style={{
-        paddingTop: insets.top + 12,
-        paddingHorizontal: 16,
-        paddingBottom: 16,
-        borderBottomLeftRadius: radii.xl,
-        borderBottomRightRadius: radii.xl,
-        gap: 14,
-      }}
-    >
+    <BrandBand top={12}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View style={{ flex: 1 }}>
           <Text variant="h2" color={colors.onBrand} numberOfLines={1} accessibilityRole="header">
@@ -81,6 +68,6 @@ export function OffersHeader({ name, zone, online, switching, onToggle, cash, sl
         <View style={{ width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255, 255, 255, 0.25)' }} />
         <Stat caption={t('driver.slots')} value={slots} testID="stat-slots" />
       </View>
-    </LinearGradient>
+    </BrandBand>
   );
 }
