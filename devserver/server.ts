@@ -97,6 +97,16 @@ function staticSite(dir: string) {
         CONTENT_TYPES[extname(found).toLowerCase()] ?? 'application/octet-stream',
       );
       res.setHeader('Cache-Control', isHashed(found) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('Vary', 'Accept-Encoding');
+      // Copies compressed at export time, when there are: smaller than compressing on the fly.
+      // Browsers list gzip first at equal weight; the smaller brotli copy goes whenever it is taken.
+      const encoding = req.acceptsEncodings('br') ? 'br' : req.acceptsEncodings('gzip') ? 'gzip' : false;
+      const packed = encoding && `${found}.${encoding === 'br' ? 'br' : 'gz'}`;
+      if (packed && existsSync(packed)) {
+        res.setHeader('Content-Encoding', encoding);
+        res.send(readFileSync(packed));
+        return;
+      }
       res.send(readFileSync(found));
       return;
     }

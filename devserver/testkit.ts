@@ -26,6 +26,8 @@ export interface RawAnswer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  /** The body as it travelled, for answers that are not text. */
+  bytes: Buffer;
 }
 
 /**
@@ -45,6 +47,7 @@ export function httpRequest(
           status: res.statusCode ?? 0,
           headers: res.headers,
           text: Buffer.concat(chunks).toString('utf8'),
+          bytes: Buffer.concat(chunks),
         }),
       );
       res.on('error', reject);

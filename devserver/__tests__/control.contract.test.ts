@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { isLoopback, loopbackOnly } from '@/devserver/control';
 import { ApiFailure } from '@/devserver/http/envelope';
@@ -259,6 +260,42 @@ describe('web export', () => {
       );
       expect(font.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect((await httpRequest(`${web.url}/`)).headers['cache-control']).toBe('no-cache');
+    } finally {
+      await web.close();
+    }
+  });
+
+  it('sends the copies compressed at export as they are, and the file itself to a browser that takes neither', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tilmar-web-'));
+    mkdirSync(join(dir, '_expo', 'static', 'js'), { recursive: true });
+    const file = join(dir, '_expo', 'static', 'js', 'entry-0a1b2c.js');
+    // Each copy holds its own text, so the answer shows which file travelled.
+    writeFileSync(file, 'var from = "file";');
+    writeFileSync(`${file}.br`, brotliCompressSync('var from = "brotli copy";'));
+    writeFileSync(`${file}.gz`, gzipSync('var from = "gzip copy";'));
+    const web = await startDevServer({ port: 0, quiet: true, staticDir: dir });
+    try {
+      const url = `${web.url}/_expo/static/js/entry-0a1b2c.js`;
+      const decode: Record<string, (bytes: Buffer) => Buffer> = {
+        br: brotliDecompressSync,
+        gzip: gunzipSync,
+        identity: (bytes) => bytes,
+      };
+      for (const [accepted, encoding, text] of [
+        ['gzip, deflate, br, zstd', 'br', 'var from = "brotli copy";'],
+        ['gzip, deflate', 'gzip', 'var from = "gzip copy";'],
+        ['identity', 'identity', 'var from = "file";'],
+      ] as const) {
+        const answer = await httpRequest(url, { headers: { 'accept-encoding': accepted } });
+        const sent = String(answer.headers['content-encoding'] ?? 'identity');
+        expect([accepted, sent, decode[sent](answer.bytes).toString('utf8')]).toEqual([
+          accepted,
+          encoding,
+          text,
+        ]);
+        expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+        expect(answer.headers.vary).toMatch(/Accept-Encoding/i);
+      }
     } finally {
       await web.close();
     }

@@ -97,6 +97,7 @@ function build() {
     EXPO_PUBLIC_APP_ENV: 'production',
   });
   spawnSync(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), appDist], { cwd: root });
+  precompress(appDist);
   if (appOnly) return;
   fs.rmSync(bareDir, { recursive: true, force: true });
   for (const [file, text] of Object.entries(BARE_FILES)) {
@@ -104,6 +105,12 @@ function build() {
     fs.writeFileSync(path.join(bareDir, file), `${text}\n`);
   }
   exportWeb(bareDir, bareDist, {});
+  precompress(bareDist);
+}
+
+// Both builds travel the way the demo sends them: as the copies compressed at export.
+function precompress(dist: string) {
+  spawnSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), dist], { cwd: root, stdio: 'inherit' });
 }
 
 function entrySizes(dist: string) {
