@@ -35,6 +35,39 @@ const ARABIC =
   range(0xfe70, 0xfeff) +
   '\u200c\u200d\u200e\u200f\u061c';
 
+// The features a browser applies by itself (Latin and Arabic shaping, kerning, ligatures). The app asks for
+// no other (no figure styles or stylistic sets), and keeping those would keep every alternate letter.
+const SHAPING = [
+  'abvm',
+  'blwm',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'calt',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'rclt',
+  'rvrn',
+  'ltra',
+  'ltrm',
+  'rtla',
+  'rtlm',
+  'isol',
+  'fina',
+  'fin2',
+  'fin3',
+  'medi',
+  'med2',
+  'init',
+  'stch',
+  'mset',
+];
+
 const FAMILIES = [
   ...['400Regular', '600SemiBold', '700Bold'].map((weight) => ({
     name: `Inter_${weight}`,
@@ -56,7 +89,10 @@ function iconGlyphs() {
 
 fs.mkdirSync(out, { recursive: true });
 for (const family of FAMILIES) {
-  const woff2 = await subsetFont(fs.readFileSync(family.file), family.text, { targetFormat: 'woff2' });
+  const woff2 = await subsetFont(fs.readFileSync(family.file), family.text, {
+    targetFormat: 'woff2',
+    keepFeatures: SHAPING,
+  });
   fs.writeFileSync(path.join(out, `${family.name}.woff2`), woff2);
   process.stdout.write(`${family.name}.woff2  ${woff2.length} B\n`);
 }
