@@ -204,11 +204,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const { io, hub } = attachRealtime(ctx, http, allowed);
   ctx.rt = hub;
 
-  app.use('/api/v1', traffic.middleware(), apiRoutes(ctx));
-  app.use('/api/v1', (req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
-  // The web app and its pictures travel compressed (brotli or gzip, as the browser accepts); the JSON
-  // answers stay as they are, so the fault switch can still cut or garble them byte for byte.
+  // The web app, its pictures and the API's long answers (catalog pages) travel compressed (brotli or
+  // gzip, as the caller accepts); an answer the fault switch plays is sent before compression, so it is
+  // cut or garbled byte for byte as set.
   const compress = compression({ threshold: 1024 });
+  app.use('/api/v1', traffic.middleware(), compression({ threshold: 4096 }), apiRoutes(ctx));
+  app.use('/api/v1', (req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
   app.use('/media', compress, mediaHandler(ctx));
   if (opts.devRoutes !== false)
     app.use('/__dev', express.json({ limit: '100kb' }), controlRoutes(ctx, control, allowed));

@@ -108,6 +108,21 @@ describe('fault switches', () => {
     expect([raw.status, raw.text]).toEqual([502, '<html>Bad gateway</html>']);
   });
 
+  it('compresses the answers it lets through and sends a played body as set, even to a caller taking brotli', async () => {
+    const accepting = { 'accept-encoding': 'gzip, deflate, br' };
+    const listed = await httpRequest(`${server.apiUrl}/catalog/restaurants?page=1&limit=12`, {
+      headers: accepting,
+    });
+    expect(listed.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(listed.bytes).toString('utf8')).success).toBe(true);
+    const body = `<html>${'Bad gateway '.repeat(200)}</html>`;
+    server.control.fault({ path: '/catalog/restaurants' }, { status: 502, body, times: 1 });
+    const played = await httpRequest(`${server.apiUrl}/catalog/restaurants?page=1&limit=12`, {
+      headers: accepting,
+    });
+    expect([played.status, played.headers['content-encoding'], played.text]).toEqual([502, undefined, body]);
+  });
+
   it('drops the connection without an answer', async () => {
     server.control.fault({ path: '/auth/me' }, { drop: true, times: 1 });
     await expect(httpRequest(`${server.apiUrl}/auth/me`)).rejects.toThrow();

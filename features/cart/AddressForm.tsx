@@ -52,11 +52,19 @@ export function AddressForm({ editing, isFirstAddress, zones, onClose }: Address
   const [error, setError] = useState<string | null>(null);
   const [choosingZone, setChoosingZone] = useState(false);
   const open = useRef(true);
-  // The zones may arrive after the form opened; the detection's answer reads the latest ones.
+  // The zones may arrive after the form opened; the detection's answer reads the latest ones, and a
+  // position known before them gets its zone once they come, unless the customer picked one meanwhile.
   const zonesRef = useRef(zones);
+  const zonePicked = useRef(false);
   useEffect(() => {
     zonesRef.current = zones;
-  }, [zones]);
+    if (editing || zonePicked.current || zones.length === 0) return;
+    setValues((current) =>
+      current.zoneId === '' && current.position
+        ? { ...current, zoneId: zoneIdNear(zones, current.position) }
+        : current,
+    );
+  }, [zones, editing]);
 
   useEffect(() => {
     open.current = true;
@@ -259,7 +267,10 @@ export function AddressForm({ editing, isFirstAddress, zones, onClose }: Address
           { value: '', label: t('address.zoneAuto'), description: t('address.zoneAutoHint') },
           ...zones.map((zone) => ({ value: String(zone.id), label: zone.name })),
         ]}
-        onSelect={(zoneId) => setValues((current) => ({ ...current, zoneId }))}
+        onSelect={(zoneId) => {
+          zonePicked.current = true;
+          setValues((current) => ({ ...current, zoneId }));
+        }}
       />
     </>
   );

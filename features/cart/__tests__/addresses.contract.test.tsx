@@ -42,7 +42,7 @@ function standAt(latitude: number, longitude: number) {
   platform.current.mockResolvedValue({ coords: { latitude, longitude }, timestamp: Date.now() } as never);
 }
 
-localServer();
+const server = localServer();
 let home: Home;
 
 beforeAll(async () => {
@@ -161,6 +161,24 @@ describe('addresses', () => {
     fireEvent.press(screen.getByTestId('address-locate'));
     expect(await screen.findByText('Autorisation de localisation refusée')).toBeTruthy();
     expect(screen.getByTestId('address-save')).toBeDisabled();
+  });
+
+  it('gives a position known before the zones arrive its zone once they come', async () => {
+    const zone = home.zones[1];
+    allow(true);
+    await signInCustomer('amira');
+    useLocation.setState({
+      status: 'granted',
+      coords: { latitude: zone.centerLat!, longitude: zone.centerLng! },
+    });
+    server.control.fault({ method: 'GET', path: '/catalog/home' }, { delayMs: 600, times: 1 });
+    openAddresses();
+    await screen.findByTestId('address-list');
+    fireEvent.press(screen.getByTestId('address-add-header'));
+    expect(screen.getByTestId('address-zone-value')).toHaveTextContent('Détectée automatiquement');
+    await waitFor(() => expect(screen.getByTestId('address-zone-value')).toHaveTextContent(zone.name), {
+      timeout: 3000,
+    });
   });
 
   it('keeps a zone chosen by hand when the position is then located', async () => {
