@@ -1,6 +1,8 @@
 // After a web export: lets the page ask for the fonts of its first screen at once, next to the entry
 // bundle, instead of after the bundle has run. The script face depends on the language the app will
-// start in, so a small inline script picks it: the stored choice, else the browser's language.
+// start in, so a small inline script picks it: the stored choice, else the browser's language. They are
+// asked for at low priority: text shows at once in a fallback face, while nothing draws before the
+// scripts have come, so on a slow line the scripts go first.
 //
 //   node scripts/preload-fonts.mjs <export folder>
 import fs from 'node:fs';
@@ -28,7 +30,7 @@ if (!html.includes(MARK) && sets.ltr.length) {
     `try{l=localStorage.getItem('tilmar.settings\\\\locale')}catch(e){}` +
     `if(!l)l=(navigator.language||'').slice(0,2);` +
     `(l==='ar'?s.rtl:s.ltr).forEach(function(h){var k=document.createElement('link');` +
-    `k.rel='preload';k.as='font';k.type='font/woff2';k.crossOrigin='anonymous';k.href=h;` +
+    `k.rel='preload';k.as='font';k.type='font/woff2';k.crossOrigin='anonymous';k.fetchPriority='low';k.href=h;` +
     `document.head.appendChild(k)})})()</script>`;
   html = html.replace('</head>', `${script}</head>`);
   fs.writeFileSync(index, html);
