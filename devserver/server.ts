@@ -11,6 +11,7 @@ import { bearer } from './context';
 import { createControl, controlRoutes, DEFAULT_CONFIG, type Control } from './control';
 import { openDatabase, type DB } from './db/database';
 import { cors, EXPO_DEV_ORIGINS, originPolicy } from './http/cors';
+import { preferredEncoding } from './http/encoding';
 import { errorHandler, sendError } from './http/envelope';
 import { Traffic } from './http/faults';
 import { noStoreWhenAuthenticated, securityHeaders } from './http/headers';
@@ -99,8 +100,7 @@ function staticSite(dir: string) {
       res.setHeader('Cache-Control', isHashed(found) ? 'public, max-age=31536000, immutable' : 'no-cache');
       res.setHeader('Vary', 'Accept-Encoding');
       // Copies compressed at export time, when there are: smaller than compressing on the fly.
-      // Browsers list gzip first at equal weight; the smaller brotli copy goes whenever it is taken.
-      const encoding = req.acceptsEncodings('br') ? 'br' : req.acceptsEncodings('gzip') ? 'gzip' : false;
+      const encoding = preferredEncoding(req);
       const packed = encoding && `${found}.${encoding === 'br' ? 'br' : 'gz'}`;
       if (packed && existsSync(packed)) {
         res.setHeader('Content-Encoding', encoding);

@@ -189,6 +189,18 @@ describe('media', () => {
     const answer = await httpRequest(`${server.url}${merchant.coverUrl}`);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toMatch(/^image\//);
+    // Even a small picture travels compressed, and the same picture in any encoding is the same picture.
+    for (const [accepted, decode] of [
+      ['gzip, deflate, br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const packed = await httpRequest(`${server.url}${merchant.logoUrl}`, {
+        headers: { 'accept-encoding': accepted },
+      });
+      const plain = await httpRequest(`${server.url}${merchant.logoUrl}`);
+      expect(packed.headers['content-encoding']).toBe(accepted === 'gzip' ? 'gzip' : 'br');
+      expect(decode(packed.bytes).toString('utf8')).toBe(plain.text);
+    }
   });
 
   it('takes one avatar file, serves it back and refuses what is not an image', async () => {

@@ -1,8 +1,12 @@
 import type { Request, Response } from 'express';
 
 import type { Ctx } from '../context';
+import { packed, preferredEncoding, type Encoding } from '../http/encoding';
 import { sendError } from '../http/envelope';
-import { renderMedia } from '../media';
+import { renderMedia, type MediaFile } from '../media';
+
+// The generated pictures never change while the server runs: each is compressed once, at the highest level.
+const compressed = new WeakMap<MediaFile, Record<Encoding, Buffer>>();
 
 /** Generated catalog images, and the pictures users upload. */
 export function mediaHandler(ctx: Ctx) {
@@ -34,6 +38,18 @@ export function mediaHandler(ctx: Ctx) {
     res.setHeader('Content-Type', media.contentType);
     res.setHeader('Cache-Control', 'public, max-age=86400');
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.send(media.body);
+    res.setHeader('Vary', 'Accept-Encoding');
+    const encoding = preferredEncoding(req);
+    if (!encoding) {
+      res.send(media.body);
+      return;
+    }
+    let bodies = compressed.get(media);
+    if (!bodies) {
+      bodies = packed(media.body);
+      compressed.set(media, bodies);
+    }
+    res.setHeader('Content-Encoding', encoding);
+    res.send(bodies[encoding]);
   };
 }

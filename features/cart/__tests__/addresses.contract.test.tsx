@@ -168,7 +168,7 @@ describe('addresses', () => {
     allow(true);
     await signInCustomer('amira');
     useLocation.setState({
-      status: 'granted',
+      status: 'ready',
       coords: { latitude: zone.centerLat!, longitude: zone.centerLng! },
     });
     server.control.fault({ method: 'GET', path: '/catalog/home' }, { delayMs: 600, times: 1 });
