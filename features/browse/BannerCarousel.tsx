@@ -33,6 +33,9 @@ function BannerCarouselView({ banners, loading }: BannerCarouselProps) {
   const router = useRouter();
   const language = useLanguage();
   const [index, setIndex] = useState(0);
+  // The pictures of the slides past the next one wait until a swipe comes near them: a visitor who never
+  // swipes never downloads them, and the next one is always ready.
+  const [reached, setReached] = useState(1);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   const width = screenWidth - 2 * PAGE_SIDE;
   const interval = width + BANNER_GAP;
@@ -49,18 +52,29 @@ function BannerCarouselView({ banners, loading }: BannerCarouselProps) {
     (offset: number) => setIndex(bannerIndexAt(offset, interval, count)),
     [interval, count],
   );
+  const reach = useCallback(
+    (offset: number) => {
+      const next = interval > 0 ? Math.ceil(offset / interval) + 1 : 1;
+      setReached((current) => Math.max(current, next));
+    },
+    [interval],
+  );
   const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x),
-    [settle],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      reach(event.nativeEvent.contentOffset.x);
+      settle(event.nativeEvent.contentOffset.x);
+    },
+    [reach, settle],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (Platform.OS !== 'web') return;
       const offset = event.nativeEvent.contentOffset.x;
+      reach(offset);
+      if (Platform.OS !== 'web') return;
       if (rest.current) clearTimeout(rest.current);
       rest.current = setTimeout(() => settle(offset), WEB_REST_MS);
     },
-    [settle],
+    [reach, settle],
   );
 
   if (loading && !banners) {
@@ -117,18 +131,21 @@ function BannerCarouselView({ banners, loading }: BannerCarouselProps) {
                 opacity: 1,
               }}
             >
-              <Image
-                source={{ uri: mediaUrl(banner.imageUrl) }}
-                contentFit="cover"
-                // The first banner is the largest picture of the first screen: the browser fetches it at
-                // once and first, instead of waiting for the layout to place it.
-                loading={position === 0 ? 'eager' : 'lazy'}
-                priority={position === 0 ? 'high' : 'normal'}
-                transition={listPictureFade(200)}
-                accessible={false}
-                accessibilityLabel=""
-                style={{ width, height: BANNER_HEIGHT }}
-              />
+              {position > reached ? null : (
+                <Image
+                  testID={`banner-picture-${banner.id}`}
+                  source={{ uri: mediaUrl(banner.imageUrl) }}
+                  contentFit="cover"
+                  // The first banner is the largest picture of the first screen: the browser fetches it at
+                  // once and first, instead of waiting for the layout to place it.
+                  loading={position === 0 ? 'eager' : 'lazy'}
+                  priority={position === 0 ? 'high' : 'normal'}
+                  transition={listPictureFade(200)}
+                  accessible={false}
+                  accessibilityLabel=""
+                  style={{ width, height: BANNER_HEIGHT }}
+                />
+              )}
             </Tappable>
           );
         })}

@@ -190,6 +190,22 @@ describe('home content', () => {
     expect(dots().indexOf('banner-dot-active')).toBe(2);
   });
 
+  it('loads the pictures of the first two banners only, and of each further one as a swipe nears it', async () => {
+    openHome();
+    const scroller = await screen.findByTestId('banner-scroller');
+    const pictured = () =>
+      home.banners.map((banner) => screen.queryByTestId(`banner-picture-${banner.id}`) !== null);
+    expect(home.banners.length).toBeGreaterThanOrEqual(4);
+    expect(pictured()).toEqual(home.banners.map((_, position) => position <= 1));
+    const interval = Dimensions.get('window').width - 2 * 16 + 12;
+    // Half way to the second banner, the third one comes into reach.
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: interval / 2, y: 0 } } });
+    expect(pictured()).toEqual(home.banners.map((_, position) => position <= 2));
+    // Back at the start, the pictures already fetched stay.
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(pictured()).toEqual(home.banners.map((_, position) => position <= 2));
+  });
+
   it('shows the error with a retry and keeps the header when the first answer fails', async () => {
     server.control.fault(
       { method: 'GET', path: '/catalog/home' },
