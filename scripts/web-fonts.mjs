@@ -20,10 +20,13 @@ const range = (from, to) => {
   return text;
 };
 
-// Latin with every French letter and the punctuation the catalogs and the number formats print.
+// Latin with every letter of Latin-1 (French and the names people and shops carry), and the punctuation
+// the catalogs and the number formats print; the other Latin-1 signs (currency, fractions, marks) fall
+// back to the system face, as any letter outside the set does.
 const LATIN =
   range(0x20, 0x7e) +
-  range(0xa0, 0xff) +
+  '\u00a0\u00ab\u00b0\u00b7\u00bb' +
+  range(0xc0, 0xff) +
   '\u0152\u0153\u0178\u02c6\u02dc' +
   '\u2009\u200a\u202f\u2010\u2011\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026\u2030\u2039\u203a\u20ac\u2122\u2190\u2192\u2212';
 // Arabic letters, presentation forms and the direction marks, plus Latin for figures, codes and addresses.
