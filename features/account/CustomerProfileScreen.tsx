@@ -1,4 +1,4 @@
-import { ProfileEditor } from './ProfileEditor';
+import { ProfileEditor } from './ProfileEditorOnDemand';
 
 export function CustomerProfileScreen() {
   return <ProfileEditor />;

@@ -12,10 +12,8 @@ import { BlockedBanner } from './BlockedBanner';
 import { PasswordEye } from './PasswordEye';
 import { canLogin, destinationAfterSignIn } from './rules';
 import { SwitchPrompt } from './SwitchPrompt';
+import { DRIVER_EMAIL_PLACEHOLDER, PHONE_PLACEHOLDER } from './placeholders';
 import { TextLink } from './TextLink';
-
-export const PHONE_PLACEHOLDER = '+216 98 123 456';
-export const DRIVER_EMAIL_PLACEHOLDER = 'prenom@livreur.tilmar.tn';
 
 export interface LoginScreenProps {
   /** The driver door: an e-mail address only, and no way to registration. */

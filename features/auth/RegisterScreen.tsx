@@ -8,7 +8,7 @@ import { useT } from '@/i18n/translator';
 import { Button, Input, useToast } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
-import { PHONE_PLACEHOLDER } from './LoginScreen';
+import { PHONE_PLACEHOLDER } from './placeholders';
 import { PasswordEye } from './PasswordEye';
 import { canRegister, EMPTY_REGISTRATION, showsEmailError, type RegistrationForm } from './rules';
 import { SwitchPrompt } from './SwitchPrompt';

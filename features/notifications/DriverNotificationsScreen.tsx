@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useT } from '@/i18n/translator';
 import { ScreenHeader, colors } from '@/ui';
 
-import { NotificationCentre } from './NotificationCentre';
+import { NotificationCentre } from './NotificationCentreOnDemand';
 
 export function DriverNotificationsScreen() {
   const t = useT();

@@ -1,4 +1,4 @@
-import { NotificationCentre } from './NotificationCentre';
+import { NotificationCentre } from './NotificationCentreOnDemand';
 
 export function NotificationsScreen() {
   return <NotificationCentre />;

@@ -20,6 +20,7 @@ import {
   useThrottledEndReached,
 } from '@/ui';
 
+import { loadedOnUse } from '@/ui/scaffold/loadedOnUse';
 import { preloadIconFont } from '@/ui/testSupport/iconFont';
 
 const flat = (style: unknown): ViewStyle & { color?: string; fontSize?: number; fontFamily?: string } =>
@@ -265,5 +266,22 @@ describe('navigation from the frame', () => {
     fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
     await flush();
     expect(app.getPathname()).toBe('/list');
+  });
+});
+
+describe('loadedOnUse', () => {
+  it('shows a spinner until the piece has come, then the piece with its properties', async () => {
+    let arrive: (piece: (props: { word: string }) => React.JSX.Element) => void = () => undefined;
+    const Piece = loadedOnUse<{ word: string }>(
+      () =>
+        new Promise((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    render(<Piece word="bonjour" />);
+    expect(screen.getByTestId('piece-loading')).toBeTruthy();
+    await act(async () => arrive(({ word }) => <RNText>{word}</RNText>));
+    expect(await screen.findByText('bonjour')).toBeTruthy();
+    expect(screen.queryByTestId('piece-loading')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useOrder } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 
-import { OrderChat } from './OrderChat';
+import { OrderChat } from './OrderChatOnDemand';
 
 /** The customer's conversation with the driver of the order. */
 export function CustomerChatScreen({ id }: { id: string }) {

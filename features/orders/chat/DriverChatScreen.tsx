@@ -1,7 +1,7 @@
 import { useOrder } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 
-import { OrderChat } from './OrderChat';
+import { OrderChat } from './OrderChatOnDemand';
 
 /** The driver's conversation with the customer of the order; a delivered order's receipt can be posted in it. */
 export function DriverChatScreen({ id }: { id: string }) {

@@ -1,0 +1,6 @@
+import { loadedOnUse } from '@/ui/scaffold/loadedOnUse';
+
+// Shared by the customer's and the driver's screens: fetched when one of them opens, not with every page.
+export const NotificationCentre = loadedOnUse(
+  async () => (await import('./NotificationCentre')).NotificationCentre,
+);

@@ -1,0 +1,1 @@
+export { OrderChat } from './OrderChat';
