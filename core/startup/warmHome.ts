@@ -1,10 +1,20 @@
+import { Image } from 'expo-image';
+
 import { setLocaleProvider } from '@/core/api/client';
+import { mediaUrl } from '@/core/api/media';
 import { allMerchantsQuery, homeQuery } from '@/core/queries/catalog';
 import { currentLocale } from '@/i18n/translator';
 
 import { queryClient } from './queryClient';
 
-// Loaded on its own at the start of the web build: the home screen then finds its data asked for already.
+// Loaded on its own at the start of the web build: the home screen then finds its data asked for already,
+// and the first banner, the largest picture of that screen, on its way while the screen is still drawing.
 setLocaleProvider(currentLocale);
-void queryClient.prefetchQuery(homeQuery(null));
+void queryClient
+  .prefetchQuery(homeQuery(null))
+  .then(() => {
+    const first = mediaUrl(queryClient.getQueryData(homeQuery(null).queryKey)?.banners?.[0]?.imageUrl);
+    if (first) return Image.prefetch(first);
+  })
+  .catch(() => undefined);
 void queryClient.prefetchInfiniteQuery(allMerchantsQuery());
