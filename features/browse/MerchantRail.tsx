@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { MerchantSummary } from '@/core/queries';
@@ -15,7 +15,19 @@ export interface MerchantRailProps {
   testID?: string;
 }
 
+/** Cards drawn with the rail's first drawing: a phone shows about two, the third is half in view. */
+export const FIRST_RAIL_CARDS = 3;
+
 function MerchantRailView({ title, merchants, loading, action, testID }: MerchantRailProps) {
+  // The cards further along are out of view: drawn in the frame after, they keep the home's first drawing
+  // (the one its largest picture waits for) light.
+  const [allDrawn, setAllDrawn] = useState(false);
+  const longer = !!merchants && merchants.length > FIRST_RAIL_CARDS;
+  useEffect(() => {
+    if (allDrawn || !longer) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setAllDrawn(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [allDrawn, longer]);
   const waiting = loading && !merchants;
   if (!waiting && (!merchants || merchants.length === 0)) return null;
   return (
@@ -32,7 +44,9 @@ function MerchantRailView({ title, merchants, loading, action, testID }: Merchan
             <Skeleton width={COMPACT_CARD_WIDTH} height={196} radius={radii.lg} />
           </>
         ) : (
-          merchants!.map((merchant) => <MerchantCard key={merchant.id} merchant={merchant} />)
+          (allDrawn ? merchants! : merchants!.slice(0, FIRST_RAIL_CARDS)).map((merchant) => (
+            <MerchantCard key={merchant.id} merchant={merchant} />
+          ))
         )}
       </ScrollView>
     </View>
