@@ -110,7 +110,10 @@ function build() {
 
 // Both builds travel the way the demo sends them: as the copies compressed at export.
 function precompress(dist: string) {
-  spawnSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), dist], { cwd: root, stdio: 'inherit' });
+  spawnSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 function entrySizes(dist: string) {
@@ -168,9 +171,11 @@ interface LighthouseRun {
  */
 async function lighthouseRuns(urls: string[]) {
   const byUrl = urls.map(() => [] as LighthouseRun[]);
+  let retries = 0;
   for (let run = 0; run < runs * urls.length; run += 1) {
     const url = urls[run % urls.length];
     const results = byUrl[run % urls.length];
+    const taken = results.length;
     const userDataDir = fs.mkdtempSync(path.join(root, '.bench', 'chrome-'));
     const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'];
     // The guest lands on the home screen, not the onboarding: a first browser on the profile stores the
@@ -215,18 +220,24 @@ async function lighthouseRuns(urls: string[]) {
       });
       const lhr = JSON.parse(fs.readFileSync(report, 'utf8'));
       const audits = lhr.audits ?? {};
-      results.push({
-        score: Math.round((lhr.categories?.performance?.score ?? 0) * 100),
-        fcp: audits['first-contentful-paint']?.numericValue ?? 0,
-        lcp: audits['largest-contentful-paint']?.numericValue ?? 0,
-        tbt: audits['total-blocking-time']?.numericValue ?? 0,
-        lcpElement: String(
-          audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
-        ),
-      });
+      // A run Lighthouse could not trace has no figures: it is taken again below rather than counted as zeros.
+      if (!lhr.runtimeError)
+        results.push({
+          score: Math.round((lhr.categories?.performance?.score ?? 0) * 100),
+          fcp: audits['first-contentful-paint']?.numericValue ?? 0,
+          lcp: audits['largest-contentful-paint']?.numericValue ?? 0,
+          tbt: audits['total-blocking-time']?.numericValue ?? 0,
+          lcpElement: String(
+            audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+          ),
+        });
     } finally {
       await chrome.kill();
       fs.rmSync(userDataDir, { recursive: true, force: true });
+    }
+    if (results.length === taken && retries < 3) {
+      retries += 1;
+      run -= 1;
     }
   }
   return byUrl.map(summary);
