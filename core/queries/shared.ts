@@ -140,5 +140,18 @@ export function markStale(client: QueryClient, ...queryKeys: QueryKey[]): Promis
           otherIndex !== index && startsWith(key, other) && (other.length < key.length || otherIndex < index),
       ),
   );
-  return Promise.all(roots.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
+  return Promise.all(
+    roots.map(async (queryKey) => {
+      // An entry still waiting for its first answer is joined rather than asked again, and that answer may
+      // have been made before the change: once it lands, the entry is asked again.
+      const waiting = client
+        .getQueryCache()
+        .findAll({ queryKey, fetchStatus: 'fetching' })
+        .filter((query) => query.state.data === undefined);
+      await client.invalidateQueries({ queryKey });
+      await Promise.all(
+        waiting.map((query) => client.invalidateQueries({ queryKey: query.queryKey, exact: true })),
+      );
+    }),
+  ).then(() => undefined);
 }

@@ -78,6 +78,19 @@ describe('useOrderMessages', () => {
     await waitFor(() => expect(recorder.paths().filter((p) => p === orderPath)).toHaveLength(3));
     await waitFor(() => expect(driverRuns.fetches).toBe(before + 1));
   });
+
+  it('asks for the order again when the conversation is read while the order’s first answer is on its way', async () => {
+    recorder = recordRequests();
+    const orderPath = `/orders/${orderId}`;
+    server.control.fault({ method: 'GET', path: orderPath }, { delayMs: 400, times: 1 });
+    const { result } = render(() => ({ order: useOrder(orderId), messages: useOrderMessages(orderId) }));
+    await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
+    expect(result.current.order.isPending).toBe(true);
+    await waitFor(() => expect(recorder.paths().filter((p) => p === orderPath)).toHaveLength(2), {
+      timeout: 3000,
+    });
+    await waitFor(() => expect(result.current.order.isSuccess).toBe(true));
+  });
 });
 
 describe('useSendOrderMessage', () => {
