@@ -25,7 +25,7 @@ import { useInsets } from '@/ui/scaffold/insets';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryGrid } from './CategoryGrid';
 import { HomeHeader } from './HomeHeader';
-import { MerchantCard } from './MerchantCard';
+import { MerchantListCell } from './MerchantListCell';
 import { MerchantRail } from './MerchantRail';
 import { PAGE_SIDE, currentZone } from './homeRules';
 import { useLanguage } from '@/i18n/useLanguage';
@@ -34,11 +34,7 @@ const END_THRESHOLD = 0.6;
 
 const keyOf = (merchant: MerchantSummary) => String(merchant.id);
 
-const renderMerchant: ListRenderItem<MerchantSummary> = ({ item }) => (
-  <View style={{ paddingHorizontal: PAGE_SIDE }} testID={`all-${item.id}`}>
-    <MerchantCard merchant={item} wide />
-  </View>
-);
+const renderMerchant: ListRenderItem<MerchantSummary> = ({ item }) => <MerchantListCell merchant={item} />;
 
 function ZoneIcon() {
   return (
@@ -179,6 +175,20 @@ export function HomeScreen() {
     return null;
   }, [failedEmpty, merchants.length, loading, all.isPending, isFetchingNextPage]);
 
+  // The list draws all its cells again whenever one of its props is a new object: these stay the same.
+  const contentStyle = useMemo(() => ({ paddingBottom: insets.bottom + 24 }), [insets.bottom]);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={pulling}
+        onRefresh={onRefresh}
+        tintColor={palette.primary[500]}
+        colors={[palette.primary[500]]}
+      />
+    ),
+    [pulling, onRefresh],
+  );
+
   return (
     <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="route-customer-home">
       <HomeHeader zoneLabel={zoneLabel} zonesKnown={(zones?.length ?? 0) > 0} onZonePress={openZones} />
@@ -195,15 +205,8 @@ export function HomeScreen() {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
         windowSize={7}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={onRefresh}
-            tintColor={palette.primary[500]}
-            colors={[palette.primary[500]]}
-          />
-        }
+        contentContainerStyle={contentStyle}
+        refreshControl={refreshControl}
       />
       <SelectSheet
         testID="zone-sheet"

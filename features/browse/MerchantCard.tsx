@@ -20,12 +20,22 @@ import {
   ltrText,
   Tappable,
   listPictureFade,
+  typography,
 } from '@/ui';
 
 import { prepWindow, ratingText } from './merchantRules';
 import { useLanguage } from '@/i18n/useLanguage';
 
 export const COMPACT_CARD_WIDTH = 268;
+const COVER_HEIGHT = { wide: 150, compact: 124 } as const;
+const BODY_PADDING = 12;
+const LINE_GAP = 4;
+export const CARD_GAP = 12;
+export const WIDE_COVER_HEIGHT = COVER_HEIGHT.wide;
+
+/** A wide card as drawn: its cover, then its name and its facts on one line each. */
+export const WIDE_CARD_HEIGHT =
+  COVER_HEIGHT.wide + 2 * BODY_PADDING + typography.h3.lineHeight + LINE_GAP + typography.caption.lineHeight;
 
 export interface MerchantCardProps {
   merchant: MerchantSummary;
@@ -62,12 +72,17 @@ function MerchantCardView({
 
   return (
     <View
-      style={{ width: wide ? '100%' : COMPACT_CARD_WIDTH, marginBottom: 12 }}
+      style={{ width: wide ? '100%' : COMPACT_CARD_WIDTH, marginBottom: CARD_GAP }}
       testID={`merchant-card-${merchant.id}`}
     >
       <Card elevation={1}>
         <Tappable accessibilityLabel={name} onPress={open} testID={`merchant-open-${merchant.id}`}>
-          <View style={{ height: wide ? 150 : 124, backgroundColor: colors.surfaceMuted }}>
+          <View
+            style={{
+              height: wide ? COVER_HEIGHT.wide : COVER_HEIGHT.compact,
+              backgroundColor: colors.surfaceMuted,
+            }}
+          >
             {cover ? (
               <Image
                 source={{ uri: cover }}
@@ -114,7 +129,7 @@ function MerchantCardView({
               </View>
             ) : null}
           </View>
-          <View style={{ padding: 12, gap: 4 }}>
+          <View style={{ padding: BODY_PADDING, gap: LINE_GAP }}>
             <Text variant="h3" numberOfLines={1}>
               {name}
             </Text>

@@ -115,6 +115,17 @@ describe('home content', () => {
     }
   });
 
+  it('ends with every listed merchant drawn as its own card, none left as an outline', async () => {
+    openHome();
+    await waitFor(() => expect(screen.getAllByTestId(/^all-/).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryAllByTestId('merchant-shell')).toHaveLength(0));
+    const cells = screen.getAllByTestId(/^all-/);
+    for (const cell of cells) {
+      const id = String(cell.props.testID).slice('all-'.length);
+      expect(within(cell).getByTestId(`merchant-open-${id}`)).toBeTruthy();
+    }
+  });
+
   it('asks for the next merchant page once however often the end is reported, and keeps the listed ones', async () => {
     openHome();
     await screen.findByTestId('banners');
