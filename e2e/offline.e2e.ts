@@ -61,8 +61,10 @@ test.describe('without a network', () => {
     await openApp(page, '/', { locale: 'fr', scheme: 'dark' });
     const cards = page.getByTestId(/^all-/);
     await expect(cards.nth(1)).toBeVisible();
-    // The web build loads each screen's code on first use: one merchant is opened online first.
-    await cards.first().click();
+    // The web build loads each screen's code on first use: one merchant is opened online first. A cell
+    // shows the card's outline until the card is drawn, so the press goes to the card itself.
+    const firstId = (await cards.first().getAttribute('data-testid'))!.slice('all-'.length);
+    await cards.first().getByTestId(`merchant-open-${firstId}`).click();
     await expect(page.getByTestId('merchant-name')).toBeVisible();
     await page.getByTestId('merchant-back').click();
     const card = cards.nth(1);
@@ -70,7 +72,7 @@ test.describe('without a network', () => {
     const id = (await card.getAttribute('data-testid'))!.slice('all-'.length);
 
     await context.setOffline(true);
-    await card.click();
+    await card.getByTestId(`merchant-open-${id}`).click();
     await expect(page).toHaveURL(new RegExp(`/restaurant/${id}`));
     const offline = page.getByTestId('offline-state');
     await expect(offline).toBeVisible();
