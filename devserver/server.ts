@@ -101,10 +101,10 @@ function staticSite(dir: string) {
       res.setHeader('Vary', 'Accept-Encoding');
       // Copies compressed at export time, when there are: smaller than compressing on the fly.
       const encoding = preferredEncoding(req);
-      const packed = encoding && `${found}.${encoding === 'br' ? 'br' : 'gz'}`;
-      if (packed && existsSync(packed)) {
+      const copy = encoding && `${found}.${encoding === 'br' ? 'br' : 'gz'}`;
+      if (copy && existsSync(copy)) {
         res.setHeader('Content-Encoding', encoding);
-        res.send(readFileSync(packed));
+        res.send(readFileSync(copy));
         return;
       }
       res.send(readFileSync(found));

@@ -10,10 +10,11 @@ import { queryClient } from './queryClient';
 // Loaded on its own at the start of the web build: the home screen then finds its data asked for already,
 // and the first banner, the largest picture of that screen, on its way while the screen is still drawing.
 setLocaleProvider(currentLocale);
+const home = homeQuery(null);
 void queryClient
-  .prefetchQuery(homeQuery(null))
+  .prefetchQuery(home)
   .then(() => {
-    const first = mediaUrl(queryClient.getQueryData(homeQuery(null).queryKey)?.banners?.[0]?.imageUrl);
+    const first = mediaUrl(queryClient.getQueryData(home.queryKey)?.banners?.[0]?.imageUrl);
     if (first) return Image.prefetch(first);
   })
   .catch(() => undefined);
