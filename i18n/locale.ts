@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { initReactI18next } from 'react-i18next';
 import { I18nManager, Platform } from 'react-native';
 
 import { env } from '@/core/config/env';
@@ -161,7 +160,7 @@ export function setupLocale(): LocaleCode {
   if (translator.isInitialized)
     return isLocaleCode(translator.language) ? translator.language : env.defaultLocale;
   const start = getStoredLocale();
-  translator.use(initReactI18next).init({
+  translator.init({
     resources: Object.fromEntries(
       Object.entries(startCatalogs).map(([code, catalog]) => [code, { [NAMESPACE]: catalog }]),
     ),
@@ -174,7 +173,6 @@ export function setupLocale(): LocaleCode {
     returnEmptyString: false,
     // Texts are drawn as plain text, never as markup, so values go in as they are.
     interpolation: { escapeValue: false, skipOnVariables: true },
-    react: { useSuspense: false },
   });
   startTexts = ensureCatalog(start).catch(() => undefined);
   const rtl = isRTL(start);

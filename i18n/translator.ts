@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { env } from '@/core/config/env';
 
 import type { fr } from './catalog/fr';
 import { translator } from './instance';
 import { isLocaleCode, setupLocale, type LocaleCode } from './locale';
+import { useLanguage } from './useLanguage';
 
 setupLocale();
 
@@ -52,8 +52,7 @@ export function currentLocale(): LocaleCode {
 
 /** The typed lookup for components: its identity changes with the language, so memoised texts follow a switch. */
 export function useT(): typeof t {
-  const { i18n } = useTranslation();
-  const language = i18n.language;
+  const language = useLanguage();
   return useMemo(
     () => (key: MessageKey, options?: TranslateOptions) => translate(language, key, options),
     [language],

@@ -1,7 +1,15 @@
-import { useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
-/** The interface language, following a switch like the texts of `useT` do. */
+import { translator } from './instance';
+
+function subscribe(onChange: () => void): () => void {
+  translator.on('languageChanged', onChange);
+  return () => translator.off('languageChanged', onChange);
+}
+
+const language = (): string => translator.language;
+
+/** The interface language, following a switch: a component that reads it is drawn again in the new language. */
 export function useLanguage(): string {
-  const { i18n } = useTranslation();
-  return i18n.language;
+  return useSyncExternalStore(subscribe, language, language);
 }

@@ -4,13 +4,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLocaleProvider } from '@/core/api/client';
 import { useSession } from '@/core/session/useSession';
 import { isLayoutRTL, startCatalogLoaded, whenStartCatalogLoaded } from '@/i18n/locale';
-import { currentLocale, translator } from '@/i18n/translator';
+import { currentLocale } from '@/i18n/translator';
 import { OverlayProvider } from '@/ui/overlays/portal';
 import { ToastProvider } from '@/ui/overlays/toast';
 import { colors } from '@/ui/theme';
@@ -79,18 +78,16 @@ export function RootLayout() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <I18nextProvider i18n={translator}>
-          <QueryClientProvider client={queryClient}>
-            <OverlayProvider>
-              <ToastProvider>
-                <StatusBar style="light" />
-                <StartupChildren>
-                  <GroupStack background={colors.surfaceSubtle} />
-                </StartupChildren>
-              </ToastProvider>
-            </OverlayProvider>
-          </QueryClientProvider>
-        </I18nextProvider>
+        <QueryClientProvider client={queryClient}>
+          <OverlayProvider>
+            <ToastProvider>
+              <StatusBar style="light" />
+              <StartupChildren>
+                <GroupStack background={colors.surfaceSubtle} />
+              </StartupChildren>
+            </ToastProvider>
+          </OverlayProvider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
