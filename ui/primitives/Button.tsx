@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -129,6 +129,81 @@ export function controlState({
   };
 }
 
+interface ButtonBodyProps {
+  pressed: boolean;
+  inert: boolean;
+  look: VariantLook;
+  dims: SizeLook;
+  bodyStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  loading: boolean;
+  /** Read by the caller, so a change of language reaches a memoised body. */
+  loadingLabel?: string;
+  leftIcon?: ReactElement;
+  title?: string;
+  rightIcon?: ReactElement;
+  children?: ReactNode;
+}
+
+/**
+ * The drawn part of a button, apart so that it is drawn again only when it changes: the web toolkit's
+ * pressable redraws its content on every hover change, which a card passing under the pointer as a list
+ * scrolls would otherwise pay for with its whole body.
+ */
+const ButtonBody = memo(function ButtonBody({
+  pressed,
+  inert,
+  look,
+  dims,
+  bodyStyle,
+  testID,
+  loading,
+  loadingLabel,
+  leftIcon,
+  title,
+  rightIcon,
+  children,
+}: ButtonBodyProps) {
+  return (
+    <View
+      testID={testID ? `${testID}-body` : undefined}
+      style={[
+        {
+          minHeight: dims.height,
+          paddingHorizontal: dims.paddingX,
+          borderRadius: dims.radius,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: dims.gap,
+          backgroundColor: pressed && !inert ? look.pressedBg : look.bg,
+        },
+        look.border ? { borderWidth: hairline, borderColor: look.border } : null,
+        inert ? { opacity: DISABLED_OPACITY } : pressed ? null : shadow(look.shadow),
+        bodyStyle,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator
+          size="small"
+          color={look.fg}
+          testID="button-spinner"
+          accessibilityLabel={loadingLabel}
+        />
+      ) : (
+        leftIcon
+      )}
+      {title ? (
+        <Text variant={dims.label} weight="semibold" color={look.fg} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : null}
+      {children}
+      {rightIcon}
+    </View>
+  );
+});
+
 export function Button({
   title,
   variant = 'solid',
@@ -180,42 +255,21 @@ export function Button({
       style={[touchArea(reach), fullWidth ? { alignSelf: 'stretch' } : { alignSelf: 'flex-start' }, style]}
     >
       {({ pressed }) => (
-        <View
-          testID={testID ? `${testID}-body` : undefined}
-          style={[
-            {
-              minHeight: dims.height,
-              paddingHorizontal: dims.paddingX,
-              borderRadius: dims.radius,
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: dims.gap,
-              backgroundColor: pressed && !inert ? look.pressedBg : look.bg,
-            },
-            look.border ? { borderWidth: hairline, borderColor: look.border } : null,
-            inert ? { opacity: DISABLED_OPACITY } : pressed ? null : shadow(look.shadow),
-            bodyStyle,
-          ]}
+        <ButtonBody
+          pressed={pressed}
+          inert={inert}
+          look={look}
+          dims={dims}
+          bodyStyle={bodyStyle}
+          testID={testID}
+          loading={loading}
+          loadingLabel={loading ? t('common.loading') : undefined}
+          leftIcon={leftIcon}
+          title={title}
+          rightIcon={rightIcon}
         >
-          {loading ? (
-            <ActivityIndicator
-              size="small"
-              color={look.fg}
-              testID="button-spinner"
-              accessibilityLabel={t('common.loading')}
-            />
-          ) : (
-            leftIcon
-          )}
-          {title ? (
-            <Text variant={dims.label} weight="semibold" color={look.fg} numberOfLines={1}>
-              {title}
-            </Text>
-          ) : null}
           {children}
-          {rightIcon}
-        </View>
+        </ButtonBody>
       )}
     </Pressable>
   );
