@@ -31,6 +31,9 @@ import { PAGE_SIDE, currentZone } from './homeRules';
 import { useLanguage } from '@/i18n/useLanguage';
 
 const END_THRESHOLD = 0.6;
+// The list starts below the banner, the categories and the rails: cells drawn with the screen are out of view,
+// and drawing them delays the first picture; the list draws the rest of its window right after.
+const FIRST_CELLS = 2;
 
 const keyOf = (merchant: MerchantSummary) => String(merchant.id);
 
@@ -203,7 +206,7 @@ export function HomeScreen() {
         onEndReachedThreshold={END_THRESHOLD}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={6}
+        initialNumToRender={FIRST_CELLS}
         windowSize={7}
         contentContainerStyle={contentStyle}
         refreshControl={refreshControl}
