@@ -1,10 +1,10 @@
-import { getLocales } from 'expo-localization';
 import { I18nManager, Platform } from 'react-native';
 
 import { env } from '@/core/config/env';
 import { openStore } from '@/core/storage/kv';
 
 import { loadCatalog, startCatalogs } from './catalogs';
+import { deviceLanguage } from './deviceLanguage';
 import { translator } from './instance';
 
 /** The interface languages, in the order the language picker lists them; each label is written in its own script. */
@@ -38,14 +38,6 @@ export function isRTL(code: string): boolean {
 
 function isSupported(code: string): code is LocaleCode {
   return isLocaleCode(code) && env.supportedLocales.includes(code);
-}
-
-function deviceLanguage(): string {
-  try {
-    return (getLocales()[0]?.languageCode ?? '').toLowerCase();
-  } catch {
-    return '';
-  }
 }
 
 /**
