@@ -69,7 +69,6 @@ const build = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', '
 build.on('exit', (code) => {
   if (stopping) return;
   if (code !== 0) process.exit(code ?? 1);
-  spawnSync(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), 'dist'], { cwd: root });
   spawnSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), 'dist'], { cwd: root });
   process.stdout.write(
     `\nBuilt in ${((Date.now() - started) / 1000).toFixed(1)} s. Starting the server ...\n\n`,

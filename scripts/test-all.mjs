@@ -80,7 +80,6 @@ const built = step(
 const e2eServers = Number(process.env.TILMAR_E2E_SERVERS ?? (process.env.CI ? 4 : 3));
 
 if (built) {
-  spawnSync(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), 'dist-e2e'], { cwd: root });
   // One server per browser-test worker, each on its own port with its own database: the export is copied
   // for each, with the server address it was built for moved to that server's port.
   const from = `127.0.0.1:${e2ePort}`;

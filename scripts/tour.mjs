@@ -18,5 +18,4 @@ run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-tour', '-
   EXPO_PUBLIC_APP_ENV: 'production',
   EXPO_NO_TELEMETRY: '1',
 });
-run(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), 'dist-tour']);
 run(bin('playwright'), ['test', '-c', 'playwright.tour.config.ts'], { TILMAR_TOUR_PORT: port });

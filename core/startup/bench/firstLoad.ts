@@ -96,7 +96,6 @@ function build() {
     EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${appPort}`,
     EXPO_PUBLIC_APP_ENV: 'production',
   });
-  spawnSync(process.execPath, [path.join(root, 'scripts', 'preload-fonts.mjs'), appDist], { cwd: root });
   precompress(appDist);
   if (appOnly) return;
   fs.rmSync(bareDir, { recursive: true, force: true });

@@ -1,0 +1,2 @@
+// Phones carry their fonts in the app; only the web build fetches them.
+export {};
