@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/core/api/client';
 
@@ -12,11 +12,15 @@ export interface AppConfig {
   [field: string]: unknown;
 }
 
-export function useAppConfig() {
-  return useQuery({
+export function appConfigQuery() {
+  return queryOptions({
     queryKey: keys.config,
     queryFn: ({ signal }) => api<AppConfig>('/config/app', { auth: false, signal }),
     staleTime: STALE_TIME.long,
     retry: 1,
   });
+}
+
+export function useAppConfig() {
+  return useQuery(appConfigQuery());
 }
