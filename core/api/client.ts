@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { safeParse, type GenericSchema } from 'valibot';
 
 import { env } from '@/core/config/env';
 
@@ -12,6 +13,13 @@ export interface RequestOptions {
   locale?: string;
   signal?: AbortSignal;
   raw?: boolean;
+  /**
+   * The shape the payload must have. A 2xx answer that does not fit is a failure, not a record: the screens
+   * would otherwise draw from fields that are not there.
+   */
+  schema?: GenericSchema;
+  /** Sent as `Idempotency-Key`, so the server answers a repeat of the same change with its first answer. */
+  idempotencyKey?: string;
 }
 
 export interface PageMeta {
@@ -84,6 +92,14 @@ const unreadable = (status: number) => new ApiError('INVALID_RESPONSE', 'INVALID
 
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
+/** The payload when it fits `schema`; the failure "INVALID_RESPONSE" when it does not. */
+export function checked<T>(payload: unknown, schema: GenericSchema | undefined, status = 200): T {
+  if (!schema) return payload as T;
+  const result = safeParse(schema, payload);
+  if (!result.success) throw unreadable(status);
+  return result.output as T;
+}
+
 /** Builds the failure of a non-successful answer, ending the session where the answer says so. */
 function failureOf(status: number, body: any, reactToBlocked: boolean): ApiError {
   const error =
@@ -133,7 +149,7 @@ export function refreshAccessToken(): Promise<string | null> {
 }
 
 export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  const { method = 'GET', body, auth = true, locale, signal, raw = false } = options;
+  const { method = 'GET', body, auth = true, locale, signal, raw = false, schema, idempotencyKey } = options;
   const token = auth ? (await tokenStore.get()).access : null;
 
   const send = (accessToken: string | null) => {
@@ -142,6 +158,7 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
       'accept-language': locale ?? localeProvider(),
     };
     if (accessToken) headers.authorization = `Bearer ${accessToken}`;
+    if (idempotencyKey) headers['idempotency-key'] = idempotencyKey;
     return fetch(`${env.apiUrl}${path}`, {
       method,
       headers,
@@ -168,7 +185,10 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
   if (isSuccess(response.status)) {
     const parsed = readSuccess(text, response.headers.get('content-type'));
     if (parsed === UNREADABLE) throw unreadable(response.status);
-    if (parsed?.success !== false) return (raw ? parsed : payloadOf(parsed)) as T;
+    if (parsed?.success !== false) {
+      // A raw answer is checked by the caller, which knows where its payload sits.
+      return (raw ? parsed : checked(payloadOf(parsed), schema, response.status)) as T;
+    }
     throw failureOf(response.status, parsed, true);
   }
   throw failureOf(response.status, parseJson(text), true);
@@ -176,7 +196,8 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
 
 export async function apiPage<T = unknown>(path: string, options: RequestOptions = {}): Promise<Page<T>> {
   const body = await api<any>(path, { ...options, raw: true });
-  return { data: payloadOf(body) as T, meta: body && typeof body === 'object' ? body.meta : undefined };
+  const data = checked<T>(payloadOf(body), options.schema);
+  return { data, meta: body && typeof body === 'object' ? body.meta : undefined };
 }
 
 async function formFor(file: UploadFile, fieldName: string): Promise<FormData> {
@@ -197,6 +218,7 @@ export async function upload<T = unknown>(
   file: UploadFile,
   fieldName = 'file',
   timeoutMs: number = UPLOAD_TIMEOUT_MS,
+  schema?: GenericSchema,
 ): Promise<T> {
   const attempt = async (accessToken: string | null, first: boolean) => {
     const headers: Record<string, string> = { 'accept-language': localeProvider() };
@@ -245,7 +267,7 @@ export async function upload<T = unknown>(
   if (isSuccess(answer.status)) {
     const parsed = readSuccess(answer.text, answer.contentType);
     if (parsed === UNREADABLE) throw unreadable(answer.status);
-    if (parsed?.success !== false) return payloadOf(parsed) as T;
+    if (parsed?.success !== false) return checked<T>(payloadOf(parsed), schema, answer.status);
     throw failureOf(answer.status, parsed, false);
   }
   throw failureOf(answer.status, parseJson(answer.text), false);

@@ -22,6 +22,7 @@ export function errorMessage(error: unknown): string {
   if (error.code === 'NETWORK_ERROR') return t('common.networkError');
   if (error.code === 'UPLOAD_TIMEOUT') return t('common.uploadTimeout');
   if (error.code === 'INVALID_RESPONSE') return t('common.invalidResponse');
+  if (error.code === 'OUTCOME_UNKNOWN') return t('common.notConfirmed');
   return error.message || t('common.error');
 }
 

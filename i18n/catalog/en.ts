@@ -38,6 +38,7 @@ export const en = {
     more: 'More actions',
     uploadTimeout: 'Upload took too long. Try again on a better connection.',
     invalidResponse: "The server's answer could not be read. Try again.",
+    notConfirmed: "Not confirmed: the server's answer did not arrive. Try again.",
     offline: "You're offline",
     offlineHint: 'This will show up as soon as the network is back.',
     notFound: 'Page not found',

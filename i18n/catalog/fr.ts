@@ -36,6 +36,7 @@ export const fr = {
     more: 'Plus d’actions',
     uploadTimeout: 'Envoi trop long, réessayez sur une meilleure connexion.',
     invalidResponse: 'La réponse du serveur est illisible. Réessayez.',
+    notConfirmed: 'Non confirmé : la réponse du serveur n’est pas arrivée. Réessayez.',
     offline: 'Vous êtes hors ligne',
     offlineHint: 'Le contenu s’affichera dès le retour du réseau.',
     notFound: 'Page introuvable',
