@@ -27,7 +27,11 @@ export const keys = {
   search: (term: string) => ['search', term] as const,
   orders: (filter: OrderFilter) => ['orders', filter] as const,
   order: (id: Id) => ['order', text(id)] as const,
+  /** Under the order, so whatever makes the order stale makes its live side stale too. */
+  track: (id: Id) => ['order', text(id), 'track'] as const,
   messages: (orderId: Id) => ['messages', text(orderId)] as const,
+  cart: ['cart'] as const,
+  quote: (addressId: Id) => ['cart', 'quote', text(addressId)] as const,
   addresses: ['addresses'] as const,
   favorites: ['favorites'] as const,
   profile: ['profile'] as const,
