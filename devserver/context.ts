@@ -1,6 +1,7 @@
 import type { NextFunction, Request, Response } from 'express';
 
 import { sessionOpen } from './auth/accounts';
+import type { Clock } from './clock';
 import type { AccessClaims, AccessTokens } from './auth/tokens';
 import type { DB } from './db/database';
 import { fail } from './http/envelope';
@@ -80,8 +81,9 @@ export interface Ctx {
   stepMs: number;
   fees(): SeedFees;
   limits: Limits;
-  /** Counters of failed sign-ins, wrong codes and code sends, under keys that say which. */
+  /** Counters of failed sign-ins, wrong codes, code sends and position reports, under keys that say which. */
   throttle: WindowCounter;
+  clock: Clock;
 }
 
 export interface Authed {

@@ -32,6 +32,8 @@ export interface Control {
   setDriverZone(userIdOrIdentifier: string, zoneId: string): void;
   /** Changes abuse limits from now on and forgets what the counters held; gives the limits in force. */
   setLimits(limits: Partial<Limits>): Limits;
+  /** Moves the server's clock ahead, so day-long windows end without waiting; gives the server's time. */
+  advanceClock(ms: number): string;
   reset(): void;
 }
 
@@ -133,7 +135,13 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
       ctx.throttle.reset();
       return { ...ctx.limits };
     },
+    advanceClock: (ms) => {
+      if (!Number.isFinite(ms) || ms < 0) throw fail(400, 'VALIDATION_ERROR', { field: 'ms' });
+      ctx.clock.advance(ms);
+      return new Date(ctx.clock.now()).toISOString();
+    },
     reset: () => {
+      ctx.clock.reset();
       ctx.throttle.reset();
       life.stopAll();
       reseed(ctx.db, ctx.catalog, ctx.settings.scryptCost);
@@ -273,6 +281,7 @@ export function controlRoutes(
     ) as Partial<Limits>;
     send(res, control.setLimits(changes));
   });
+  r.post('/clock', (req, res) => send(res, { now: control.advanceClock(Number(body(req).advanceMs)) }));
   r.post('/reset', (req, res) => {
     control.reset();
     send(res, { ok: true });

@@ -106,14 +106,16 @@ export class Lifecycle implements LifecycleHooks {
       offerOrder(ctx, orderId);
       let offer = ctx.db
         .prepare(
-          "SELECT a.id, a.driver_id FROM assignments a JOIN drivers d ON d.user_id = a.driver_id WHERE a.order_id = ? AND a.status = 'PENDING' AND d.is_online = 1 ORDER BY a.created_at, a.id LIMIT 1",
+          "SELECT a.id, a.driver_id FROM assignments a JOIN drivers d ON d.user_id = a.driver_id JOIN orders o ON o.id = a.order_id WHERE a.order_id = ? AND a.status = 'PENDING' AND d.is_online = 1 AND a.driver_id <> o.customer_id ORDER BY a.created_at, a.id LIMIT 1",
         )
         .get(orderId) as { id: string; driver_id: string } | undefined;
       if (!offer) {
         const order = getOrder(ctx, orderId)!;
         const driver = ctx.db
-          .prepare('SELECT user_id FROM drivers WHERE zone_id = ? ORDER BY is_online DESC, user_id LIMIT 1')
-          .get(order.zone_id) as { user_id: string } | undefined;
+          .prepare(
+            'SELECT user_id FROM drivers WHERE zone_id = ? AND user_id <> ? ORDER BY is_online DESC, user_id LIMIT 1',
+          )
+          .get(order.zone_id, order.customer_id) as { user_id: string } | undefined;
         if (!driver) throw fail(409, 'DRIVER_OFFLINE');
         ctx.db.prepare('UPDATE drivers SET is_online = 1 WHERE user_id = ?').run(driver.user_id);
         offerOrder(ctx, orderId);

@@ -57,6 +57,7 @@ export function attachRealtime(
       const { user, claims } = authenticate(ctx, typeof token === 'string' ? token : undefined);
       socket.data.user = { id: user.id, role: user.role } satisfies SocketUser;
       socket.data.sessionId = claims.sid;
+      socket.data.expiresAt = claims.exp * 1000;
       next();
     } catch (error) {
       const code = error instanceof ApiFailure ? error.code : 'UNAUTHORIZED';
@@ -69,9 +70,15 @@ export function attachRealtime(
   io.on('connection', (socket: Socket) => {
     const user = socket.data.user as SocketUser;
     void socket.join([userRoom(user.id), sessionRoom(socket.data.sessionId as string)]);
-    // Reports within the current second; a phone reports every few seconds, a flood is dropped unstored.
-    let reportSecond = 0;
-    let reportsThisSecond = 0;
+    // The token let the socket in and holds only until its expiry: then the socket is closed, and the client
+    // comes back with a fresh token, so a socket never outlives the credential it was opened with.
+    const expiry = setTimeout(
+      () => socket.disconnect(true),
+      // A timer longer than 2^31 - 1 ms would fire at once.
+      Math.min(Math.max(0, (socket.data.expiresAt as number) - Date.now()), 2 ** 31 - 1),
+    );
+    expiry.unref();
+    socket.once('disconnect', () => clearTimeout(expiry));
     if (user.role === 'DRIVER') {
       const driver = driverRow(ctx.db, user.id);
       if (driver) void socket.join(zoneRoom(driver.zone_id));
@@ -98,18 +105,10 @@ export function attachRealtime(
         if (typeof ack === 'function') ack({ ok: false, code: 'FORBIDDEN' });
         return;
       }
-      const second = Math.floor(Date.now() / 1000);
-      if (second !== reportSecond) {
-        reportSecond = second;
-        reportsThisSecond = 0;
-      }
-      reportsThisSecond += 1;
-      if (reportsThisSecond > ctx.limits.locationReportsPerSec) {
-        if (typeof ack === 'function') ack({ ok: false, code: 'TOO_MANY_REQUESTS' });
-        return;
-      }
-      const ok = reportDriverLocation(ctx, user.id, payload as Record<string, unknown>);
-      if (typeof ack === 'function') ack({ ok });
+      const { outcome } = reportDriverLocation(ctx, user.id, payload as Record<string, unknown>);
+      if (typeof ack !== 'function') return;
+      if (outcome === 'stored') ack({ ok: true });
+      else ack({ ok: false, code: outcome === 'too-many' ? 'TOO_MANY_REQUESTS' : 'VALIDATION_ERROR' });
     });
   });
 

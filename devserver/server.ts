@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { AccessTokens, tokenFingerprint } from './auth/tokens';
+import { Clock } from './clock';
 import type { Ctx, RealtimeHub } from './context';
 import { bearer } from './context';
 import { createControl, controlRoutes, DEFAULT_CONFIG, type Control } from './control';
@@ -39,6 +40,8 @@ export interface DevServerOptions {
   catalog?: SeedCatalog;
   /** Abuse limits; tests lower them to reach them in a few requests. */
   limits?: Partial<Limits>;
+  /** Lifetime of access tokens, over the setting; tests shorten it to see tokens expire. */
+  accessTokenTtlSec?: number;
 }
 
 export interface DevServer {
@@ -121,6 +124,7 @@ function staticSite(dir: string) {
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const settings = readSettings();
+  if (opts.accessTokenTtlSec) settings.accessTokenTtlSec = opts.accessTokenTtlSec;
   const host = opts.host ?? '127.0.0.1';
   const catalog = opts.catalog ?? seedCatalog;
   const db = openDatabase({
@@ -154,6 +158,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       ) as SeedFees,
     limits,
     throttle: new WindowCounter(),
+    clock: new Clock(),
   };
   life.bind(ctx);
 

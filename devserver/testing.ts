@@ -5,7 +5,13 @@ export type { DevServer };
 
 /** An in-process server for tests: fresh in-memory database, quiet, control routes on, timers off unless asked. */
 export async function startTestServer(
-  opts: { port?: number; autoAdvance?: boolean; stepMs?: number; limits?: Partial<Limits> } = {},
+  opts: {
+    port?: number;
+    autoAdvance?: boolean;
+    stepMs?: number;
+    limits?: Partial<Limits>;
+    accessTokenTtlSec?: number;
+  } = {},
 ): Promise<DevServer> {
   if (!process.env.DEVSERVER_SCRYPT_COST) process.env.DEVSERVER_SCRYPT_COST = '1024';
   return startDevServer({
@@ -17,5 +23,6 @@ export async function startTestServer(
     devRoutes: true,
     quiet: true,
     limits: opts.limits,
+    accessTokenTtlSec: opts.accessTokenTtlSec,
   });
 }

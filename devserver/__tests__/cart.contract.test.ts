@@ -213,11 +213,12 @@ describe('quote and promo codes', () => {
   it('prices distance beyond the included kilometres and derives the ETA', async () => {
     const product = plain[0];
     const merchant = merchantOf(product);
-    // About 8 km north of the merchant, still on the island's grid of zones or not: the quote does not depend on it.
+    // About 8 km south of the merchant, in another zone of the island: only a point outside every zone is refused.
     const far = await api.call('POST', '/me/addresses', {
       token,
-      body: { latitude: merchant.latitude + 0.072, longitude: merchant.longitude, notes: 'loin' },
+      body: { latitude: merchant.latitude - 0.072, longitude: merchant.longitude, notes: 'loin' },
     });
+    expect(far.status).toBe(201);
     await add({ productId: product.id, quantity: 1, replaceCart: true });
     const q = (await api.call('POST', '/cart/quote', { token, body: { addressId: far.body.data.id } })).body
       .data;

@@ -152,6 +152,11 @@ CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), platform TEXT NOT NULL,
   app_version TEXT, created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id TEXT NOT NULL, key TEXT NOT NULL, method TEXT NOT NULL, path TEXT NOT NULL, status INTEGER NOT NULL,
+  body TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_age ON idempotency_keys(created_at);
 CREATE TABLE IF NOT EXISTS settlements (
   id TEXT PRIMARY KEY, driver_id TEXT NOT NULL REFERENCES users(id), period_start TEXT NOT NULL,
   period_end TEXT NOT NULL, orders_count INTEGER NOT NULL, amount_collected INTEGER NOT NULL,

@@ -15,12 +15,12 @@ export function cors(allowed: (origin: string | undefined) => boolean) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Credentials', 'true');
-      res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Retry-After');
+      res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Retry-After, Idempotency-Replayed');
     }
     if (req.method === 'OPTIONS') {
       if (origin && allowed(origin)) {
         res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
-        res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, Accept-Language');
+        res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, Accept-Language, Idempotency-Key');
         res.setHeader('Access-Control-Max-Age', '600');
         res.status(204).end();
       } else {

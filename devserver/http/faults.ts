@@ -23,6 +23,11 @@ export interface FaultEffect {
   drop?: boolean;
   /** How many requests the fault applies to; every request when absent. */
   times?: number;
+  /**
+   * Play the effect on the answer instead of the request: the handler runs (and stores what it stores),
+   * then the caller receives the effect in place of the answer, as when an answer is lost on its way back.
+   */
+  after?: boolean;
 }
 
 export interface LogEntry {
@@ -107,43 +112,61 @@ export class Traffic {
         next();
         return;
       }
-      if (effect.delayMs) {
-        // A caller that gives up ends the wait, so nothing is left pending (or answered) after it left.
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, effect.delayMs);
-          res.once('close', () => {
-            clearTimeout(timer);
-            resolve();
-          });
-        });
-        if (res.destroyed || req.socket.destroyed) return;
-      }
-      if (effect.drop) {
-        res.locals.dropped = true;
-        req.socket.destroy();
+      if (effect.after) {
+        const answer = res.json.bind(res);
+        res.json = (body: unknown) => {
+          // The played answer goes out through the plain writer, not through this switch again.
+          res.json = answer;
+          void play(req, res, effect, () => answer(body));
+          return res;
+        };
+        next();
         return;
       }
-      if (effect.malformed) {
-        res
-          .status(effect.status ?? 200)
-          .type('application/json')
-          .send('{"success": tru');
-        return;
-      }
-      if (effect.body !== undefined) {
-        res
-          .status(effect.status ?? 200)
-          .type(effect.contentType ?? 'application/json')
-          .send(effect.body);
-        return;
-      }
-      if (effect.status || effect.code) {
-        sendError(req, res, effect.status ?? 500, effect.code ?? 'INJECTED_FAULT');
-        return;
-      }
-      next();
+      await play(req, res, effect, next);
     };
   }
+}
+
+/** Waits, then answers with the effect; `pass` goes on as if there were no fault (a delay alone). */
+async function play(req: Request, res: Response, effect: FaultEffect, pass: () => void): Promise<void> {
+  if (effect.delayMs) {
+    // A caller that gives up ends the wait, so nothing is left pending (or answered) after it left.
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, effect.delayMs);
+      res.once('close', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    if (res.destroyed || req.socket.destroyed) return;
+  }
+  if (effect.drop) {
+    res.locals.dropped = true;
+    req.socket.destroy();
+    return;
+  }
+  const raw = (text: string, type: string) => {
+    // Played after the handler, the answer passes the compression of long answers: bytes are sent as set.
+    if (effect.after) res.setHeader('Cache-Control', 'no-store, no-transform');
+    res
+      .status(effect.status ?? 200)
+      .type(type)
+      .send(text);
+  };
+  if (effect.malformed) {
+    raw('{"success": tru', 'application/json');
+    return;
+  }
+  if (effect.body !== undefined) {
+    raw(effect.body, effect.contentType ?? 'application/json');
+    return;
+  }
+  if (effect.status || effect.code) {
+    sendError(req, res, effect.status ?? 500, effect.code ?? 'INJECTED_FAULT');
+    return;
+  }
+  pass();
 }
 
 function matches(match: FaultMatch, method: string, path: string): boolean {

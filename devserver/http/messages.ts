@@ -232,6 +232,31 @@ export const ERROR_TEXTS: Record<string, Texts> = {
     ar: 'صيغة الصورة هذه غير مدعومة.',
     en: 'This image format is not supported.',
   },
+  IDEMPOTENCY_KEY_REUSED: {
+    fr: 'Cette clé de requête a déjà servi pour une autre opération.',
+    ar: 'مفتاح الطلب هذا استُخدم من قبل لعملية أخرى.',
+    en: 'This request key was already used for another operation.',
+  },
+  OUT_OF_ZONE: {
+    fr: 'Cette adresse est en dehors des zones de livraison.',
+    ar: 'هذا العنوان خارج مناطق التوصيل.',
+    en: 'This address is outside the delivery zones.',
+  },
+  PHONE_LOCKED: {
+    fr: 'Le numéro de téléphone sert d’identifiant de connexion et ne peut pas être modifié ici.',
+    ar: 'رقم الهاتف هو معرّف تسجيل الدخول ولا يمكن تغييره هنا.',
+    en: 'The phone number is your sign-in identifier and cannot be changed here.',
+  },
+  OWN_ORDER: {
+    fr: 'Vous ne pouvez pas livrer une commande passée depuis votre propre compte.',
+    ar: 'لا يمكنك توصيل طلب أُرسل من حسابك الخاص.',
+    en: 'You cannot deliver an order placed from your own account.',
+  },
+  RECEIPT_EXPIRED: {
+    fr: 'Cette commande est terminée depuis plus d’un jour : le reçu ne peut plus être envoyé.',
+    ar: 'انتهى هذا الطلب منذ أكثر من يوم: لم يعد من الممكن إرسال الإيصال.',
+    en: 'This order ended more than a day ago: its receipt can no longer be sent.',
+  },
   INTERNAL_ERROR: {
     fr: 'Une erreur est survenue.',
     ar: 'حدث خطأ ما.',

@@ -1,7 +1,13 @@
 import type { Ctx, UserRow } from '../context';
 import { toDinars } from '../db/schema';
 import type { Lang } from '../http/messages';
-import { CUSTOMER_CANCELLABLE, DRIVER_ACTIVE, TERMINAL, type OrderRow } from '../services/orders';
+import {
+  contactExpired,
+  CUSTOMER_CANCELLABLE,
+  DRIVER_ACTIVE,
+  TERMINAL,
+  type OrderRow,
+} from '../services/orders';
 import { getMerchant, merchantRef, type MerchantRow } from './catalog';
 import { driverRow } from './users';
 
@@ -135,6 +141,10 @@ export function presentOrder(ctx: Ctx, order: OrderRow, viewerId: string, lang: 
   const isCustomer = order.customer_id === viewerId;
   const terminal = TERMINAL.includes(order.status);
   const customer = person(ctx, order.customer_id);
+  const address = JSON.parse(order.address) as Record<string, unknown>;
+  // The customer's numbers serve the run; a day after it ended the driver no longer gets them.
+  const hideContact = !isCustomer && contactExpired(ctx, order);
+  if (hideContact && 'contactPhone' in address) address.contactPhone = null;
   return {
     id: order.id,
     orderNumber: order.order_number,
@@ -142,7 +152,7 @@ export function presentOrder(ctx: Ctx, order: OrderRow, viewerId: string, lang: 
     createdAt: order.created_at,
     updatedAt: order.updated_at,
     restaurant: merchantRef(merchant),
-    deliveryAddress: JSON.parse(order.address) as Record<string, unknown>,
+    deliveryAddress: address,
     items,
     itemCount: items.reduce((sum, i) => sum + i.quantity, 0),
     subtotal: toDinars(order.subtotal),
@@ -160,7 +170,12 @@ export function presentOrder(ctx: Ctx, order: OrderRow, viewerId: string, lang: 
     cancelReasonCode: order.cancel_code,
     cancelledBy: order.cancelled_by,
     customer: customer
-      ? { id: customer.id, fullName: customer.fullName, phone: customer.phone, avatarUrl: customer.avatarUrl }
+      ? {
+          id: customer.id,
+          fullName: customer.fullName,
+          phone: hideContact ? null : customer.phone,
+          avatarUrl: customer.avatarUrl,
+        }
       : null,
     driver: driverCard(ctx, order),
     timeline: timeline(ctx, order.id),

@@ -5,7 +5,7 @@ import { newId, nowIso } from '../db/schema';
 import { fail, send } from '../http/envelope';
 import { bodyOf, number, optionalBool, optionalId, optionalText, type Body } from '../http/validate';
 import { presentAddress, type AddressRow } from '../present/addresses';
-import { zoneForPoint } from '../services/zones';
+import { requireDeliverable, zoneForPoint } from '../services/zones';
 
 /** `/me/addresses`: the caller's delivery addresses, one of them the default. */
 export function addressRoutes(ctx: Ctx): Router {
@@ -51,6 +51,7 @@ export function addressRoutes(ctx: Ctx): Router {
     const body = bodyOf(req.body);
     const latitude = number(body, 'latitude', -90, 90);
     const longitude = number(body, 'longitude', -180, 180);
+    requireDeliverable(ctx, latitude, longitude);
     const zoneId = zoneFromBody(body, latitude, longitude);
     const zoneName = zoneId
       ? (db.prepare('SELECT name FROM zones WHERE id = ?').get(zoneId) as { name: string }).name
@@ -90,6 +91,7 @@ export function addressRoutes(ctx: Ctx): Router {
     // only touches the fields it names.
     const wholeForm = body.latitude !== undefined && body.longitude !== undefined;
     const moved = latitude !== current.latitude || longitude !== current.longitude;
+    if (moved || wholeForm) requireDeliverable(ctx, latitude, longitude);
     const zoneId =
       body.zoneId !== undefined || moved || wholeForm
         ? zoneFromBody(body, latitude, longitude)

@@ -8,6 +8,7 @@ import { presentCart } from '../present/cart';
 import { getMerchant, getProduct } from '../present/catalog';
 import { nextSeq } from '../services/notify';
 import { computeTotals, promoDiscount, promoRefusal, requireCart, type PromoRow } from '../services/pricing';
+import { requireDeliverable } from '../services/zones';
 
 interface GroupRule {
   id: string;
@@ -198,6 +199,7 @@ export function cartRoutes(ctx: Ctx): Router {
       .prepare('SELECT latitude, longitude, zone_id FROM addresses WHERE id = ? AND user_id = ?')
       .get(addressId, user.id) as { latitude: number; longitude: number; zone_id: string | null } | undefined;
     if (!address) throw fail(404, 'ADDRESS_NOT_FOUND');
+    requireDeliverable(ctx, address.latitude, address.longitude);
     const t = computeTotals(ctx, user.id, {
       latitude: address.latitude,
       longitude: address.longitude,

@@ -11,6 +11,7 @@ import {
   advanceByDriver,
   CANCEL_REASONS,
   cancelOrder,
+  contactExpired,
   driverOrder,
   DRIVER_ACTIVE,
   getOrder,
@@ -171,6 +172,7 @@ export function driverRoutes(ctx: Ctx): Router {
     const user = me(res);
     const channel = oneOf(bodyOf(req.body), 'channel', ['TEXT', 'EMAIL'] as const);
     const order = driverOrder(ctx, req.params.id, user.id);
+    if (contactExpired(ctx, order)) throw fail(409, 'RECEIPT_EXPIRED');
     const customer = db.prepare('SELECT email, phone FROM users WHERE id = ?').get(order.customer_id) as {
       email: string | null;
       phone: string | null;

@@ -2,6 +2,7 @@ import { Router } from 'express';
 
 import { me, requireDriver, type Ctx } from '../context';
 import { fail, send } from '../http/envelope';
+import { tooManyRequests } from '../http/throttle';
 import { bodyOf, bool } from '../http/validate';
 import { presentDriverProfile, presentDriverStats, presentSettlement } from '../present/drivers';
 import { driverRow } from '../present/users';
@@ -39,8 +40,9 @@ export function driverAccountRoutes(ctx: Ctx): Router {
   r.post('/location', (req, res) => {
     const user = me(res);
     const body = bodyOf(req.body);
-    if (!reportDriverLocation(ctx, user.id, body))
-      throw fail(400, 'VALIDATION_ERROR', { field: 'lat', rule: 'coordinates' });
+    const { outcome, field } = reportDriverLocation(ctx, user.id, body);
+    if (outcome === 'too-many') throw tooManyRequests(res, 1);
+    if (outcome === 'invalid') throw fail(400, 'VALIDATION_ERROR', { field, rule: 'coordinates' });
     send(res, { received: true });
   });
 

@@ -1,6 +1,7 @@
 import express, { Router } from 'express';
 
 import type { Ctx } from '../context';
+import { idempotency } from '../http/idempotency';
 import { authRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { catalogRoutes, configRoutes } from './catalog';
@@ -17,6 +18,7 @@ import { orderRoutes } from './orders';
 export function apiRoutes(ctx: Ctx): Router {
   const r = Router();
   r.use(express.json({ limit: '1mb', type: ['application/json', 'application/*+json'] }));
+  r.use(idempotency(ctx));
   r.use('/auth', authRoutes(ctx));
   r.use('/auth', codeRoutes(ctx));
   r.use('/config', configRoutes(ctx));

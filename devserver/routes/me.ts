@@ -58,15 +58,10 @@ export function meRoutes(ctx: Ctx): Router {
         throw fail(409, 'EMAIL_TAKEN', { field: 'email' });
       changes.email = email;
     }
+    // The phone is the sign-in identifier: a form may send it back as it is, but not change it.
     const phoneRaw = optionalText(body, 'phone', { max: 30 });
-    if (phoneRaw) {
-      const phone = normalizePhone(phoneRaw);
-      if (!/^\+?\d{8,15}$/.test(phone))
-        throw fail(400, 'VALIDATION_ERROR', { field: 'phone', rule: 'phone' });
-      if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, user.id))
-        throw fail(409, 'PHONE_TAKEN', { field: 'phone' });
-      changes.phone = phone;
-    }
+    if (phoneRaw && normalizePhone(phoneRaw) !== user.phone)
+      throw fail(400, 'PHONE_LOCKED', { field: 'phone' });
     if (body.locale !== undefined) changes.locale = oneOf(body, 'locale', ['fr', 'ar', 'en'] as const);
     const keys = Object.keys(changes);
     if (keys.length)

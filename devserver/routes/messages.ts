@@ -6,7 +6,7 @@ import { bodyOf, text } from '../http/validate';
 import { presentMessage, type MessageRow } from '../present/messages';
 import { canChat } from '../present/orders';
 import { postMessage } from '../services/messages';
-import { partyOrder } from '../services/orders';
+import { contactExpired, partyOrder } from '../services/orders';
 import { composeReceipt } from '../services/receipt';
 
 /** `/orders/{id}/messages`: the chat between an order's customer and its driver. */
@@ -41,6 +41,7 @@ export function messageRoutes(ctx: Ctx): Router {
     let row: MessageRow;
     if (body.kind === 'RECEIPT') {
       if (order.driver_id !== user.id) throw fail(403, 'FORBIDDEN');
+      if (contactExpired(ctx, order)) throw fail(409, 'RECEIPT_EXPIRED');
       row = postMessage(ctx, order, user, 'RECEIPT', composeReceipt(ctx, order));
     } else {
       row = postMessage(ctx, order, user, 'TEXT', text(body, 'body', { max: 1000 }));

@@ -20,6 +20,7 @@ import {
   type OrderRow,
 } from '../services/orders';
 import { computeTotals, requireCart } from '../services/pricing';
+import { requireDeliverable } from '../services/zones';
 
 /** `/orders`: the customer's orders, from checkout to review, and the tracking both parties read. */
 export function orderRoutes(ctx: Ctx): Router {
@@ -44,6 +45,7 @@ export function orderRoutes(ctx: Ctx): Router {
       .prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?')
       .get(addressId, user.id) as AddressRow | undefined;
     if (!address) throw fail(404, 'ADDRESS_NOT_FOUND');
+    requireDeliverable(ctx, address.latitude, address.longitude);
     const order = db.transaction(() => {
       const t = computeTotals(ctx, user.id, {
         latitude: address.latitude,

@@ -3,16 +3,44 @@ import { nowIso } from '../db/schema';
 
 const ACTIVE = "('ASSIGNED_TO_DRIVER', 'PICKED_UP', 'OUT_FOR_DELIVERY')";
 
+export type LocationOutcome = 'stored' | 'invalid' | 'too-many';
+
+/**
+ * The field of a report that is not a position: latitude and longitude must be finite numbers within the
+ * globe. Anything else (null, an empty text, a list, a flag, a number written as text) would otherwise read
+ * as 0 and put the driver's marker off the coast of Africa on the customer's map.
+ */
+function invalidField(report: Record<string, unknown>): 'lat' | 'lng' | undefined {
+  const within = (value: unknown, bound: number) =>
+    typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= bound;
+  if (!within(report.lat, 90)) return 'lat';
+  if (!within(report.lng, 180)) return 'lng';
+  return undefined;
+}
+
+/**
+ * One allowance of position reports per driver, whichever way they come (socket or HTTP): a phone reports
+ * every few seconds, a flood is refused unstored.
+ */
+function withinAllowance(ctx: Ctx, driverId: string): boolean {
+  return ctx.throttle.hit(`location:${driverId}`, 1) <= ctx.limits.locationReportsPerSec;
+}
+
 /**
  * Stores a driver's position and forwards it to the rooms of the orders it concerns: the one named by
- * `orderId` when the driver holds it, else every order the driver is carrying. Answers false when the
- * report is not usable.
+ * `orderId` when the driver holds it, else every order the driver is carrying. Answers what became of it,
+ * with the field at fault when the report is no position.
  */
-export function reportDriverLocation(ctx: Ctx, driverId: string, report: Record<string, unknown>): boolean {
-  const lat = Number(report.lat);
-  const lng = Number(report.lng);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
-    return false;
+export function reportDriverLocation(
+  ctx: Ctx,
+  driverId: string,
+  report: Record<string, unknown>,
+): { outcome: LocationOutcome; field?: 'lat' | 'lng' } {
+  if (!withinAllowance(ctx, driverId)) return { outcome: 'too-many' };
+  const field = invalidField(report);
+  if (field) return { outcome: 'invalid', field };
+  const lat = report.lat as number;
+  const lng = report.lng as number;
   const heading =
     typeof report.heading === 'number' && Number.isFinite(report.heading) ? report.heading : null;
   const speed = typeof report.speed === 'number' && Number.isFinite(report.speed) ? report.speed : null;
@@ -30,5 +58,5 @@ export function reportDriverLocation(ctx: Ctx, driverId: string, report: Record<
   for (const orderId of targets) {
     ctx.rt.toOrder(orderId, 'driver.location.updated', { orderId, driverId, lat, lng, heading, speed, at });
   }
-  return true;
+  return { outcome: 'stored' };
 }

@@ -1,3 +1,4 @@
+import { DAY_MS } from '../clock';
 import type { Ctx } from '../context';
 import { newId, nowIso, toDinars } from '../db/schema';
 import { fail } from '../http/envelope';
@@ -64,6 +65,20 @@ export interface OrderRow {
 
 export function getOrder(ctx: Ctx, id: string): OrderRow | undefined {
   return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+/**
+ * True once a day has passed since the order ended (delivered, cancelled or rejected): the driver's errand is
+ * over, so the customer's phone and the receipt are no longer handed out for it.
+ */
+export function contactExpired(ctx: Ctx, order: OrderRow): boolean {
+  if (!TERMINAL.includes(order.status)) return false;
+  const ended = ctx.db
+    .prepare(
+      `SELECT at FROM order_events WHERE order_id = ? AND status IN (${TERMINAL.map(() => '?').join(',')}) ORDER BY seq DESC LIMIT 1`,
+    )
+    .get(order.id, ...TERMINAL) as { at: string } | undefined;
+  return Date.parse(ended?.at ?? order.updated_at) + DAY_MS <= ctx.clock.now();
 }
 
 export function isOrderParty(ctx: Ctx, orderId: string, userId: string): boolean {
@@ -372,6 +387,8 @@ export function acceptAssignment(ctx: Ctx, assignmentId: string, driverId: strin
   return ctx.db.transaction(() => {
     const offer = ownAssignment(ctx, assignmentId, driverId);
     const order = getOrder(ctx, offer.order_id) as OrderRow;
+    // A driver's account may order too; carrying that order would make one person both parties to it.
+    if (order.customer_id === driverId) throw fail(409, 'OWN_ORDER');
     if (
       offer.status === 'TAKEN' ||
       (order.driver_id && order.driver_id !== driverId) ||
