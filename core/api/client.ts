@@ -180,7 +180,8 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
     if (fresh) response = await send(fresh);
   }
 
-  if (response.status === 204) return undefined as T;
+  // No content is a fine answer to a change, but not to a request for a record or a list.
+  if (response.status === 204) return checked<T>(undefined, raw ? undefined : schema, 204);
   const text = await response.text();
   if (isSuccess(response.status)) {
     const parsed = readSuccess(text, response.headers.get('content-type'));
@@ -196,6 +197,7 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
 
 export async function apiPage<T = unknown>(path: string, options: RequestOptions = {}): Promise<Page<T>> {
   const body = await api<any>(path, { ...options, raw: true });
+  // A page without its items (nothing, text, a record) is a fault, never an empty page.
   const data = checked<T>(payloadOf(body), options.schema);
   return { data, meta: body && typeof body === 'object' ? body.meta : undefined };
 }

@@ -3,7 +3,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '@/core/api/client';
 
 import { keys } from './keys';
-import { answerWhileEnabled, markStale, present, segment, type Id } from './shared';
+import { AddressListRecord } from './records/addresses';
+import { answerWhileEnabled, change, markStale, present, segment, type Id, type Intent } from './shared';
 
 export interface Address {
   id: string;
@@ -17,7 +18,7 @@ export interface Address {
   [field: string]: unknown;
 }
 
-export interface AddressFields {
+export interface AddressFields extends Intent {
   id?: Id;
   label?: string;
   zoneId?: string;
@@ -33,7 +34,7 @@ export function useAddresses(enabled = true) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.addresses,
-      queryFn: ({ signal }) => api<Address[]>('/me/addresses', { signal }),
+      queryFn: ({ signal }) => api<Address[]>('/me/addresses', { signal, schema: AddressListRecord }),
       enabled,
     }),
     enabled,
@@ -44,10 +45,10 @@ export function useAddresses(enabled = true) {
 export function useSaveAddress() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, ...fields }: AddressFields) =>
+    mutationFn: ({ id, idempotencyKey, ...fields }: AddressFields) =>
       id === undefined || id === null || id === ''
-        ? api<Address>('/me/addresses', { method: 'POST', body: present(fields) })
-        : api<Address>(`/me/addresses/${segment(id)}`, { method: 'PATCH', body: present(fields) }),
+        ? change('/me/addresses', { method: 'POST', body: present(fields) }, idempotencyKey)
+        : change(`/me/addresses/${segment(id)}`, { method: 'PATCH', body: present(fields) }, idempotencyKey),
     onSuccess: () => markStale(client, keys.addresses),
   });
 }
@@ -55,7 +56,7 @@ export function useSaveAddress() {
 export function useDeleteAddress() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: Id) => api<unknown>(`/me/addresses/${segment(id)}`, { method: 'DELETE' }),
+    mutationFn: (id: Id) => change(`/me/addresses/${segment(id)}`, { method: 'DELETE' }),
     onSuccess: () => markStale(client, keys.addresses),
   });
 }
@@ -63,7 +64,7 @@ export function useDeleteAddress() {
 export function useSetDefaultAddress() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: Id) => api<unknown>(`/me/addresses/${segment(id)}/default`, { method: 'PATCH' }),
+    mutationFn: (id: Id) => change(`/me/addresses/${segment(id)}/default`, { method: 'PATCH' }),
     onSuccess: () => markStale(client, keys.addresses),
   });
 }

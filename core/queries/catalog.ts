@@ -5,6 +5,16 @@ import type { OpeningHoursEntry } from '@/domain/openingHours';
 
 import { keys } from './keys';
 import {
+  CategoryListRecord,
+  HomeRecord,
+  MenuRecord,
+  MerchantListRecord,
+  MerchantRecord,
+  ProductRecord,
+  ReviewListRecord,
+  SearchRecord,
+} from './records/catalog';
+import {
   FIRST_PAGE,
   LIST_LIMIT,
   PAGE_SIZE,
@@ -35,8 +45,10 @@ export interface Zone extends Open {
 
 export interface Banner extends Open {
   id: string;
-  imageUrl: string;
-  targetType: string;
+  imageUrl?: string | null;
+  title?: string | null;
+  titleAr?: string | null;
+  targetType?: string | null;
   targetId?: string | null;
 }
 
@@ -56,7 +68,7 @@ export interface MerchantSummary extends Open {
   logoUrl?: string | null;
   isOpen: boolean;
   rating?: number | null;
-  prepTimeMin?: number;
+  prepTimeMin?: number | null;
   deliveryFee?: number | null;
 }
 
@@ -168,6 +180,7 @@ export function homeQuery(zoneId?: Id | null) {
       api<Home>(withQuery('/catalog/home', zoned ? `zoneId=${formEncode(String(zoneId))}` : ''), {
         auth: false,
         signal,
+        schema: HomeRecord,
       }),
     staleTime: STALE_TIME.home,
   });
@@ -180,7 +193,8 @@ export function useHome(zoneId?: Id | null) {
 export function useCategories() {
   return useQuery({
     queryKey: keys.categories,
-    queryFn: ({ signal }) => api<Category[]>('/catalog/categories', { auth: false, signal }),
+    queryFn: ({ signal }) =>
+      api<Category[]>('/catalog/categories', { auth: false, signal, schema: CategoryListRecord }),
     staleTime: STALE_TIME.long,
   });
 }
@@ -190,11 +204,14 @@ export function useMerchants(filters: MerchantFilters = {}) {
   return useQuery({
     queryKey: keys.merchants(text),
     queryFn: ({ signal }) =>
-      api<MerchantSummary[]>(withQuery('/catalog/restaurants', text), { auth: false, signal }),
+      api<MerchantSummary[]>(withQuery('/catalog/restaurants', text), {
+        auth: false,
+        signal,
+        schema: MerchantListRecord,
+      }),
   });
 }
 
-/** The home screen's endless merchant list. */
 /** Every merchant, page by page, under the home screen's rails. */
 export function allMerchantsQuery(filters: Readonly<Record<string, FilterValue>> = {}) {
   const text = filterText(filters);
@@ -203,7 +220,7 @@ export function allMerchantsQuery(filters: Readonly<Record<string, FilterValue>>
     queryFn: ({ pageParam, signal }) =>
       apiPage<MerchantSummary[]>(
         withQuery('/catalog/restaurants', `page=${pageParam}`, `limit=${PAGE_SIZE.merchants}`, text),
-        { auth: false, signal },
+        { auth: false, signal, schema: MerchantListRecord },
       ),
     initialPageParam: FIRST_PAGE,
     getNextPageParam: nextPageOf,
@@ -221,7 +238,12 @@ export function useMerchant(id: Id | null | undefined) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.merchant(id ?? ''),
-      queryFn: ({ signal }) => api<Merchant>(`/catalog/restaurants/${segment(id!)}`, { auth: false, signal }),
+      queryFn: ({ signal }) =>
+        api<Merchant>(`/catalog/restaurants/${segment(id!)}`, {
+          auth: false,
+          signal,
+          schema: MerchantRecord,
+        }),
       enabled,
     }),
     enabled,
@@ -234,7 +256,11 @@ export function useMenu(id: Id | null | undefined) {
     useQuery({
       queryKey: keys.menu(id ?? ''),
       queryFn: ({ signal }) =>
-        api<MenuSection[]>(`/catalog/restaurants/${segment(id!)}/menu`, { auth: false, signal }),
+        api<MenuSection[]>(`/catalog/restaurants/${segment(id!)}/menu`, {
+          auth: false,
+          signal,
+          schema: MenuRecord,
+        }),
       enabled,
     }),
     enabled,
@@ -250,6 +276,7 @@ export function useReviews(id: Id | null | undefined, flag = true) {
         api<Review[]>(`/catalog/restaurants/${segment(id!)}/reviews?limit=${LIST_LIMIT.reviews}`, {
           auth: false,
           signal,
+          schema: ReviewListRecord,
         }),
       enabled,
     }),
@@ -263,7 +290,11 @@ export function useProduct(id: Id | null | undefined) {
     useQuery({
       queryKey: keys.product(id ?? ''),
       queryFn: ({ signal }) =>
-        api<ProductDetail>(`/catalog/products/${segment(id!)}`, { auth: false, signal }),
+        api<ProductDetail>(`/catalog/products/${segment(id!)}`, {
+          auth: false,
+          signal,
+          schema: ProductRecord,
+        }),
       enabled,
     }),
     enabled,
@@ -276,7 +307,11 @@ export function useSearch(term: string) {
     useQuery({
       queryKey: keys.search(term),
       queryFn: ({ signal }) =>
-        api<SearchResults>(`/catalog/search?q=${encodeURIComponent(term)}`, { auth: false, signal }),
+        api<SearchResults>(`/catalog/search?q=${encodeURIComponent(term)}`, {
+          auth: false,
+          signal,
+          schema: SearchRecord,
+        }),
       enabled,
       staleTime: STALE_TIME.search,
     }),

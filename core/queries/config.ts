@@ -3,6 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/core/api/client';
 
 import { keys } from './keys';
+import { AppConfigRecord } from './records/config';
 import { STALE_TIME } from './shared';
 
 export interface AppConfig {
@@ -15,7 +16,7 @@ export interface AppConfig {
 export function appConfigQuery() {
   return queryOptions({
     queryKey: keys.config,
-    queryFn: ({ signal }) => api<AppConfig>('/config/app', { auth: false, signal }),
+    queryFn: ({ signal }) => api<AppConfig>('/config/app', { auth: false, signal, schema: AppConfigRecord }),
     staleTime: STALE_TIME.long,
     retry: 1,
   });

@@ -3,7 +3,26 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '@/core/api/client';
 
 import { keys, type DriverOrderFilter } from './keys';
-import { REFRESH_INTERVAL, answerWhileEnabled, markStale, present, segment, type Id } from './shared';
+import {
+  AssignmentListRecord,
+  DriverOrderListRecord,
+  DriverProfileRecord,
+  DriverStatsRecord,
+  EmailReceiptRecord,
+  ReleaseRecord,
+  SettlementListRecord,
+  TextReceiptRecord,
+} from './records/driver';
+import {
+  REFRESH_INTERVAL,
+  answerWhileEnabled,
+  change,
+  markStale,
+  present,
+  segment,
+  type Id,
+  type Intent,
+} from './shared';
 
 /** The codes a driver may give when cancelling, in the order they are offered. */
 export const CANCEL_REASONS = [
@@ -111,12 +130,31 @@ export interface ReceiptAnswer {
   [field: string]: unknown;
 }
 
+export interface OfferAnswer extends Intent {
+  /** The offer's `assignmentId`. */
+  id: Id;
+  action: 'accept' | 'reject';
+}
+
+export interface RunStep extends Intent {
+  id: Id;
+  status: RunStatus;
+  /** Only with "DELIVERED". */
+  cashCollected?: number;
+}
+
+export interface ReceiptRequest extends Intent {
+  id: Id;
+  channel: 'TEXT' | 'EMAIL';
+}
+
 /** Offline drivers pass false, which also stops the polling. */
 export function useAssignments(enabled = true) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.assignments,
-      queryFn: ({ signal }) => api<Assignment[]>('/driver/assignments', { signal }),
+      queryFn: ({ signal }) =>
+        api<Assignment[]>('/driver/assignments', { signal, schema: AssignmentListRecord }),
       enabled,
       refetchInterval: enabled ? REFRESH_INTERVAL.assignments : false,
     }),
@@ -129,7 +167,10 @@ export function useDriverOrders(filter: DriverOrderFilter, enabled = true) {
     useQuery({
       queryKey: keys.driverOrders(filter),
       queryFn: ({ signal }) =>
-        api<DriverOrder[]>(`/driver/orders?status=${encodeURIComponent(filter)}`, { signal }),
+        api<DriverOrder[]>(`/driver/orders?status=${encodeURIComponent(filter)}`, {
+          signal,
+          schema: DriverOrderListRecord,
+        }),
       enabled,
     }),
     enabled,
@@ -140,7 +181,7 @@ export function useDriverProfile(enabled = true) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.driverProfile,
-      queryFn: ({ signal }) => api<DriverProfile>('/driver/profile', { signal }),
+      queryFn: ({ signal }) => api<DriverProfile>('/driver/profile', { signal, schema: DriverProfileRecord }),
       enabled,
     }),
     enabled,
@@ -151,7 +192,7 @@ export function useDriverStats(enabled = true) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.driverStats,
-      queryFn: ({ signal }) => api<DriverStats>('/driver/stats', { signal }),
+      queryFn: ({ signal }) => api<DriverStats>('/driver/stats', { signal, schema: DriverStatsRecord }),
       enabled,
     }),
     enabled,
@@ -162,7 +203,8 @@ export function useSettlements(enabled = true) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.settlements,
-      queryFn: ({ signal }) => api<Settlement[]>('/driver/settlements', { signal }),
+      queryFn: ({ signal }) =>
+        api<Settlement[]>('/driver/settlements', { signal, schema: SettlementListRecord }),
       enabled,
     }),
     enabled,
@@ -172,8 +214,8 @@ export function useSettlements(enabled = true) {
 export function useRespondToAssignment() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, action }: { id: Id; action: 'accept' | 'reject' }) =>
-      api<unknown>(`/driver/assignments/${segment(id)}/${segment(action)}`, { method: 'POST' }),
+    mutationFn: ({ id, action, idempotencyKey }: OfferAnswer) =>
+      change(`/driver/assignments/${segment(id)}/${segment(action)}`, { method: 'POST' }, idempotencyKey),
     // A refused answer usually means another driver won the offer: the lists are out of date either way.
     onSettled: () => markStale(client, keys.assignments, keys.prefix.driverOrders),
   });
@@ -182,11 +224,12 @@ export function useRespondToAssignment() {
 export function useAdvanceDriverOrder() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, status, cashCollected }: { id: Id; status: RunStatus; cashCollected?: number }) =>
-      api<unknown>(`/driver/orders/${segment(id)}/status`, {
-        method: 'PATCH',
-        body: present({ status, cashCollected }),
-      }),
+    mutationFn: ({ id, status, cashCollected, idempotencyKey }: RunStep) =>
+      change(
+        `/driver/orders/${segment(id)}/status`,
+        { method: 'PATCH', body: present({ status, cashCollected }) },
+        idempotencyKey,
+      ),
     // The order screen reads the order's own entry, which lies outside ["driver"]; without the channel it
     // would keep showing the step just taken.
     onSuccess: (_answer, { id }) => markStale(client, keys.prefix.driver, keys.order(id)),
@@ -199,11 +242,12 @@ export function useAdvanceDriverOrder() {
 export function useReleaseDriverOrder() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, reason }: { id: Id; reason?: string }) =>
-      api<{ offeredTo: number }>(`/driver/orders/${segment(id)}/release`, {
-        method: 'POST',
-        body: reason ? { reason } : {},
-      }),
+    mutationFn: ({ id, reason, idempotencyKey }: { id: Id; reason?: string } & Intent) =>
+      change<{ offeredTo: number }>(
+        `/driver/orders/${segment(id)}/release`,
+        { method: 'POST', body: reason ? { reason } : {}, schema: ReleaseRecord },
+        idempotencyKey,
+      ),
     onSuccess: () => markStale(client, keys.prefix.driver),
   });
 }
@@ -211,11 +255,17 @@ export function useReleaseDriverOrder() {
 export function useCancelDriverOrder() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, reason, comment }: { id: Id; reason: CancelReason; comment?: string }) =>
-      api<unknown>(`/driver/orders/${segment(id)}/cancel`, {
-        method: 'POST',
-        body: present({ reason, comment }),
-      }),
+    mutationFn: ({
+      id,
+      reason,
+      comment,
+      idempotencyKey,
+    }: { id: Id; reason: CancelReason; comment?: string } & Intent) =>
+      change(
+        `/driver/orders/${segment(id)}/cancel`,
+        { method: 'POST', body: present({ reason, comment }) },
+        idempotencyKey,
+      ),
     onSuccess: () => markStale(client, keys.prefix.driver, keys.prefix.orders),
   });
 }
@@ -223,16 +273,24 @@ export function useCancelDriverOrder() {
 export function useDriverStatus() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ isOnline }: { isOnline: boolean }) =>
-      api<unknown>('/driver/availability', { method: 'PATCH', body: { isOnline } }),
+    mutationFn: ({ isOnline, idempotencyKey }: { isOnline: boolean } & Intent) =>
+      change('/driver/availability', { method: 'PATCH', body: { isOnline } }, idempotencyKey),
     onSuccess: () => markStale(client, keys.prefix.driver),
   });
 }
 
 export function useSendReceipt() {
   return useMutation({
-    mutationFn: ({ id, channel }: { id: Id; channel: 'TEXT' | 'EMAIL' }) =>
-      api<ReceiptAnswer>(`/driver/orders/${segment(id)}/receipt`, { method: 'POST', body: { channel } }),
+    mutationFn: ({ id, channel, idempotencyKey }: ReceiptRequest) =>
+      change<ReceiptAnswer>(
+        `/driver/orders/${segment(id)}/receipt`,
+        {
+          method: 'POST',
+          body: { channel },
+          schema: channel === 'TEXT' ? TextReceiptRecord : EmailReceiptRecord,
+        },
+        idempotencyKey,
+      ),
   });
 }
 

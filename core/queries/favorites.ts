@@ -4,7 +4,8 @@ import { api } from '@/core/api/client';
 
 import type { MerchantSummary, ProductSummary } from './catalog';
 import { keys } from './keys';
-import { answerWhileEnabled, markStale, present, type Id } from './shared';
+import { FavoritesRecord } from './records/favorites';
+import { answerWhileEnabled, change, markStale, present, type Id, type Intent } from './shared';
 
 export interface Favorites {
   restaurants: MerchantSummary[];
@@ -12,7 +13,7 @@ export interface Favorites {
   [field: string]: unknown;
 }
 
-export interface FavoriteToggle {
+export interface FavoriteToggle extends Intent {
   restaurantId?: Id;
   productId?: Id;
   /** true adds the favorite, false removes it. */
@@ -23,7 +24,7 @@ export function useFavorites(enabled = true) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.favorites,
-      queryFn: ({ signal }) => api<Favorites>('/me/favorites', { signal }),
+      queryFn: ({ signal }) => api<Favorites>('/me/favorites', { signal, schema: FavoritesRecord }),
       enabled,
     }),
     enabled,
@@ -33,11 +34,12 @@ export function useFavorites(enabled = true) {
 export function useToggleFavorite() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ restaurantId, productId, favorite }: FavoriteToggle) =>
-      api<unknown>('/me/favorites', {
-        method: favorite ? 'POST' : 'DELETE',
-        body: present({ restaurantId, productId }),
-      }),
+    mutationFn: ({ restaurantId, productId, favorite, idempotencyKey }: FavoriteToggle) =>
+      change(
+        '/me/favorites',
+        { method: favorite ? 'POST' : 'DELETE', body: present({ restaurantId, productId }) },
+        idempotencyKey,
+      ),
     onSuccess: () => markStale(client, keys.favorites),
   });
 }

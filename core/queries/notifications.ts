@@ -3,11 +3,13 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 import { api, apiPage } from '@/core/api/client';
 
 import { keys } from './keys';
+import { NotificationListRecord, UnreadCountRecord } from './records/notifications';
 import {
   FIRST_PAGE,
   PAGE_SIZE,
   REFRESH_INTERVAL,
   answerWhileEnabled,
+  change,
   markStale,
   nextPageOf,
   segment,
@@ -44,7 +46,7 @@ export function useNotifications(enabled = true, unreadOnly = false) {
             `limit=${PAGE_SIZE.notifications}`,
             unreadOnly ? 'unread=true' : '',
           ),
-          { signal },
+          { signal, schema: NotificationListRecord },
         ),
       initialPageParam: FIRST_PAGE,
       getNextPageParam: nextPageOf,
@@ -58,7 +60,8 @@ export function useUnreadCount(enabled = true) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.unread,
-      queryFn: ({ signal }) => api<{ count: number }>('/me/notifications/unread-count', { signal }),
+      queryFn: ({ signal }) =>
+        api<{ count: number }>('/me/notifications/unread-count', { signal, schema: UnreadCountRecord }),
       enabled,
       refetchInterval: enabled ? REFRESH_INTERVAL.unreadCount : false,
       retry: 0,
@@ -70,7 +73,7 @@ export function useUnreadCount(enabled = true) {
 export function useReadNotification() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: Id) => api<unknown>(`/me/notifications/${segment(id)}/read`, { method: 'PATCH' }),
+    mutationFn: (id: Id) => change(`/me/notifications/${segment(id)}/read`, { method: 'PATCH' }),
     onSuccess: () => markStale(client, keys.notifications, keys.unread),
   });
 }
@@ -78,7 +81,7 @@ export function useReadNotification() {
 export function useReadAllNotifications() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => api<unknown>('/me/notifications/read-all', { method: 'PATCH' }),
+    mutationFn: () => change('/me/notifications/read-all', { method: 'PATCH' }),
     onSuccess: () => markStale(client, keys.notifications, keys.unread),
   });
 }
@@ -89,7 +92,7 @@ type Snapshot = [readonly unknown[], NotificationPages | undefined][];
 export function useDeleteNotification() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: Id) => api<unknown>(`/me/notifications/${segment(id)}`, { method: 'DELETE' }),
+    mutationFn: (id: Id) => change(`/me/notifications/${segment(id)}`, { method: 'DELETE' }),
     onMutate: async (id): Promise<{ snapshot: Snapshot }> => {
       // A fetch that started before the delete would bring the row back.
       await client.cancelQueries({ queryKey: keys.notifications });
@@ -100,7 +103,7 @@ export function useDeleteNotification() {
               ...list,
               pages: list.pages.map((page) => ({
                 ...page,
-                data: (page.data ?? []).filter((item) => String(item.id) !== String(id)),
+                data: page.data.filter((item) => String(item.id) !== String(id)),
               })),
             }
           : list,
@@ -122,7 +125,7 @@ const emptyList = (): NotificationPages => ({
 export function useClearNotifications() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => api<unknown>('/me/notifications', { method: 'DELETE' }),
+    mutationFn: () => change('/me/notifications', { method: 'DELETE' }),
     onSuccess: () => {
       // Only lists that hold an answer are replaced; one never loaded is fetched normally when opened.
       client.setQueriesData<NotificationPages>({ queryKey: keys.notificationLists }, (list) =>

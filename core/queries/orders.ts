@@ -3,7 +3,17 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '@/core/api/client';
 
 import { keys, type OrderFilter } from './keys';
-import { LIST_LIMIT, answerWhileEnabled, markStale, present, segment, type Id } from './shared';
+import { OrderListRecord, OrderRecord, PlacedOrderRecord } from './records/orders';
+import {
+  LIST_LIMIT,
+  answerWhileEnabled,
+  change,
+  markStale,
+  present,
+  segment,
+  type Id,
+  type Intent,
+} from './shared';
 
 export interface OrderSummary {
   id: string;
@@ -96,12 +106,12 @@ export function fetchOrderTrack(id: Id, signal?: AbortSignal): Promise<OrderTrac
   return api<OrderTrack>(`/orders/${segment(id)}/track`, { signal });
 }
 
-export interface CancelOrderInput {
+export interface CancelOrderInput extends Intent {
   id: Id;
   reason?: string;
 }
 
-export interface ReviewInput {
+export interface ReviewInput extends Intent {
   id: Id;
   restaurantRating: number;
   driverRating: number;
@@ -114,6 +124,7 @@ export function useOrders(filter: OrderFilter) {
     queryFn: ({ signal }) =>
       api<OrderSummary[]>(`/orders?status=${encodeURIComponent(filter)}&limit=${LIST_LIMIT.orders}`, {
         signal,
+        schema: OrderListRecord,
       }),
   });
 }
@@ -123,7 +134,7 @@ export function useOrder(id: Id | null | undefined) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.order(id ?? ''),
-      queryFn: ({ signal }) => api<Order>(`/orders/${segment(id!)}`, { signal }),
+      queryFn: ({ signal }) => api<Order>(`/orders/${segment(id!)}`, { signal, schema: OrderRecord }),
       enabled,
     }),
     enabled,
@@ -133,8 +144,8 @@ export function useOrder(id: Id | null | undefined) {
 export function useCancelOrder() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, reason }: CancelOrderInput) =>
-      api<unknown>(`/orders/${segment(id)}/cancel`, { method: 'PATCH', body: present({ reason }) }),
+    mutationFn: ({ id, reason, idempotencyKey }: CancelOrderInput) =>
+      change(`/orders/${segment(id)}/cancel`, { method: 'PATCH', body: present({ reason }) }, idempotencyKey),
     onSuccess: (_answer, { id }) => markStale(client, keys.order(id), keys.prefix.orders),
   });
 }
@@ -142,7 +153,7 @@ export function useCancelOrder() {
 export function useDeleteOrder() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: Id) => api<unknown>(`/orders/${segment(id)}`, { method: 'DELETE' }),
+    mutationFn: (id: Id) => change(`/orders/${segment(id)}`, { method: 'DELETE' }),
     onSuccess: (_answer, id) => {
       client.removeQueries({ queryKey: keys.order(id) });
       return markStale(client, keys.prefix.orders);
@@ -153,24 +164,25 @@ export function useDeleteOrder() {
 /** Refills the cart on the server; the cart screen that opens next reloads it. */
 export function useReorder() {
   return useMutation({
-    mutationFn: (id: Id) => api<unknown>(`/orders/${segment(id)}/reorder`, { method: 'POST' }),
+    mutationFn: (id: Id) => change(`/orders/${segment(id)}/reorder`, { method: 'POST' }),
   });
 }
 
 export function useSubmitReview() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, restaurantRating, driverRating, comment }: ReviewInput) =>
-      api<unknown>(`/orders/${segment(id)}/review`, {
-        method: 'POST',
-        body: present({ restaurantRating, driverRating, comment }),
-      }),
+    mutationFn: ({ id, restaurantRating, driverRating, comment, idempotencyKey }: ReviewInput) =>
+      change(
+        `/orders/${segment(id)}/review`,
+        { method: 'POST', body: present({ restaurantRating, driverRating, comment }) },
+        idempotencyKey,
+      ),
     onSuccess: (_answer, { id }) => markStale(client, keys.order(id), keys.prefix.orders),
   });
 }
 
 /** Body of an order creation: payment is cash on delivery, so nothing about it is sent. */
-export interface OrderRequest {
+export interface OrderRequest extends Intent {
   addressId: Id;
   deliveryNote?: string;
   /** The quoted total the customer confirmed; the server refuses the order when its own total differs. */
@@ -186,10 +198,15 @@ export interface PlacedOrder {
 /** Order lists follow the realtime order events, so placing an order marks nothing stale. */
 export function useCreateOrder() {
   return useMutation({
-    mutationFn: ({ addressId, deliveryNote, expectedTotal }: OrderRequest) =>
-      api<PlacedOrder>('/orders', {
-        method: 'POST',
-        body: present({ addressId, deliveryNote, expectedTotal }),
-      }),
+    mutationFn: ({ addressId, deliveryNote, expectedTotal, idempotencyKey }: OrderRequest) =>
+      change<PlacedOrder>(
+        '/orders',
+        {
+          method: 'POST',
+          body: present({ addressId, deliveryNote, expectedTotal }),
+          schema: PlacedOrderRecord,
+        },
+        idempotencyKey,
+      ),
   });
 }

@@ -1,9 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, upload, type UploadFile } from '@/core/api/client';
+import { UPLOAD_TIMEOUT_MS, api, upload, type UploadFile } from '@/core/api/client';
 
 import { keys } from './keys';
-import { answerWhileEnabled, markStale, present } from './shared';
+import { AvatarRecord, ProfileRecord } from './records/profile';
+import { answerWhileEnabled, change, markStale, present, type Intent } from './shared';
 
 export interface Profile {
   id: string;
@@ -15,7 +16,7 @@ export interface Profile {
   [field: string]: unknown;
 }
 
-export interface ProfileChanges {
+export interface ProfileChanges extends Intent {
   fullName?: string;
   email?: string | null;
   locale?: string;
@@ -26,7 +27,7 @@ export function useProfile(enabled = true) {
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.profile,
-      queryFn: ({ signal }) => api<Profile>('/me', { signal }),
+      queryFn: ({ signal }) => api<Profile>('/me', { signal, schema: ProfileRecord }),
       enabled,
     }),
     enabled,
@@ -36,7 +37,8 @@ export function useProfile(enabled = true) {
 export function useUpdateProfile() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (changes: ProfileChanges) => api<Profile>('/me', { method: 'PATCH', body: present(changes) }),
+    mutationFn: ({ idempotencyKey, ...changes }: ProfileChanges) =>
+      change('/me', { method: 'PATCH', body: present(changes) }, idempotencyKey),
     onSuccess: () => markStale(client, keys.profile),
   });
 }
@@ -45,7 +47,13 @@ export function useUploadAvatar() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (file: UploadFile) =>
-      upload<{ avatarUrl: string } & Record<string, unknown>>('/me/avatar', file, 'file'),
+      upload<{ avatarUrl?: string | null; [field: string]: unknown }>(
+        '/me/avatar',
+        file,
+        'file',
+        UPLOAD_TIMEOUT_MS,
+        AvatarRecord,
+      ),
     onSuccess: () => markStale(client, keys.profile, keys.driverProfile),
   });
 }
@@ -53,12 +61,12 @@ export function useUploadAvatar() {
 export function useRemoveAvatar() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => api<unknown>('/me/avatar', { method: 'DELETE' }),
+    mutationFn: () => change('/me/avatar', { method: 'DELETE' }),
     onSuccess: () => markStale(client, keys.profile, keys.driverProfile),
   });
 }
 
-export interface PasswordChange {
+export interface PasswordChange extends Intent {
   currentPassword: string;
   newPassword: string;
 }
@@ -66,7 +74,11 @@ export interface PasswordChange {
 /** Both passwords go out exactly as typed: spaces may be part of them. */
 export function useChangePassword() {
   return useMutation({
-    mutationFn: (change: PasswordChange) =>
-      api<unknown>('/auth/change-password', { method: 'POST', body: change }),
+    mutationFn: ({ currentPassword, newPassword, idempotencyKey }: PasswordChange) =>
+      change(
+        '/auth/change-password',
+        { method: 'POST', body: { currentPassword, newPassword } },
+        idempotencyKey,
+      ),
   });
 }

@@ -1,6 +1,7 @@
 import type { InfiniteData, QueryClient, QueryKey } from '@tanstack/react-query';
 
-import type { Page } from '@/core/api/client';
+import { api, type Page, type RequestOptions } from '@/core/api/client';
+import { sendOnce } from '@/core/api/idempotency';
 
 /** Identifiers arrive as text from routes and sometimes as numbers from the server. */
 export type Id = string | number;
@@ -72,6 +73,28 @@ export function withQuery(path: string, ...parts: string[]): string {
 /** An identifier placed inside a path cannot reach another route. */
 export function segment(id: Id): string {
   return encodeURIComponent(String(id));
+}
+
+/** The variables of a change that a screen may tie to the user's intent. */
+export interface Intent {
+  /**
+   * The key of the intent: a screen that passes the same one when the user presses again after "not
+   * confirmed" lets the server answer with the first outcome instead of making the change twice. Without
+   * it each call gets its own.
+   */
+  idempotencyKey?: string;
+}
+
+/**
+ * Sends one change under an idempotency key, once more with the same key when its outcome is unknown
+ * (`sendOnce`).
+ */
+export function change<T = unknown>(
+  path: string,
+  options: Omit<RequestOptions, 'idempotencyKey'>,
+  idempotencyKey?: string,
+): Promise<T> {
+  return sendOnce((key) => api<T>(path, { ...options, idempotencyKey: key }), idempotencyKey);
 }
 
 /** A copy of `record` without the fields that are absent, so they are left out of the JSON body. */

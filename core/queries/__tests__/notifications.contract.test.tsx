@@ -99,7 +99,7 @@ describe('useDeleteNotification', () => {
 
     server.control.fault(
       { method: 'DELETE', path: `/me/notifications/${target}` },
-      { status: 500, delayMs: 300, times: 1 },
+      { status: 409, code: 'CONFLICT', delayMs: 300, times: 1 },
     );
     // The lists read again once the delete has settled answer late, so what shows before is the snapshot.
     server.control.fault({ method: 'GET', path: '/me/notifications' }, { delayMs: 1500, times: 2 });

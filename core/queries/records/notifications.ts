@@ -1,0 +1,22 @@
+import { array, boolean, looseObject, number, optional, string, type GenericSchema } from 'valibot';
+
+import type { AppNotification } from '../notifications';
+import { Id, OptionalRecord, OptionalText } from './fields';
+
+export const NotificationRecord = looseObject({
+  id: Id,
+  type: optional(string()),
+  title: string(),
+  titleAr: OptionalText,
+  body: OptionalText,
+  bodyAr: OptionalText,
+  isRead: optional(boolean()),
+  createdAt: string(),
+  imageUrl: OptionalText,
+  data: OptionalRecord,
+}) satisfies GenericSchema<unknown, AppNotification>;
+
+/** One page of the notification list. */
+export const NotificationListRecord = array(NotificationRecord);
+
+export const UnreadCountRecord = looseObject({ count: number() });

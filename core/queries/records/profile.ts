@@ -1,0 +1,16 @@
+import { looseObject, string, type GenericSchema } from 'valibot';
+
+import type { Profile } from '../profile';
+import { Id, OptionalText } from './fields';
+
+export const ProfileRecord = looseObject({
+  id: Id,
+  fullName: string(),
+  email: OptionalText,
+  phone: OptionalText,
+  avatarUrl: OptionalText,
+  locale: OptionalText,
+}) satisfies GenericSchema<unknown, Profile>;
+
+/** The answer to a new photo: the editor shows the address it gives at once. */
+export const AvatarRecord = looseObject({ avatarUrl: OptionalText });
