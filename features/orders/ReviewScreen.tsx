@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
+import { useIntentKey } from '@/core/api/useIntentKey';
 import { useSubmitReview } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 import {
@@ -29,6 +30,9 @@ export function ReviewScreen({ id }: { id: string }) {
   const router = useRouter();
   const toast = useToast();
   const submit = useSubmitReview();
+  // The review being sent keeps its key until the server has told what became of it: sending it again after an
+  // unconfirmed outcome gets the stored review back rather than a refusal of a second one.
+  const intent = useIntentKey();
   const [restaurantRating, setRestaurantRating] = useState(DEFAULT_RATING);
   const [driverRating, setDriverRating] = useState(DEFAULT_RATING);
   const [comment, setComment] = useState('');
@@ -36,17 +40,23 @@ export function ReviewScreen({ id }: { id: string }) {
 
   const send = () => {
     setError(null);
-    submit.mutate(reviewRequest(id, restaurantRating, driverRating, comment), {
-      onSuccess: () => {
-        toast.success(t('review.thanks'));
-        router.replace('/(customer)/(tabs)/orders');
+    const review = reviewRequest(id, restaurantRating, driverRating, comment);
+    submit.mutate(
+      { ...review, idempotencyKey: intent.keyFor(review) },
+      {
+        onSuccess: () => {
+          intent.renew();
+          toast.success(t('review.thanks'));
+          router.replace('/(customer)/(tabs)/orders');
+        },
+        onError: (failure) => {
+          intent.settle(failure, review);
+          const message = errorMessage(failure);
+          setError(message);
+          toast.error(message);
+        },
       },
-      onError: (failure) => {
-        const message = errorMessage(failure);
-        setError(message);
-        toast.error(message);
-      },
-    });
+    );
   };
 
   return (

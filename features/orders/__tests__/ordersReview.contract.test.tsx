@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
-import { setLocaleProvider } from '@/core/api/client';
+import { api, setLocaleProvider } from '@/core/api/client';
+import type { FaultEffect } from '@/devserver/http/faults';
 import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import { useSession } from '@/core/session/useSession';
 import { localServer } from '@/test-support/localServer';
@@ -163,5 +164,40 @@ describe('review', () => {
     await waitFor(() => expect(screen.getByTestId('review-comment').props['aria-invalid']).toBe(true));
     expect(screen.getByTestId('review-comment').props.value).toBe('Bien');
     expect(screen.getByTestId('review-screen')).toBeTruthy();
+  });
+
+  // Sending again with the same key after an unconfirmed outcome gets the stored review back; a new key would
+  // be refused as a second review of the order.
+  it.each<[string, FaultEffect, number]>([
+    ['its answer is lost once', { drop: true }, 1],
+    ['the server fails after storing it', { status: 500 }, 1],
+    ['its answer is lost on the retry too', { drop: true }, 2],
+  ])('stores one review when %s and thanks the customer', async (_case, effect, times) => {
+    const order = await api<{ restaurant: { id: string } }>('/orders/o-seed-delivered');
+    const comment = `Parfait ${times} ${JSON.stringify(effect)}`;
+    const reviewsWith = async () =>
+      (
+        await api<{ comment: string | null }[]>(
+          `/catalog/restaurants/${order.restaurant.id}/reviews?limit=50`,
+        )
+      ).filter((review) => review.comment === comment).length;
+    server.control.fault(
+      { method: 'POST', path: '/orders/o-seed-delivered/review' },
+      { ...effect, after: true, times },
+    );
+    open('/order/o-seed-delivered/review');
+    fireEvent.press(within(await screen.findByTestId('review-driver')).getByTestId('star-3'));
+    fireEvent.changeText(screen.getByTestId('review-comment'), comment);
+    fireEvent.press(screen.getByTestId('review-submit'));
+    if (times > 1) {
+      const notConfirmed = 'Non confirmé : la réponse du serveur n’est pas arrivée. Réessayez.';
+      await waitFor(() => expect(screen.getAllByText(notConfirmed)).toHaveLength(2));
+      expect(screen.getByTestId('review-comment').props.value).toBe(comment);
+      expect(await reviewsWith()).toBe(1);
+      fireEvent.press(screen.getByTestId('review-submit'));
+    }
+    expect(await screen.findByText('Merci pour votre avis')).toBeTruthy();
+    expect(await screen.findByTestId('orders-screen')).toBeTruthy();
+    expect(await reviewsWith()).toBe(1);
   });
 });
