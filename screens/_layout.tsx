@@ -1,3 +1,1 @@
-import { RootLayout } from '@/core/startup/RootLayout';
-
-export default RootLayout;
+export { RootLayout as default, RootErrorBoundary as ErrorBoundary } from '@/core/startup/RootLayout';

@@ -16,3 +16,5 @@ export default function Index() {
   });
   return target ? <Redirect href={target} /> : null;
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';

@@ -31,6 +31,7 @@ export * from './scaffold/ScreenHeader';
 export * from './scaffold/BrandBand';
 export * from './scaffold/pieces';
 export * from './scaffold/ScreenFailure';
+export * from './scaffold/ErrorBoundary';
 export * from './scaffold/UnknownRoute';
 export * from './navigation/TabBar';
 export * from './navigation/PillTabs';

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
+import type { ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,11 +8,14 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLocaleProvider } from '@/core/api/client';
+import { reportError } from '@/core/report/reportError';
+import { recoverQueries } from '@/core/report/ScreenErrorBoundary';
 import { useSession } from '@/core/session/useSession';
 import { isLayoutRTL, startCatalogLoaded, whenStartCatalogLoaded } from '@/i18n/locale';
 import { currentLocale } from '@/i18n/translator';
 import { OverlayProvider } from '@/ui/overlays/portal';
 import { ToastProvider } from '@/ui/overlays/toast';
+import { CrashPage, ErrorBoundary } from '@/ui/scaffold/ErrorBoundary';
 import { colors } from '@/ui/theme';
 
 import { fontSetFor } from './fonts';
@@ -71,24 +75,49 @@ export function useStartupReady(): boolean {
   return ready;
 }
 
+const reportAtRoot = (error: unknown) => reportError(error, 'root');
+const recoverRoot = () => recoverQueries(queryClient);
+
+/**
+ * The root's own fallback, for a failure of the root itself (its start-up hooks): a full page whose retry
+ * draws the root again. The providers are gone with the root, so it reaches the cache directly.
+ */
+export function RootErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  useEffect(() => reportAtRoot(error), [error]);
+  return (
+    <CrashPage
+      error={error}
+      onRetry={() => {
+        recoverRoot();
+        void retry();
+      }}
+      testID="root-crash"
+    />
+  );
+}
+
 export function RootLayout() {
   useSessionReactions();
   const ready = useStartupReady();
   if (!ready) return null;
+  // A failure above the screens (providers, gate, bridge, a group's frame without a boundary of its own)
+  // shows a full page; the session reactions above it keep running, and the retry draws the tree anew.
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <OverlayProvider>
-            <ToastProvider>
-              <StatusBar style="light" />
-              <StartupChildren>
-                <GroupStack background={colors.surfaceSubtle} />
-              </StartupChildren>
-            </ToastProvider>
-          </OverlayProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <ErrorBoundary testID="root-crash" onError={reportAtRoot} onRetry={recoverRoot}>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <QueryClientProvider client={queryClient}>
+            <OverlayProvider>
+              <ToastProvider>
+                <StatusBar style="light" />
+                <StartupChildren>
+                  <GroupStack background={colors.surfaceSubtle} />
+                </StartupChildren>
+              </ToastProvider>
+            </OverlayProvider>
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </ErrorBoundary>
   );
 }

@@ -6,3 +6,5 @@ export default function LoginRoute() {
   const { as } = useLocalSearchParams<{ as?: string }>();
   return <LoginScreen asDriver={as === 'driver'} />;
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';

@@ -4,3 +4,5 @@ import { colors } from '@/ui/theme';
 export default function CustomerLayout() {
   return <GroupStack background={colors.surfaceSubtle} />;
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';

@@ -10,3 +10,5 @@ export default function DriverLayout() {
     </>
   );
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';

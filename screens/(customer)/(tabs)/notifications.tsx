@@ -8,3 +8,5 @@ export default function CustomerNotificationsRoute() {
     </SideGate>
   );
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';

@@ -11,3 +11,5 @@ export default function ProductRoute() {
     </SideGate>
   );
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';

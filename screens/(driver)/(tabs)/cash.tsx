@@ -8,3 +8,5 @@ export default function DriverCashRoute() {
     </SideGate>
   );
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';

@@ -11,3 +11,5 @@ export default function DriverChatRoute() {
     </SideGate>
   );
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';

@@ -11,3 +11,5 @@ export default function CustomerChatRoute() {
     </SideGate>
   );
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';

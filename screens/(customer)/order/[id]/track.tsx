@@ -11,3 +11,5 @@ export default function CustomerTrackRoute() {
     </SideGate>
   );
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/core/report/ScreenErrorBoundary';
