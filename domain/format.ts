@@ -1,8 +1,22 @@
-import { env } from '@/core/config/env';
 import { t, translator } from '@/i18n/translator';
 
 type Amount = number | string | null | undefined;
 type Instant = string | number | Date | null | undefined;
+
+export interface FormatSettings {
+  /** Shown after an amount when the catalogue of the language has no currency label. */
+  currencySymbol: string;
+  currencyDecimals: number;
+}
+
+// The build's configuration is read by core, which hands these over once at start; until then (and in a
+// test that never starts the app) they are the configuration's own defaults.
+const DEFAULT_FORMATS: Readonly<FormatSettings> = { currencySymbol: 'د.ت', currencyDecimals: 3 };
+let formats: Readonly<FormatSettings> = DEFAULT_FORMATS;
+
+export function configureFormats(settings: Partial<FormatSettings>): void {
+  formats = { ...DEFAULT_FORMATS, ...settings };
+}
 
 /**
  * Rounds a non-negative decimal to `decimals` places, ties going up, working on the decimal digits of the
@@ -51,7 +65,7 @@ function toNumber(amount: Amount): number {
 }
 
 export function currencyLabel(): string {
-  return t('common.currency', { defaultValue: env.currencySymbol });
+  return t('common.currency', { defaultValue: formats.currencySymbol });
 }
 
 /** An unreadable amount shows a dash rather than a made-up 0, which would read as a real price. */
@@ -59,7 +73,7 @@ export function money(amount: Amount): string {
   const value = toNumber(amount);
   const label = currencyLabel();
   if (!Number.isFinite(value)) return `— ${label}`;
-  return `${toFixedAway(value, env.currencyDecimals)} ${label}`;
+  return `${toFixedAway(value, formats.currencyDecimals)} ${label}`;
 }
 
 export function distance(kilometres: number | null | undefined): string {

@@ -1,4 +1,6 @@
-import type { ToneName } from '@/ui/theme/tones';
+import type { Tone } from './tone';
+
+export type { Tone };
 
 export const ORDER_FLOW = [
   'PENDING',
@@ -14,7 +16,7 @@ export const ORDER_FLOW = [
 export type FlowStatus = (typeof ORDER_FLOW)[number];
 export type OrderStatus = FlowStatus | 'CANCELLED' | 'REJECTED';
 
-export const ORDER_TONE: Readonly<Record<OrderStatus, ToneName>> = {
+export const ORDER_TONE: Readonly<Record<OrderStatus, Tone>> = {
   PENDING: 'neutral',
   ACCEPTED: 'primary',
   PREPARING: 'warning',
@@ -34,7 +36,7 @@ export function isTerminal(status: string | null | undefined): boolean {
 }
 
 /** Tone of a status for badges and chips; the server may send a status this build does not know yet. */
-export function statusTone(status: string | null | undefined): ToneName {
+export function statusTone(status: string | null | undefined): Tone {
   if (typeof status === 'string' && Object.prototype.hasOwnProperty.call(ORDER_TONE, status)) {
     return ORDER_TONE[status as OrderStatus];
   }

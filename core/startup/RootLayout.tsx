@@ -21,6 +21,7 @@ import { colors } from '@/ui/theme';
 import { fontSetFor } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { GroupStack } from './GroupStack';
+import { handOverToLowerFloors } from './lowerFloors';
 import { queryClient, wireCacheToPlatform } from './queryClient';
 import { StartupChildren, useSessionReactions } from './StartupChildren';
 
@@ -29,6 +30,7 @@ export const FONT_WAIT_MS = 2000;
 // Module load happens before the first frame: everything below is decided once per process.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export { queryClient };
+handOverToLowerFloors();
 wireCacheToPlatform();
 setLocaleProvider(currentLocale);
 const FONT_SET = fontSetFor(isLayoutRTL());

@@ -18,7 +18,7 @@ import {
   radii,
   Tappable,
 } from '@/ui';
-import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
+import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 import { useInsets } from '@/ui/scaffold/insets';
 
 import { MerchantCard } from './MerchantCard';

@@ -18,7 +18,7 @@ import {
   colors,
   useToast,
 } from '@/ui';
-import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
+import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 
 import { MerchantCard } from './MerchantCard';
 import { ProductRow } from './ProductRow';

@@ -35,7 +35,7 @@ import {
   Portrait,
   ScreenFailure,
 } from '@/ui';
-import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
+import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 import { useInsets } from '@/ui/scaffold/insets';
 
 import { CartButton } from './CartButton';

@@ -29,7 +29,7 @@ import {
   ScreenFailure,
   unbroken,
 } from '@/ui';
-import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
+import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 import { useInsets } from '@/ui/scaffold/insets';
 
 import { OptionGroup } from './OptionGroup';

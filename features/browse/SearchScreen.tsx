@@ -5,7 +5,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SEARCH_MIN_LENGTH, useSearch, type MerchantSummary, ProductSummary } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 import { Empty, ErrorState, Icon, IconButton, Input, SectionHeader, Spinner, colors } from '@/ui';
-import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
+import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 import { useInsets } from '@/ui/scaffold/insets';
 
 import { MerchantCard } from './MerchantCard';

@@ -27,7 +27,7 @@ import {
   palette,
   useToast,
 } from '@/ui';
-import { CUSTOMER_TABS } from '@/ui/scaffold/ScreenHeader';
+import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 
 import { CartLineRow } from './CartLineRow';
 import { Notice } from './Notice';

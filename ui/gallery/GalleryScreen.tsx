@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ApiError } from '@/core/api/errors';
 import { clockTime, distance, money, shortDate, timeAgo } from '@/domain/format';
 import { ORDER_FLOW, orderProgress, statusTone, type OrderStatus } from '@/domain/orderFlow';
 import { currentLocale, useT, type MessageKey } from '@/i18n/translator';
@@ -52,17 +51,23 @@ function Section({ title, subtitle, children }: { title: string; subtitle?: stri
 }
 
 /** Every control of the design system in its states, for review and screenshots; development builds only. */
-export function GalleryScreen({ overlay }: { overlay?: GalleryOverlay }) {
+export interface GalleryScreenProps {
+  overlay?: GalleryOverlay;
+  /** The failure the error state is shown with: the app's own network failure, made where the app is known. */
+  sampleFailure?: unknown;
+}
+
+export function GalleryScreen({ overlay, sampleFailure }: GalleryScreenProps) {
   return (
     <OverlayProvider>
       <ToastProvider>
-        <GalleryContent overlay={overlay} />
+        <GalleryContent overlay={overlay} sampleFailure={sampleFailure} />
       </ToastProvider>
     </OverlayProvider>
   );
 }
 
-function GalleryContent({ overlay }: { overlay?: GalleryOverlay }) {
+function GalleryContent({ overlay, sampleFailure }: GalleryScreenProps) {
   const t = useT();
   const toast = useToast();
   const language = currentLocale();
@@ -381,7 +386,7 @@ function GalleryContent({ overlay }: { overlay?: GalleryOverlay }) {
             <Empty icon="cart" title={t('cart.empty')} description={t('cart.emptyHint')} />
           </Card>
           <Card elevation={0}>
-            <ErrorState error={new ApiError('NETWORK_ERROR', 'NETWORK_ERROR', 0)} onRetry={() => undefined} />
+            <ErrorState error={sampleFailure} onRetry={() => undefined} />
           </Card>
           <Card elevation={0}>
             <SignInPrompt title={t('auth.loginRequired')} />

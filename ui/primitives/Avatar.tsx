@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mediaUrl } from '@/core/api/media';
+import { resolveMedia } from '@/ui/services';
 import { colors, palette } from '@/ui/theme';
 
 import { listPictureFade } from './listPictureFade';
@@ -21,7 +21,7 @@ export function avatarInitial(name: string | null | undefined): string {
 }
 
 export function Avatar({ name, uri, size = 48, style, testID }: AvatarProps) {
-  const source = mediaUrl(uri);
+  const source = resolveMedia(uri);
   const label = name?.trim() || undefined;
   return (
     <View

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { mediaUrl } from '@/core/api/media';
+import { resolveMedia } from '../services';
 import { colors } from '../theme';
 
 import { Avatar } from './Avatar';
@@ -20,7 +20,7 @@ export function Portrait({
   uri: string | null | undefined;
   size: number;
 }) {
-  const source = mediaUrl(uri);
+  const source = resolveMedia(uri);
   if (!source) return <Avatar size={size} name={name} />;
   return (
     <View

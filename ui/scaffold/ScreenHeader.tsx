@@ -6,11 +6,10 @@ import { useT } from '@/i18n/translator';
 import { IconButton } from '@/ui/primitives/Button';
 import { Icon } from '@/ui/primitives/Icon';
 import { Text } from '@/ui/primitives/Text';
+import { uiServices } from '@/ui/services';
 import { colors, screenPadding } from '@/ui/theme';
 
 import { useInsets } from './insets';
-
-export const CUSTOMER_TABS = '/(customer)/(tabs)';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -36,7 +35,8 @@ export function ScreenHeader({
   const goBack = () => {
     if (onBack) onBack();
     else if (router.canGoBack()) router.back();
-    else router.replace(CUSTOMER_TABS);
+    // The entry route sends each user to their own start when the app has named no home.
+    else router.replace(uiServices().homeRoute ?? '/');
   };
 
   return (

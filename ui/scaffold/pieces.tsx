@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { ApiError, errorMessage } from '@/core/api/errors';
-import { useOnline } from '@/core/network/online';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import type { IconName } from '@/ui/icons';
@@ -13,9 +11,15 @@ import { Icon } from '@/ui/primitives/Icon';
 import { Skeleton } from '@/ui/primitives/Skeleton';
 import { Text } from '@/ui/primitives/Text';
 import { reachFor, touchArea } from '@/ui/primitives/touch';
+import { onlineSource, uiServices } from '@/ui/services';
 import { colors, hairline, ltr, palette, shadow } from '@/ui/theme';
 
 import { useInsets } from './insets';
+
+function useOnline(): boolean {
+  const { read, subscribe } = onlineSource();
+  return useSyncExternalStore(subscribe, read, read);
+}
 
 export function ActionBar({ children, style, ...rest }: ViewProps) {
   const insets = useInsets();
@@ -64,8 +68,9 @@ export function ListSkeleton({ count = 3, height = 96 }: { count?: number; heigh
 export function ErrorState({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   const t = useT();
   const online = useOnline();
+  const { errorMessage, isNetworkFailure } = uiServices();
   // A device without a network is not a failure of the server: it says so, and the retry stays.
-  if (!online && error instanceof ApiError && error.code === 'NETWORK_ERROR') {
+  if (!online && isNetworkFailure?.(error)) {
     return (
       <View testID="offline-state" accessibilityLiveRegion="polite">
         <EmptyState
@@ -80,7 +85,7 @@ export function ErrorState({ error, onRetry }: { error: unknown; onRetry?: () =>
     );
   }
   const title = t('common.error');
-  const message = errorMessage(error);
+  const message = errorMessage ? errorMessage(error) : title;
   // A server that answers with the generic sentence would otherwise have it read twice.
   const repeated = message.trim().toLocaleLowerCase() === title.trim().toLocaleLowerCase();
   return (

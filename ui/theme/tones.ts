@@ -1,5 +1,8 @@
-export const TONE_NAMES = ['neutral', 'primary', 'accent', 'success', 'warning', 'info', 'danger'] as const;
-export type ToneName = (typeof TONE_NAMES)[number];
+import { TONE_NAMES, type Tone as DomainTone } from '@/domain/tone';
+
+export { TONE_NAMES };
+/** The theme draws exactly the tones the domain names: the tables below are keyed by them. */
+export type ToneName = DomainTone;
 export type Scheme = 'light' | 'dark';
 
 export interface Tone {
