@@ -464,6 +464,8 @@ export const ar = {
     receiptSent: 'تم إرسال الوصل',
     openChat: 'رسالة',
     driverHint: 'راسل زبونك',
+    sending: 'جارٍ الإرسال…',
+    notSent: 'لم يتم الإرسال، اضغط لإعادة المحاولة',
   },
   order: {
     cancel: 'إلغاء الطلب',

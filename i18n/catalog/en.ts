@@ -440,6 +440,8 @@ export const en = {
     receiptSent: 'Receipt sent',
     openChat: 'Message',
     driverHint: 'Write to your customer',
+    sending: 'Sending…',
+    notSent: 'Not sent, tap to retry',
   },
   order: {
     cancel: 'Cancel the order',

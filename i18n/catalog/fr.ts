@@ -441,6 +441,8 @@ export const fr = {
     receiptSent: 'Ticket envoyé',
     openChat: 'Message',
     driverHint: 'Écrivez à votre client',
+    sending: 'Envoi…',
+    notSent: 'Non envoyé, touchez pour réessayer',
   },
   order: {
     cancel: 'Annuler la commande',
