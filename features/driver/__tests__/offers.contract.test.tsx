@@ -59,7 +59,10 @@ describe('going on duty', () => {
   it('keeps the switch where the user record says when the server refuses', async () => {
     await sessionOf('walid');
     openOffers();
-    server.control.fault({ method: 'PATCH', path: '/driver/availability' }, { status: 503, times: 1 });
+    server.control.fault(
+      { method: 'PATCH', path: '/driver/availability' },
+      { status: 403, code: 'ACCOUNT_SUSPENDED', times: 1 },
+    );
     fireEvent(screen.getByTestId('duty-switch'), 'valueChange', true);
     await screen.findByTestId(/^toast-/);
     expect(switchValue()).toBe(false);

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { api } from '@/core/api/client';
 import { recordRequests, actingAs } from '@/test-support/serverSession';
 import type { DriverOrder, DriverStats } from '@/core/queries';
+import type { FaultEffect } from '@/devserver/http/faults';
 import { localServer } from '@/test-support/localServer';
-import { t } from '@/i18n/translator';
+import { t, type MessageKey } from '@/i18n/translator';
 
 import { ActiveRunCard } from '../runs/ActiveRunCard';
 import { ActiveRunsScreen } from '../runs/ActiveRunsScreen';
@@ -98,22 +99,23 @@ const statusOf = async (orderId: string) =>
   (await actingAs('karim', () => api<{ status: string }>(`/orders/${orderId}`))).status;
 
 describe('advancing a run', () => {
+  // Both the try and the one retry with the same key fail before the server took the step.
   it.each([
     ['a dropped connection', { drop: true }],
     ['a server failure', { status: 503 }],
   ])(
-    'after %s the run stays where the server has it, says so, and the button works again',
+    'after %s twice the run stays where the server has it, says so, and the button works again',
     async (_n, fault) => {
       const orderId = await karimRun(server);
       await openRuns();
       const button = await screen.findByTestId(`run-${orderId}-advance`);
       server.control.fault(
         { method: 'PATCH', path: `/driver/orders/${orderId}/status` },
-        { ...fault, times: 1 },
+        { ...fault, times: 2 },
       );
 
       fireEvent.press(button);
-      await screen.findByTestId(/^toast-/);
+      expect(await screen.findByTestId(/^toast-/)).toHaveTextContent(t('common.notConfirmed'));
       expect(await statusOf(orderId)).toBe('ASSIGNED_TO_DRIVER');
       expect(screen.getByTestId(`run-${orderId}-status`)).toHaveTextContent(t('status.ASSIGNED_TO_DRIVER'));
       await waitFor(() => expect(screen.getByTestId(`run-${orderId}-advance`)).not.toBeDisabled());
@@ -183,12 +185,43 @@ describe('advancing a run', () => {
     const dialog = await screen.findByTestId('delivery-dialog');
     server.control.fault(
       { method: 'PATCH', path: `/driver/orders/${orderId}/status` },
-      { status: 500, times: 1 },
+      { status: 500, times: 2 },
     );
     fireEvent.press(within(dialog).getByTestId('dialog-confirm'));
     await screen.findByTestId(/^toast-/);
     expect(screen.getByTestId('delivery-dialog')).toBeTruthy();
     expect(await statusOf(orderId)).toBe('OUT_FOR_DELIVERY');
+  });
+
+  // The step is taken and its cash booked before the answer goes wrong: the retry with the same key gets the
+  // stored answer, where a new key would be refused as a step already taken.
+  it.each<[string, FaultEffect, MessageKey]>([
+    ['its answer is lost once', { drop: true, times: 1 }, 'driver.delivered'],
+    ['the server fails once after taking it', { status: 500, times: 1 }, 'driver.delivered'],
+    ['its answer is lost on the retry too', { drop: true, times: 2 }, 'common.notConfirmed'],
+  ])('delivers once when %s, and tells no failure', async (_n, fault, told) => {
+    const orderId = await karimRun(server, 'OUT_FOR_DELIVERY');
+    const before = await actingAs('karim', () => api<DriverStats>('/driver/stats'));
+    await openRuns();
+    fireEvent.press(await screen.findByTestId(`run-${orderId}-advance`));
+    const dialog = await screen.findByTestId('delivery-dialog');
+    fireEvent.changeText(within(dialog).getByTestId('cash-field'), '12.5');
+    server.control.fault(
+      { method: 'PATCH', path: `/driver/orders/${orderId}/status` },
+      { ...fault, after: true },
+    );
+    fireEvent.press(within(dialog).getByTestId('dialog-confirm'));
+    expect(await screen.findByTestId(/^toast-/)).toHaveTextContent(t(told));
+    // The runs are read again either way: the delivered run leaves the list and its confirmation with it.
+    await waitUntilGone(() => screen.queryByTestId(`run-${orderId}-advance`));
+    expect(screen.queryByTestId('delivery-dialog')).toBeNull();
+    const order = await actingAs('karim', () =>
+      api<{ status: string; timeline: { status: string }[] }>(`/orders/${orderId}`),
+    );
+    expect(order.status).toBe('DELIVERED');
+    expect(order.timeline.filter((entry) => entry.status === 'DELIVERED')).toHaveLength(1);
+    const after = await actingAs('karim', () => api<DriverStats>('/driver/stats'));
+    expect(Math.round((after.cashBalance - before.cashBalance) * 1000)).toBe(12500);
   });
 });
 

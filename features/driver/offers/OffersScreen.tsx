@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
+import { useIntentKey } from '@/core/api/useIntentKey';
 import {
   useAssignments,
   useDriverOrders,
@@ -50,6 +51,9 @@ export function OffersScreen() {
   const profile = useDriverProfile(driver);
   const active = useDriverOrders('active', driver);
   const respond = useRespondToAssignment();
+  // Each answer to each offer keeps its key until the server has told what became of it: accepting again after
+  // an unconfirmed outcome gets the run the first accept won, not a refusal of an offer already taken.
+  const intent = useIntentKey();
   useOfferEvents();
 
   const activeCount = active.data?.length ?? 0;
@@ -58,10 +62,13 @@ export function OffersScreen() {
 
   const respondTo = useSingleFlight(
     async (id: string, action: 'accept' | 'reject') => {
+      const answer = { id, action };
       try {
-        await respond.mutateAsync({ id, action });
+        await respond.mutateAsync({ ...answer, idempotencyKey: intent.keyFor(answer) });
+        intent.renew(answer);
         if (action === 'accept') router.navigate('/(driver)/(tabs)/active');
       } catch (error) {
+        intent.settle(error, answer);
         toast.error(errorMessage(error));
       }
     },

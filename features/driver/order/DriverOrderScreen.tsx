@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
+import { useIntentKey } from '@/core/api/useIntentKey';
 import { useAdvanceDriverOrder, useOrder, type Order } from '@/core/queries';
 import { clockTime, localized, money } from '@/domain/format';
 import { isTerminal, statusTone } from '@/domain/orderFlow';
@@ -101,6 +102,9 @@ export function DriverOrderScreen() {
   const query = useOrder(id);
   const order = query.data;
   const advance = useAdvanceDriverOrder();
+  // A step keeps its key until the server has told what became of it: confirming again after an unconfirmed
+  // outcome gets the stored answer instead of a refusal of a step already made.
+  const intent = useIntentKey();
   const [confirming, setConfirming] = useState(false);
 
   // The field starts again from the total whenever the order or its total changes; other refetches keep
@@ -115,15 +119,18 @@ export function DriverOrderScreen() {
 
   const run = useSingleFlight(async () => {
     if (!step || !order) return;
+    const change = {
+      id: order.id,
+      status: step.status,
+      cashCollected: step.status === 'DELIVERED' ? cashToSend(cash, order.total) : undefined,
+    };
     try {
-      await advance.mutateAsync({
-        id: order.id,
-        status: step.status,
-        cashCollected: step.status === 'DELIVERED' ? cashToSend(cash, order.total) : undefined,
-      });
+      await advance.mutateAsync({ ...change, idempotencyKey: intent.keyFor(change) });
+      intent.renew(change);
       setConfirming(false);
       toast.success(t(step.label));
     } catch (error) {
+      intent.settle(error, change);
       toast.error(errorMessage(error));
     }
   });

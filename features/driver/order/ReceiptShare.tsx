@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Linking, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
+import { useIntentKey } from '@/core/api/useIntentKey';
 import { useSendOrderMessage, useSendReceipt } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 import {
@@ -85,11 +86,16 @@ export function ReceiptShare({ orderId }: { orderId: string }) {
   const [open, setOpen] = useState(false);
   const receipt = useSendReceipt();
   const chat = useSendOrderMessage(orderId);
+  // Each channel keeps its key until the server has told what became of the send: trying again after an
+  // unconfirmed outcome does not mail the receipt or post it in the chat a second time.
+  const intent = useIntentKey();
   const channelInFlight = receipt.isPending ? receipt.variables?.channel : undefined;
 
   const viaWhatsapp = useSingleFlight(async () => {
+    const send = { id: orderId, channel: 'TEXT' } as const;
     try {
-      const answer = await receipt.mutateAsync({ id: orderId, channel: 'TEXT' });
+      const answer = await receipt.mutateAsync({ ...send, idempotencyKey: intent.keyFor(send) });
+      intent.renew(send);
       const number = whatsappNumber(answer.phone);
       if (!number) {
         toast.error(t('driver.receiptNoPhone'));
@@ -98,27 +104,34 @@ export function ReceiptShare({ orderId }: { orderId: string }) {
       await openWhatsapp(number, answer.text);
       setOpen(false);
     } catch (error) {
+      intent.settle(error, send);
       toast.error(errorMessage(error));
     }
   });
 
   const viaEmail = useSingleFlight(async () => {
+    const send = { id: orderId, channel: 'EMAIL' } as const;
     try {
-      const answer = await receipt.mutateAsync({ id: orderId, channel: 'EMAIL' });
+      const answer = await receipt.mutateAsync({ ...send, idempotencyKey: intent.keyFor(send) });
+      intent.renew(send);
       setOpen(false);
       toast.success(t('driver.receiptSent'), answer.to);
     } catch (error) {
+      intent.settle(error, send);
       toast.error(errorMessage(error));
     }
   });
 
   const viaChat = useSingleFlight(async () => {
+    const send = { chat: orderId, kind: 'RECEIPT' } as const;
     try {
-      await chat.mutateAsync({ kind: 'RECEIPT' });
+      await chat.mutateAsync({ kind: 'RECEIPT', idempotencyKey: intent.keyFor(send) });
+      intent.renew(send);
       setOpen(false);
       toast.success(t('chat.receiptSent'));
       router.push({ pathname: '/(driver)/chat/[id]', params: { id: orderId } });
     } catch (error) {
+      intent.settle(error, send);
       toast.error(errorMessage(error));
     }
   });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
+import { useIntentKey } from '@/core/api/useIntentKey';
 import {
   useAdvanceDriverOrder,
   useCancelDriverOrder,
@@ -89,6 +90,9 @@ export function ActiveRunsScreen() {
   const advance = useAdvanceDriverOrder();
   const release = useReleaseDriverOrder();
   const cancel = useCancelDriverOrder();
+  // Each step, give-back and cancellation keeps its key until the server has told what became of it: pressing
+  // again after an unconfirmed outcome gets the stored answer instead of a refusal of a step already made.
+  const intent = useIntentKey();
 
   const [confirming, setConfirming] = useState<DriverOrder | null>(null);
   const [cash, setCash] = useState('');
@@ -104,15 +108,18 @@ export function ActiveRunsScreen() {
         setConfirming(order);
         return;
       }
+      const change = {
+        id: order.id,
+        status: step.status,
+        cashCollected: step.status === 'DELIVERED' ? cashToSend(cash, order.total) : undefined,
+      };
       try {
-        await advance.mutateAsync({
-          id: order.id,
-          status: step.status,
-          cashCollected: step.status === 'DELIVERED' ? cashToSend(cash, order.total) : undefined,
-        });
+        await advance.mutateAsync({ ...change, idempotencyKey: intent.keyFor(change) });
+        intent.renew(change);
         setConfirming(null);
         toast.success(t(step.label));
       } catch (error) {
+        intent.settle(error, change);
         toast.error(errorMessage(error));
       }
     },
@@ -120,24 +127,33 @@ export function ActiveRunsScreen() {
   );
 
   const giveBack = useSingleFlight(async (order: DriverOrder) => {
+    const change = { release: order.id };
     try {
-      const { offeredTo } = await release.mutateAsync({ id: order.id });
+      const { offeredTo } = await release.mutateAsync({
+        id: order.id,
+        idempotencyKey: intent.keyFor(change),
+      });
+      intent.renew(change);
       setReleasing(null);
       toast.info(
         t('driver.runReleased'),
         offeredTo > 0 ? t('driver.runReleasedOffered', { count: offeredTo }) : undefined,
       );
     } catch (error) {
+      intent.settle(error, change);
       toast.error(errorMessage(error));
     }
   });
 
   const cancelRun = useSingleFlight(async (order: DriverOrder, reason: CancelReason, comment: string) => {
+    const change = { id: order.id, reason, comment };
     try {
-      await cancel.mutateAsync({ id: order.id, reason, comment });
+      await cancel.mutateAsync({ ...change, idempotencyKey: intent.keyFor(change) });
+      intent.renew(change);
       setCancelling(null);
       toast.success(t('driver.cancelRunDone'));
     } catch (error) {
+      intent.settle(error, change);
       toast.error(errorMessage(error));
     }
   });
