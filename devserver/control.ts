@@ -212,7 +212,9 @@ export function controlRoutes(
   });
   r.post('/faults', (req, res) => {
     const b = body(req);
-    const match = { method: typeof b.method === 'string' ? b.method : undefined, path: str(b.path, 'path') };
+    // The route may come flat (`{ method, path, effect }`) or under `match`.
+    const m = b.match && typeof b.match === 'object' ? (b.match as Record<string, unknown>) : b;
+    const match = { method: typeof m.method === 'string' ? m.method : undefined, path: str(m.path, 'path') };
     control.fault(match, (b.effect && typeof b.effect === 'object' ? b.effect : b) as FaultEffect);
     send(res, { ok: true });
   });

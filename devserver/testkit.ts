@@ -168,13 +168,14 @@ export const emitWithAck = (socket: Socket, event: string, payload: unknown): Pr
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Fills a cart at an open merchant of the first zone and places the order to Amira's home address (the
- * token must be Amira's). Gives the created order record.
+ * Fills the caller's cart at an open merchant of the first zone, enough for the minimum order to the given
+ * address (Amira's home by default). Gives the quoted total, the `expectedTotal` of the order.
  */
-export async function placeOrder(
+export async function fillCart(
   api: ReturnType<typeof apiClient>,
   token: string,
-): Promise<{ id: string; orderNumber: string; total: number }> {
+  addressId = 'a-amira-home',
+): Promise<number> {
   const list = await api.call('GET', '/catalog/restaurants?zoneId=z-1&isOpen=true');
   for (const merchant of list.body.data) {
     const menu = await api.call('GET', `/catalog/restaurants/${merchant.id}/menu`);
@@ -190,19 +191,28 @@ export async function placeOrder(
         body: { productId: p.id, quantity: 50, replaceCart: true },
       });
       if (added.status !== 201) continue;
-      const quote = await api.call('POST', '/cart/quote', { token, body: { addressId: 'a-amira-home' } });
+      const quote = await api.call('POST', '/cart/quote', { token, body: { addressId } });
       if (!quote.body.data.minOrderReached) continue;
-      const order = await api.call('POST', '/orders', {
-        token,
-        body: {
-          addressId: 'a-amira-home',
-          expectedTotal: quote.body.data.total,
-          deliveryNote: '  Sonner fort ',
-        },
-      });
-      if (order.status !== 201) throw new Error(`order refused: ${JSON.stringify(order.body)}`);
-      return order.body.data;
+      return quote.body.data.total;
     }
   }
   throw new Error('no orderable product in the seed');
+}
+
+/**
+ * Fills a cart at an open merchant of the first zone and places the order to an address of the caller,
+ * Amira's home by default (the token must then be Amira's). Gives the created order record.
+ */
+export async function placeOrder(
+  api: ReturnType<typeof apiClient>,
+  token: string,
+  addressId = 'a-amira-home',
+): Promise<{ id: string; orderNumber: string; total: number }> {
+  const expectedTotal = await fillCart(api, token, addressId);
+  const order = await api.call('POST', '/orders', {
+    token,
+    body: { addressId, expectedTotal, deliveryNote: '  Sonner fort ' },
+  });
+  if (order.status !== 201) throw new Error(`order refused: ${JSON.stringify(order.body)}`);
+  return order.body.data;
 }

@@ -20,7 +20,10 @@ export function cors(allowed: (origin: string | undefined) => boolean) {
     if (req.method === 'OPTIONS') {
       if (origin && allowed(origin)) {
         res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
-        res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, Accept-Language, Idempotency-Key');
+        res.setHeader(
+          'Access-Control-Allow-Headers',
+          'Content-Type, Authorization, Accept-Language, Idempotency-Key',
+        );
         res.setHeader('Access-Control-Max-Age', '600');
         res.status(204).end();
       } else {

@@ -14,8 +14,10 @@ export interface Limits {
   /** Codes sent to one account (or unknown identifier) and purpose within `codeWindowSec`. */
   codeSends: number;
   codeWindowSec: number;
-  /** Position reports a driver's socket may make in one second; extra ones are dropped. */
+  /** Position reports a driver may make in `locationWindowSec`, by socket and HTTP together; extra ones are refused. */
   locationReportsPerSec: number;
+  /** One second; tests lengthen it so that a burst surely falls in one window. */
+  locationWindowSec: number;
   /** Distinct method-and-path keys the hit counter keeps. */
   hitCounterPaths: number;
 }
@@ -28,6 +30,7 @@ export const DEFAULT_LIMITS: Limits = {
   codeSends: 10,
   codeWindowSec: 60 * 60,
   locationReportsPerSec: 3,
+  locationWindowSec: 1,
   hitCounterPaths: 10000,
 };
 

@@ -40,8 +40,8 @@ export function driverAccountRoutes(ctx: Ctx): Router {
   r.post('/location', (req, res) => {
     const user = me(res);
     const body = bodyOf(req.body);
-    const { outcome, field } = reportDriverLocation(ctx, user.id, body);
-    if (outcome === 'too-many') throw tooManyRequests(res, 1);
+    const { outcome, field, retryAfterSec } = reportDriverLocation(ctx, user.id, body);
+    if (outcome === 'too-many') throw tooManyRequests(res, retryAfterSec ?? 1);
     if (outcome === 'invalid') throw fail(400, 'VALIDATION_ERROR', { field, rule: 'coordinates' });
     send(res, { received: true });
   });

@@ -22,21 +22,25 @@ function invalidField(report: Record<string, unknown>): 'lat' | 'lng' | undefine
  * One allowance of position reports per driver, whichever way they come (socket or HTTP): a phone reports
  * every few seconds, a flood is refused unstored.
  */
-function withinAllowance(ctx: Ctx, driverId: string): boolean {
-  return ctx.throttle.hit(`location:${driverId}`, 1) <= ctx.limits.locationReportsPerSec;
+function overAllowance(ctx: Ctx, driverId: string): number {
+  const key = `location:${driverId}`;
+  const { locationReportsPerSec: limit, locationWindowSec: windowSec } = ctx.limits;
+  if (ctx.throttle.hit(key, windowSec) <= limit) return 0;
+  return ctx.throttle.retryAfterSec(key, limit, windowSec);
 }
 
 /**
  * Stores a driver's position and forwards it to the rooms of the orders it concerns: the one named by
  * `orderId` when the driver holds it, else every order the driver is carrying. Answers what became of it,
- * with the field at fault when the report is no position.
+ * with the field at fault when the report is no position, or the seconds to wait when it is one too many.
  */
 export function reportDriverLocation(
   ctx: Ctx,
   driverId: string,
   report: Record<string, unknown>,
-): { outcome: LocationOutcome; field?: 'lat' | 'lng' } {
-  if (!withinAllowance(ctx, driverId)) return { outcome: 'too-many' };
+): { outcome: LocationOutcome; field?: 'lat' | 'lng'; retryAfterSec?: number } {
+  const wait = overAllowance(ctx, driverId);
+  if (wait) return { outcome: 'too-many', retryAfterSec: wait };
   const field = invalidField(report);
   if (field) return { outcome: 'invalid', field };
   const lat = report.lat as number;
