@@ -6,7 +6,7 @@ import { postDriverLocation, useDriverOrders, useDriverProfile } from '@/core/qu
 import { getSocket } from '@/core/realtime';
 import { isDriver } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
-import { useLocation } from '@/domain/location';
+import { useLocation } from '@/core/location/useLocation';
 
 import { startBroadcastRun, type BroadcastDevice, type BroadcastOutlets } from './broadcastRun';
 

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { MaintenanceGate } from '@/core/gate/MaintenanceGate';
 import { RealtimeBridge } from '@/core/realtime/RealtimeBridge';
-import { LocationProbe } from '@/domain/LocationProbe';
+import { LocationProbe } from '@/core/location/LocationProbe';
 
 import { SESSION_REACTIONS } from './reactions';
 import { runSessionReactions } from './sessionReactions';

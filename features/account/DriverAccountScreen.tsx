@@ -6,7 +6,7 @@ import { errorMessage } from '@/core/api/errors';
 import { postDriverLocation, useDriverProfile, useDriverStatus, useUnreadCount } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { money } from '@/domain/format';
-import { useLocation } from '@/domain/location';
+import { useLocation } from '@/core/location/useLocation';
 import { currentLocale, useT } from '@/i18n/translator';
 import {
   Avatar,

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-nativ
 import type { MerchantSummary, Zone } from '@/core/queries';
 import { useAllMerchants, useHome } from '@/core/queries';
 import { localized, money } from '@/domain/format';
-import { useLocation } from '@/domain/location';
+import { useLocation } from '@/core/location/useLocation';
 import { useT } from '@/i18n/translator';
 import {
   Button,

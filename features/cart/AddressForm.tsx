@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useSaveAddress, type Address } from '@/core/queries';
-import { locateNow, nearestZone, useLocation, type Coords, type Zone } from '@/domain/location';
+import { locateNow, useLocation } from '@/core/location/useLocation';
+import { nearestZone, type Coords, type Zone } from '@/domain/location';
 import { useT } from '@/i18n/translator';
 import {
   Button,

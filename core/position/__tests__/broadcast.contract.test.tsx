@@ -18,7 +18,7 @@ import { keys, type Assignment, type DriverProfile } from '@/core/queries';
 import { connectSocket, disconnectSocket, getSocket } from '@/core/realtime';
 import type { User } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
-import { useLocation } from '@/domain/location';
+import { useLocation } from '@/core/location/useLocation';
 import { localServer } from '@/test-support/localServer';
 import { connectSocket as connectPeer, recorder } from '@/devserver/testkit';
 

@@ -5,7 +5,7 @@ import { api } from '@/core/api/client';
 import { recordRequests } from '@/test-support/serverSession';
 import type { Home } from '@/core/queries';
 import { useCart } from '@/domain/cart';
-import { useLocation } from '@/domain/location';
+import { useLocation } from '@/core/location/useLocation';
 import { localServer } from '@/test-support/localServer';
 
 import { HomeScreen } from '../HomeScreen';

@@ -4,7 +4,7 @@ import * as Location from 'expo-location';
 import { api } from '@/core/api/client';
 import { recordRequests, type SentRequest } from '@/test-support/serverSession';
 import type { Address, Home } from '@/core/queries';
-import { useLocation } from '@/domain/location';
+import { useLocation } from '@/core/location/useLocation';
 import { localServer } from '@/test-support/localServer';
 
 import { AddressesScreen } from '../AddressesScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { useSession } from '@/core/session/useSession';
 import { localServer } from '@/test-support/localServer';
-import { useLocation } from '@/domain/location';
+import { useLocation } from '@/core/location/useLocation';
 import { translator } from '@/i18n/translator';
 import {
   prepareAccountScreens,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { useLocation } from '@/domain/location';
+import { useLocation } from './useLocation';
 
 /** Refreshes the device position at start (the only place the permission is first asked) and on every return to the foreground. */
 export function LocationProbe(): null {
