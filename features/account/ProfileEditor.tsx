@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
+import { useIntentKey } from '@/core/api/useIntentKey';
 import { useProfile, useUpdateProfile, type Profile } from '@/core/queries';
 import { isDriver } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
@@ -85,6 +86,7 @@ function EditorForm({ profile }: { profile: Profile }) {
   const leave = useLeave();
   const refreshUser = useSession((state) => state.refreshUser);
   const update = useUpdateProfile();
+  const intent = useIntentKey();
   const [form, setForm] = useState<ProfileForm>(() => formOf(profile));
   const [formFor, setFormFor] = useState(profile.id);
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -101,18 +103,24 @@ function EditorForm({ profile }: { profile: Profile }) {
   const submit = () => {
     if (!savable) return;
     setSaveError(null);
-    update.mutate(changesOf(form), {
-      onSuccess: async () => {
-        await refreshUser();
-        toast.success(t('account.profileSaved'));
-        leave();
+    const changes = changesOf(form);
+    update.mutate(
+      { ...changes, idempotencyKey: intent.keyFor(changes) },
+      {
+        onSuccess: async () => {
+          intent.renew();
+          await refreshUser();
+          toast.success(t('account.profileSaved'));
+          leave();
+        },
+        onError: (error) => {
+          intent.settle(error, changes);
+          const message = errorMessage(error);
+          setSaveError(message);
+          toast.error(message);
+        },
       },
-      onError: (error) => {
-        const message = errorMessage(error);
-        setSaveError(message);
-        toast.error(message);
-      },
-    });
+    );
   };
 
   return (
