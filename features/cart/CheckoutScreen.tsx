@@ -3,6 +3,7 @@ import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ApiError, errorMessage } from '@/core/api/errors';
+import { useIntentKey } from '@/core/api/useIntentKey';
 import { useAddresses, useCreateOrder, type PlacedOrder } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { useCart } from '@/domain/cart';
@@ -65,6 +66,9 @@ export function CheckoutScreen() {
   const signedIn = useSession((state) => state.status === 'authenticated');
   const addresses = useAddresses(signedIn);
   const createOrder = useCreateOrder();
+  // One key per order the customer means to place: pressing again after an unconfirmed outcome gets the order
+  // already stored, if any, instead of a second one.
+  const intent = useIntentKey();
   const [picked, setPicked] = useState<string | null>(null);
   const [note, setNote] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -98,10 +102,12 @@ export function CheckoutScreen() {
     inFlight.current = true;
     setError(null);
     setPlacing(true);
+    const request = orderRequest(chosen, note, quote.total);
     let order: PlacedOrder;
     try {
-      order = await createOrder.mutateAsync(orderRequest(chosen, note, quote.total));
+      order = await createOrder.mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
     } catch (failure) {
+      intent.settle(failure, request);
       const message = errorMessage(failure);
       setError(message);
       toast.error(message);
@@ -111,6 +117,7 @@ export function CheckoutScreen() {
       setPlacing(false);
       return;
     }
+    intent.renew();
     try {
       await useCart.getState().clear();
     } catch {

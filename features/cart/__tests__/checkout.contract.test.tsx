@@ -5,7 +5,10 @@ import { api } from '@/core/api/client';
 import { recordRequests, type SentRequest } from '@/test-support/serverSession';
 import type { CartQuote } from '@/domain/cart';
 import { money } from '@/domain/format';
+import type { FaultEffect } from '@/devserver/http/faults';
+import { useCart } from '@/domain/cart';
 import { localServer } from '@/test-support/localServer';
+import { t } from '@/i18n/translator';
 
 import { CheckoutScreen } from '../CheckoutScreen';
 import { NOTE_MAX } from '../checkoutRules';
@@ -186,12 +189,6 @@ describe('checkout', () => {
       false,
       () => api('/cart', { method: 'DELETE' }),
     ],
-    [
-      'the connection dropped',
-      'Connexion impossible. Vérifiez votre réseau.',
-      true,
-      () => server.control.fault({ method: 'POST', path: '/orders' }, { drop: true, times: 1 }),
-    ],
   ])(
     'tells the customer when %s, keeping the address and the note',
     async (_case, message, cartStays, refuse) => {
@@ -209,6 +206,92 @@ describe('checkout', () => {
       expect(screen.getByTestId('checkout-note').props.value).toBe('Interphone 4');
       expect(isChosen(WORK)).toBe(true);
       if (cartStays) expect((await api<{ items: unknown[] }>('/cart')).items).toEqual(before.items);
+    },
+  );
+
+  it('places the order on the next press once the merchant that refused it opens again', async () => {
+    await readyToPlace();
+    server.control.setRestaurantOpen(sample.merchant.id, false);
+    fireEvent.press(place());
+    expect(await screen.findByTestId('checkout-error')).toHaveTextContent('Ce commerce est fermé', {
+      exact: false,
+    });
+    server.control.setRestaurantOpen(sample.merchant.id, true);
+    // The refusal ended that attempt: the same order sent again is a new one, not the refusal played back.
+    fireEvent.press(place());
+    expect(await screen.findByTestId('at-track')).toBeTruthy();
+  });
+});
+
+const ongoing = () => api<{ id: string }[]>('/orders?status=active&limit=100');
+
+const NOT_CONFIRMED = t('common.notConfirmed');
+
+describe('checkout when the answer goes wrong', () => {
+  const lose = (effect: FaultEffect) => server.control.fault({ method: 'POST', path: '/orders' }, effect);
+
+  // The retry that follows at once carries the same key: the server plays back the order it stored.
+  it.each<[string, FaultEffect]>([
+    ['its answer is lost after the order was stored', { drop: true, after: true, times: 1 }],
+    ['the server fails after storing it', { status: 500, after: true, times: 1 }],
+    ['its answer is unreadable', { malformed: true, after: true, times: 1 }],
+    ['the connection drops before the server got it', { drop: true, times: 1 }],
+  ])('lands on tracking with one order when %s', async (_case, effect) => {
+    const requests = recordRequests();
+    try {
+      const { app } = await readyToPlace();
+      const before = await ongoing();
+      fireEvent.changeText(screen.getByTestId('checkout-note'), 'Interphone 4');
+      lose(effect);
+      fireEvent.press(place());
+      expect(await screen.findByTestId('at-track')).toBeTruthy();
+      const orderId = app.getPathname().split('/')[2];
+      const after = await ongoing();
+      expect(after.map((order) => order.id).sort()).toEqual([...before.map((o) => o.id), orderId].sort());
+      const [first, ...again] = orderBodies(requests.sent);
+      expect(again).toEqual([first]);
+      const order = await api<{ orderNumber: string; deliveryNote: string | null }>(`/orders/${orderId}`);
+      expect(order.deliveryNote).toBe('Interphone 4');
+      expect(screen.getByText('Commande envoyée')).toBeTruthy();
+      expect(screen.getByText(order.orderNumber)).toBeTruthy();
+      expect(useCart.getState().cart).toBeNull();
+      expect(testRouter.canGoBack()).toBe(false);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it.each<[string, FaultEffect, number]>([
+    ['the order was stored but both answers were lost', { drop: true, after: true, times: 2 }, 1],
+    ['both tries were cut off before the server got them', { drop: true, times: 2 }, 0],
+  ])(
+    'says "not confirmed" when %s, keeps what was chosen, and the next press lands on tracking with one order',
+    async (_case, effect, storedFirst) => {
+      const { app } = await readyToPlace();
+      const before = await ongoing();
+      fireEvent.press(screen.getByTestId(`checkout-address-${WORK}`));
+      await waitFor(() => expect(place()).toBeEnabled());
+      fireEvent.changeText(screen.getByTestId('checkout-note'), 'Interphone 4');
+      lose(effect);
+      fireEvent.press(place());
+      expect(await screen.findByTestId('checkout-error')).toHaveTextContent(NOT_CONFIRMED, {
+        exact: false,
+      });
+      expect(screen.getAllByText(NOT_CONFIRMED)).toHaveLength(2);
+      expect(app.getPathname()).toBe('/checkout');
+      expect(screen.getByTestId('checkout-note').props.value).toBe('Interphone 4');
+      expect(isChosen(WORK)).toBe(true);
+      expect((await ongoing()).length).toBe(before.length + storedFirst);
+
+      await waitFor(() => expect(place()).toBeEnabled());
+      fireEvent.press(place());
+      expect(await screen.findByTestId('at-track')).toBeTruthy();
+      const orderId = app.getPathname().split('/')[2];
+      expect((await ongoing()).map((order) => order.id).sort()).toEqual(
+        [...before.map((o) => o.id), orderId].sort(),
+      );
+      const order = await api<{ deliveryNote: string | null }>(`/orders/${orderId}`);
+      expect(order.deliveryNote).toBe('Interphone 4');
     },
   );
 });
