@@ -48,12 +48,12 @@ function runOnExport(name, script) {
 }
 
 run('load', bin('tsx'), ['devserver/bench/load.ts']);
-runOnExport('lists', 'features/browse/bench/listSmoothness.ts');
+runOnExport('lists', 'bench/listSmoothness.ts');
 // From the server emitting an order status change to the tracking screen showing it.
-runOnExport('order-status', 'features/orders/bench/statusLatency.ts');
+runOnExport('order-status', 'bench/statusLatency.ts');
 // Chat message latency between two browser contexts.
-runOnExport('chat', 'features/orders/bench/chatLatency.ts');
+runOnExport('chat', 'bench/chatLatency.ts');
 // The driver's position broadcast over a real minute: reports per minute for two orders, none repeated.
-run('broadcast', bin('tsx'), ['features/driver/bench/broadcastRate.ts', '--port', String(Number(port) + 2)]);
+run('broadcast', bin('tsx'), ['bench/broadcastRate.ts', '--port', String(Number(port) + 2)]);
 // The first load of the web build next to a bare expo-router app built in the same run.
-run('first-load', bin('tsx'), ['core/startup/bench/firstLoad.ts', '--port', String(Number(port) + 1)]);
+run('first-load', bin('tsx'), ['bench/firstLoad.ts', '--port', String(Number(port) + 1)]);

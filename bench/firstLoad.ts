@@ -3,7 +3,7 @@
  * from the same installed packages (one route, twenty text rows), both served by the local server with
  * the same compression and caching. Run by `npm run bench` (never from the tests):
  *
- *   npx tsx core/startup/bench/firstLoad.ts [--port 8797] [--runs 3] [--scrolls 5] [--skip-build] [--app-only]
+ *   npx tsx bench/firstLoad.ts [--port 8797] [--runs 3] [--scrolls 5] [--skip-build] [--app-only]
  *
  * `--app-only` rebuilds and measures this app alone and prints its figures without writing them: a quick
  * look while working on one change.
@@ -20,14 +20,14 @@ import zlib from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { scrollFrames } from '../../../test-support/webBench';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { scrollFrames } from '../test-support/webBench';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 ? process.argv[at + 1] : fallback;
 };
-const root = path.resolve(__dirname, '..', '..', '..');
+const root = path.resolve(__dirname, '..');
 const appPort = Number(arg('port', '8797'));
 const barePort = appPort + 1;
 const runs = Number(arg('runs', '3'));

@@ -4,7 +4,7 @@
  * going over a real realtime connection to the local server, and the customer's connection counting what
  * reaches each order. Run by `npm run bench` (step "broadcast") or by hand:
  *
- *   npx tsx features/driver/bench/broadcastRate.ts [--port 8798] [--seconds 60]
+ *   npx tsx bench/broadcastRate.ts [--port 8798] [--seconds 60]
  *
  * Prints the reports sent per minute and per order, whether any position reached one order twice, and writes
  * bench-results/driver-broadcast.json.
@@ -14,9 +14,9 @@ import path from 'node:path';
 
 import { io, type Socket } from 'socket.io-client';
 
-import { startDevServer } from '../../../devserver/server';
-import { apiClient, recorder } from '../../../devserver/testkit';
-import { startBroadcastRun, type DevicePosition } from '../../../core/position/broadcastRun';
+import { startDevServer } from '../devserver/server';
+import { apiClient, recorder } from '../devserver/testkit';
+import { startBroadcastRun, type DevicePosition } from '../core/position/broadcastRun';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -174,7 +174,7 @@ async function main() {
       },
     };
     process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
-    const out = path.resolve(__dirname, '..', '..', '..', 'bench-results');
+    const out = path.resolve(__dirname, '..', 'bench-results');
     fs.mkdirSync(out, { recursive: true });
     fs.writeFileSync(path.join(out, 'driver-broadcast.json'), `${JSON.stringify(result, null, 2)}\n`);
     watcher.close();

@@ -4,7 +4,7 @@
  *
  *   EXPO_PUBLIC_API_URL=http://127.0.0.1:8796/api/v1 EXPO_PUBLIC_SOCKET_URL=http://127.0.0.1:8796 \
  *     npx expo export --platform web --output-dir dist-bench
- *   npx tsx features/orders/bench/statusLatency.ts [--port 8796] [--dist dist-bench] [--orders 13]
+ *   npx tsx bench/statusLatency.ts [--port 8796] [--dist dist-bench] [--orders 13]
  *
  * Each order goes PENDING → ACCEPTED → PREPARING → READY_FOR_PICKUP → CANCELLED with the screen open;
  * every change is timed from just before the server emits it to the moment the status badge reads the
@@ -13,7 +13,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { fr } from '../../../i18n/catalog/fr';
+import { fr } from '../i18n/catalog/fr';
 import {
   benchArg,
   latencySummary,
@@ -22,7 +22,7 @@ import {
   signedInPage,
   startBenchStage,
   writeBenchResult,
-} from '../../../test-support/webBench';
+} from '../test-support/webBench';
 
 const port = Number(benchArg('port', '8796'));
 const dist = benchArg('dist', 'dist-bench');

@@ -4,7 +4,7 @@
  *
  *   EXPO_PUBLIC_API_URL=http://127.0.0.1:8791/api/v1 EXPO_PUBLIC_SOCKET_URL=http://127.0.0.1:8791 \
  *     npx expo export --platform web --output-dir dist-e2e --clear
- *   npx tsx features/browse/bench/listSmoothness.ts [--port 8791] [--dist dist-e2e] [--slowdown 6] [--runs 5]
+ *   npx tsx bench/listSmoothness.ts [--port 8791] [--dist dist-e2e] [--slowdown 6] [--runs 5]
  *
  * For each list it scrolls from top to bottom with the mouse wheel while a frame recorder in the page
  * notes the time between painted frames, then prints frame statistics and writes them to
@@ -16,21 +16,15 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevServer } from '../../../devserver/server';
-import { scrollFrames } from '../../../test-support/webBench';
+import { startDevServer } from '../devserver/server';
+import { scrollFrames } from '../test-support/webBench';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 ? process.argv[at + 1] : fallback;
 };
 const port = Number(arg('port', process.env.TILMAR_E2E_PORT ?? '8791'));
-const dist = path.resolve(
-  __dirname,
-  '..',
-  '..',
-  '..',
-  arg('dist', process.env.TILMAR_E2E_DIST ?? 'dist-e2e'),
-);
+const dist = path.resolve(__dirname, '..', arg('dist', process.env.TILMAR_E2E_DIST ?? 'dist-e2e'));
 const slowdown = Number(arg('slowdown', '6'));
 const runs = Math.max(1, Number(arg('runs', '1')));
 const base = `http://127.0.0.1:${port}`;
@@ -106,7 +100,7 @@ async function main() {
       };
     });
 
-    const out = path.resolve(__dirname, '..', '..', '..', 'bench-results');
+    const out = path.resolve(__dirname, '..', 'bench-results');
     fs.mkdirSync(out, { recursive: true });
     const report = { slowdown, runs, at: new Date().toISOString(), results, perRun };
     fs.writeFileSync(path.join(out, 'list-smoothness.json'), `${JSON.stringify(report, null, 2)}\n`);

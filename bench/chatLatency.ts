@@ -4,7 +4,7 @@
  *
  *   EXPO_PUBLIC_API_URL=http://127.0.0.1:8796/api/v1 EXPO_PUBLIC_SOCKET_URL=http://127.0.0.1:8796 \
  *     npx expo export --platform web --output-dir dist-bench
- *   npx tsx features/orders/bench/chatLatency.ts [--port 8796] [--dist dist-bench] [--messages 60]
+ *   npx tsx bench/chatLatency.ts [--port 8796] [--dist dist-bench] [--messages 60]
  *
  * The customer and the driver of one order each have the chat open in a browser context of their own;
  * they take turns. Each message is timed from the sender's send key (the page's clock just before the key
@@ -14,7 +14,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../../../devserver/seed/users';
+import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 import {
   benchArg,
   call,
@@ -25,7 +25,7 @@ import {
   startBenchStage,
   writeBenchResult,
   type Tokens,
-} from '../../../test-support/webBench';
+} from '../test-support/webBench';
 
 const port = Number(benchArg('port', '8796'));
 const dist = benchArg('dist', 'dist-bench');
