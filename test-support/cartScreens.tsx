@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 import { api, setLocaleProvider } from '@/core/api/client';
 import { signInAs, signOutLocally, type DemoName } from './serverSession';
 import { useSession } from '@/core/session/useSession';
-import { useCart, type Cart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
+import type { Cart } from '@/domain/cart';
 import { renderCustomer, screenClient, stand } from './customerScreens';
 import { currentLocale } from '@/i18n/translator';
 

@@ -1,7 +1,7 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
 
 import { type SessionStatus, useSession } from '@/core/session/useSession';
-import { useCart } from '@/domain/cart';
+import { useCart } from './useCart';
 
 // Set when the sign-in's load failed: the badges would show an empty cart for the whole session otherwise.
 let loadFailed = false;

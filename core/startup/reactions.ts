@@ -1,6 +1,6 @@
 import { pushSessionReaction } from '@/core/push/pushSession';
 import { realtimeSessionReaction } from '@/core/realtime/realtimeSession';
-import { cartSessionReaction } from '@/domain/cartSession';
+import { cartSessionReaction } from '@/core/cart/cartSession';
 
 import { queryClient } from './queryClient';
 import type { SessionReaction } from './sessionReactions';

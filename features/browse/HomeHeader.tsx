@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { useCart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
 import { useT } from '@/i18n/translator';
 import { BrandBand, Icon, Text, colors, radii, shadow, Tappable } from '@/ui';
 

@@ -15,7 +15,7 @@ import { errorMessage } from '@/core/api/errors';
 import { mediaUrl } from '@/core/api/media';
 import { useFavorites, useMenu, useMerchant, useReviews, useToggleFavorite } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
-import { useCart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
 import { localized } from '@/domain/format';
 import { useIsOpenNow } from '@/domain/openingHours';
 import { useT, type MessageKey } from '@/i18n/translator';

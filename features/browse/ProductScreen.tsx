@@ -7,7 +7,7 @@ import { errorMessage, isMixedCart } from '@/core/api/errors';
 import { mediaUrl } from '@/core/api/media';
 import { useProduct } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
-import { useCart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import {

@@ -4,7 +4,9 @@ import { View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useSession } from '@/core/session/useSession';
-import { useCart, type CartLine } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
+import { useCartQuery } from '@/core/queries/cart';
+import type { CartLine } from '@/domain/cart';
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';
@@ -16,6 +18,7 @@ import {
   ConfirmDialog,
   Divider,
   Empty,
+  ErrorState,
   Icon,
   IconButton,
   ListSkeleton,
@@ -45,6 +48,8 @@ export function CartScreen() {
   const cart = useCart((state) => state.cart);
   const loading = useCart((state) => state.loading);
   const { load, update, remove, clear } = useCart.getState();
+  // A cart that could not be read is not an empty cart: the failure shows until a load succeeds.
+  const entry = useCartQuery();
   const [clearOpen, setClearOpen] = useState(false);
   const [clearing, setClearing] = useState(false);
 
@@ -58,6 +63,15 @@ export function CartScreen() {
       <View testID="cart-guest" style={{ flex: 1, backgroundColor: colors.surfaceSubtle }}>
         <ScreenHeader title={t('cart.title')} />
         <SignInPrompt title={t('auth.loginRequired')} />
+      </View>
+    );
+  }
+
+  if (entry.isError) {
+    return (
+      <View testID="cart-error" style={{ flex: 1, backgroundColor: colors.surfaceSubtle }}>
+        <ScreenHeader title={t('cart.title')} />
+        <ErrorState error={entry.error} onRetry={() => void load().catch(() => undefined)} />
       </View>
     );
   }

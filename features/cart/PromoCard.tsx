@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
-import { useCart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
 import { useT } from '@/i18n/translator';
 import { Button, Card, Icon, Input, Text, colors, useToast } from '@/ui';
 

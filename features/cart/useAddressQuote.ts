@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/api/errors';
-import { useCart, type CartQuote } from '@/domain/cart';
+import { useQuote } from '@/core/queries/cart';
+import type { CartQuote } from '@/domain/cart';
 
 export interface AddressQuote {
   /** The last quote that arrived, possibly of an address chosen before. */
@@ -13,54 +14,50 @@ export interface AddressQuote {
   refresh: () => void;
 }
 
-interface Settled {
-  request: string;
-  quote: CartQuote | null;
-  quoteFor: string | null;
-}
-
 /**
- * The price quote of the chosen address. Only the latest request counts: an answer that comes back after the
- * address changed again, after a newer request or after the screen closed sets nothing. The last quote stays on
- * screen until a newer one arrives, also after a failure, whose message goes to `onError`.
+ * The price quote of the chosen address, from its cache entry. Only that address counts: an answer for an
+ * address chosen before lands in that address's entry and is not shown. The last quote stays on screen
+ * until a newer one arrives, also after a failure, whose message goes to `onError`.
  */
 export function useAddressQuote(addressId: string | null, onError: (message: string) => void): AddressQuote {
-  // Every request has its own name, so asking again for an address asked before is not taken as answered.
+  const entry = useQuote(addressId);
+  // The last quote that arrived, to show while the chosen address has none of its own.
+  const [shown, setShown] = useState<CartQuote | null>(null);
   const [round, setRound] = useState(0);
-  const [settled, setSettled] = useState<Settled>({ request: '', quote: null, quoteFor: null });
   const report = useRef(onError);
+  const reported = useRef(0);
+  const asked = useRef({ round, addressId });
   useEffect(() => {
     report.current = onError;
   });
-  const request = addressId === null ? null : `${round}:${addressId}`;
 
+  const { data, isError, isFetching, error, errorUpdatedAt, refetch } = entry;
+  if (data && data !== shown) setShown(data);
+
+  // A failure is told once, when the request that met it has ended; an error held from an earlier visit
+  // is asked again first.
   useEffect(() => {
-    if (addressId === null || request === null) return;
-    let latest = true;
-    useCart
-      .getState()
-      .quote(addressId)
-      .then(
-        (quote) => {
-          if (latest) setSettled({ request, quote, quoteFor: addressId });
-        },
-        (failure: unknown) => {
-          if (!latest) return;
-          report.current(errorMessage(failure));
-          setSettled((previous) => ({ ...previous, request }));
-        },
-      );
-    return () => {
-      latest = false;
-    };
-  }, [addressId, request]);
+    if (!isError || isFetching || errorUpdatedAt === reported.current) return;
+    reported.current = errorUpdatedAt;
+    report.current(errorMessage(error));
+  }, [isError, isFetching, error, errorUpdatedAt]);
+
+  // A newly chosen address is asked for by its entry; `refresh` for the same address asks again.
+  useEffect(() => {
+    const before = asked.current;
+    asked.current = { round, addressId };
+    if (addressId === null || before.round === round || before.addressId !== addressId) return;
+    void refetch();
+  }, [round, addressId, refetch]);
 
   const refresh = useCallback(() => setRound((value) => value + 1), []);
 
+  const quote = data ?? shown;
+  const enabled = addressId !== null;
   return {
-    quote: settled.quote,
-    current: settled.quote !== null && settled.quoteFor === addressId && settled.request === request,
-    quoting: request !== null && settled.request !== request,
+    quote,
+    current: enabled && data !== undefined && !isFetching,
+    quoting: enabled && isFetching,
     refresh,
   };
 }

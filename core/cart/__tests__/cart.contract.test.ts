@@ -5,8 +5,9 @@ import { api, setLocaleProvider } from '@/core/api/client';
 import { ApiError, isMixedCart } from '@/core/api/errors';
 import { tokenStore } from '@/core/api/tokenStore';
 import { useSession } from '@/core/session/useSession';
-import { type AddToCartRequest, type Cart, useCart } from '@/domain/cart';
-import { bindCartToSession } from '@/domain/cartSession';
+import { useCart } from '@/core/cart/useCart';
+import type { AddToCartRequest, Cart } from '@/domain/cart';
+import { bindCartToSession } from '@/core/cart/cartSession';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
 import { startTestServer } from '@/devserver/testing';
 

@@ -4,7 +4,7 @@ import { Dimensions, FlatList, RefreshControl } from 'react-native';
 import { api } from '@/core/api/client';
 import { recordRequests } from '@/test-support/serverSession';
 import type { Home } from '@/core/queries';
-import { useCart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
 import { useLocation } from '@/core/location/useLocation';
 import { localServer } from '@/test-support/localServer';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { api } from '@/core/api/client';
 import type { MerchantSummary, MenuSectionDetail } from '@/core/queries';
-import { useCart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
 import { localServer } from '@/test-support/localServer';
 
 import { HomeScreen } from '../HomeScreen';

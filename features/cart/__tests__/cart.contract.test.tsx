@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { api } from '@/core/api/client';
 import { recordRequests } from '@/test-support/serverSession';
-import { useCart, type Cart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
+import type { Cart } from '@/domain/cart';
 import { localServer } from '@/test-support/localServer';
 
 import { CartScreen } from '../CartScreen';
