@@ -1,6 +1,6 @@
 import { useQueryClient, useQueryErrorResetBoundary, type QueryClient } from '@tanstack/react-query';
 import { useNavigation, useSegments, type ErrorBoundaryProps } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { CrashPage } from '@/ui/scaffold/ErrorBoundary';
 
@@ -23,7 +23,9 @@ export function recoverQueries(client: QueryClient): void {
  * draws the route again; the error is reported once.
  */
 export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
-  const where = useSegments().join('/') || 'index';
+  // Where it failed is the route shown when it failed, not wherever the user goes while the page stays.
+  const segments = useSegments();
+  const [where] = useState(() => segments.join('/') || 'index');
   const client = useQueryClient();
   const { reset } = useQueryErrorResetBoundary();
   const canGoBack = useNavigation().canGoBack();

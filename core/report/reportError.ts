@@ -38,5 +38,6 @@ export function reportError(error: unknown, where: string): void {
     if (reported.has(error)) return;
     reported.add(error);
   }
-  console.error(`Crash at ${where}: ${nameOf(error)}${codeOf(error)}: ${messageOf(error)}`);
+  const message = messageOf(error);
+  console.error(`Crash at ${where}: ${nameOf(error)}${codeOf(error)}${message ? `: ${message}` : ''}`);
 }
