@@ -1,9 +1,12 @@
 import { memo } from 'react';
 import { Platform, View, type TextStyle } from 'react-native';
 
+import { errorMessage } from '@/core/api/errors';
+import type { OutgoingMessage } from '@/core/chat/outbox';
 import type { ChatMessage } from '@/core/queries';
 import { clockTime } from '@/domain/format';
-import { Avatar, Text, colors, hairline, ltr, ltrText, palette, radii } from '@/ui';
+import { useT } from '@/i18n/translator';
+import { Avatar, Tappable, Text, colors, hairline, ltr, ltrText, palette, radii } from '@/ui';
 
 import { RECEIPT_KIND } from './chatRows';
 
@@ -94,6 +97,78 @@ export const Bubble = memo(function Bubble({ message, own, language }: BubblePro
         <Text color={own ? colors.onBrand : colors.ink}>{message.body}</Text>
         <Time at={message.createdAt} own={own} language={language} onBrand={own} />
       </View>
+    </View>
+  );
+});
+
+export interface OutgoingBubbleProps {
+  message: OutgoingMessage;
+  language: string;
+  onRetry: (id: string) => void;
+}
+
+/**
+ * A message of this device that the server has not confirmed: drawn as the user's own, with what became of
+ * it underneath. One that did not go out is sent again by a tap; its text stays selectable for copying.
+ */
+export const OutgoingBubble = memo(function OutgoingBubble({
+  message,
+  language,
+  onRetry,
+}: OutgoingBubbleProps) {
+  const t = useT();
+  const failed = message.status !== 'sending';
+  const reason = message.status === 'refused' && message.error ? errorMessage(message.error) : null;
+  const status = failed ? t('chat.notSent') : t('chat.sending');
+  const content = (
+    <>
+      <View
+        style={{
+          borderRadius: radii.lg,
+          paddingHorizontal: 14,
+          paddingVertical: 10,
+          backgroundColor: palette.primary[500],
+        }}
+      >
+        <Text selectable color={colors.onBrand}>
+          {message.body}
+        </Text>
+        <Time at={message.createdAt} own language={language} onBrand />
+      </View>
+      {reason ? (
+        <Text
+          testID="chat-outgoing-reason"
+          variant="tiny"
+          color={colors.dangerText}
+          style={{ alignSelf: 'flex-end' }}
+        >
+          {reason}
+        </Text>
+      ) : null}
+      <Text
+        testID="chat-outgoing-status"
+        variant="tiny"
+        color={failed ? colors.dangerText : colors.inkMuted}
+        style={{ alignSelf: 'flex-end' }}
+      >
+        {status}
+      </Text>
+    </>
+  );
+  return (
+    <View testID={`chat-outgoing-${message.id}`} style={{ alignSelf: 'flex-end', maxWidth: '82%' }}>
+      {failed ? (
+        <Tappable
+          testID={`chat-retry-${message.id}`}
+          accessibilityLabel={[message.body, reason, status].filter(Boolean).join(', ')}
+          onPress={() => onRetry(message.id)}
+          bodyStyle={{ alignItems: 'flex-end', gap: 4 }}
+        >
+          {content}
+        </Tappable>
+      ) : (
+        <View style={{ alignItems: 'flex-end', gap: 4 }}>{content}</View>
+      )}
     </View>
   );
 });

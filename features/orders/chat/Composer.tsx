@@ -17,7 +17,6 @@ export interface ComposerProps {
   onChangeDraft: (text: string) => void;
   onSubmit: () => void;
   blank: boolean;
-  sending: boolean;
   canSendReceipt: boolean;
   sendingReceipt: boolean;
   onSendReceipt: () => void;
@@ -45,7 +44,6 @@ export function Composer({
   onChangeDraft,
   onSubmit,
   blank,
-  sending,
   canSendReceipt,
   sendingReceipt,
   onSendReceipt,
@@ -104,7 +102,6 @@ export function Composer({
           accessibilityLabel={t('chat.send')}
           icon={<Icon name="forward" size={20} color={colors.onBrand} />}
           disabled={blank}
-          loading={sending}
           onPress={onSubmit}
           bodyStyle={{ opacity: blank ? BLANK_OPACITY : 1 }}
         />

@@ -1,18 +1,22 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, View, type ListRenderItem } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
+import { ApiError, errorMessage } from '@/core/api/errors';
+import { isAmbiguous, newIdempotencyKey } from '@/core/api/idempotency';
+import { retryMessage, useOutbox, useOutgoing } from '@/core/chat/outbox';
 import { useOrderMessages, useSendOrderMessage } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';
 import { Empty, ErrorState, ScreenHeader, Spinner, Text, colors, screenPadding, useToast } from '@/ui';
 
-import { Bubble } from './Bubble';
+import { Bubble, OutgoingBubble } from './Bubble';
 import { chatRows, isOwnMessage, type ChatRow } from './chatRows';
 import { Composer } from './Composer';
 import { useChatDraft } from './useChatDraft';
 import { useOrderRoom } from './useOrderRoom';
+import { useOwnMessagesElsewhere } from './useOwnMessagesElsewhere';
 
 export interface OrderChatProps {
   orderId: string;
@@ -26,21 +30,46 @@ export function OrderChat({ orderId, title, subtitle, canSendReceipt = false }: 
   const t = useT();
   const language = useLanguage();
   const toast = useToast();
+  const client = useQueryClient();
   const userId = useSession((state) => state.user?.id);
   const messages = useOrderMessages(orderId);
+  const outgoing = useOutgoing(orderId);
   const receipt = useSendOrderMessage(orderId);
   const draft = useChatDraft(orderId);
   const list = useRef<FlatList<ChatRow>>(null);
+  // The receipt the driver is trying to post: pressed again after an unknown outcome, it is the same one.
+  const receiptKey = useRef(newIdempotencyKey());
   useOrderRoom(orderId);
+  useOwnMessagesElsewhere(orderId);
 
-  const rows = useMemo(() => chatRows(messages.data ?? [], language, t), [messages.data, language, t]);
+  // A failed list shows its error, not the answer it replaces.
+  const shown = messages.isError ? undefined : messages.data;
+  const rows = useMemo(
+    () => chatRows(shown ?? [], language, t, new Date(), outgoing),
+    [shown, language, t, outgoing],
+  );
+
+  useEffect(() => {
+    if (messages.data)
+      useOutbox.getState().dropListed(orderId, new Set(messages.data.map((message) => message.id)));
+  }, [orderId, messages.data]);
+
+  const retry = useCallback((id: string) => retryMessage(client, id), [client]);
 
   const sendReceipt = () =>
     receipt.mutate(
-      { kind: 'RECEIPT' },
+      { kind: 'RECEIPT', idempotencyKey: receiptKey.current },
       {
-        onSuccess: () => toast.success(t('chat.receiptSent')),
-        onError: (error) => toast.error(errorMessage(error)),
+        onSuccess: () => {
+          receiptKey.current = newIdempotencyKey();
+          toast.success(t('chat.receiptSent'));
+        },
+        onError: (error) => {
+          const unknown =
+            isAmbiguous(error) || (error instanceof ApiError && error.code === 'OUTCOME_UNKNOWN');
+          if (!unknown) receiptKey.current = newIdempotencyKey();
+          toast.error(errorMessage(error));
+        },
       },
     );
 
@@ -50,18 +79,25 @@ export function OrderChat({ orderId, title, subtitle, canSendReceipt = false }: 
         <Text variant="tiny" align="center" color={colors.inkMuted} style={{ marginVertical: 8 }}>
           {item.label}
         </Text>
+      ) : item.kind === 'outgoing' ? (
+        <OutgoingBubble message={item.message} language={language} onRetry={retry} />
       ) : (
         <Bubble message={item.message} own={isOwnMessage(item.message, userId)} language={language} />
       ),
-    [language, userId],
+    [language, userId, retry],
   );
 
   const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
 
+  // The messages of this device stay in sight whatever the list is doing: a text is in the field or here.
+  const listState = messages.isPending ? (
+    <Spinner testID="chat-loading" />
+  ) : messages.isError ? (
+    <ErrorState error={messages.error} onRetry={() => void messages.refetch()} />
+  ) : null;
+
   let body;
-  if (messages.isPending) body = <Spinner testID="chat-loading" />;
-  else if (messages.isError)
-    body = <ErrorState error={messages.error} onRetry={() => void messages.refetch()} />;
+  if (listState && outgoing.length === 0) body = listState;
   else if (rows.length === 0)
     body = <Empty icon="note" title={t('chat.empty')} description={t('chat.emptyHint')} />;
   else
@@ -72,6 +108,7 @@ export function OrderChat({ orderId, title, subtitle, canSendReceipt = false }: 
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
+        ListHeaderComponent={listState}
         contentContainerStyle={{ paddingHorizontal: screenPadding, paddingVertical: 12, gap: 8 }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
@@ -89,7 +126,6 @@ export function OrderChat({ orderId, title, subtitle, canSendReceipt = false }: 
         onChangeDraft={draft.setDraft}
         onSubmit={draft.submit}
         blank={draft.blank}
-        sending={draft.sending}
         canSendReceipt={canSendReceipt}
         sendingReceipt={receipt.isPending}
         onSendReceipt={sendReceipt}

@@ -1,44 +1,33 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage } from '@/core/api/errors';
-import { useSendOrderMessage } from '@/core/queries';
-import { useToast } from '@/ui';
+import { sendMessage } from '@/core/chat/outbox';
 
 export const MAX_MESSAGE_LENGTH = 1000;
 
 /**
- * The composer's draft and its one text send at a time. The draft is cleared as the send starts and put
- * back, trimmed, when the server refuses it, replacing whatever was typed meanwhile.
+ * The composer's draft. Sending hands the trimmed text to the order's outbox, which draws it in the thread
+ * at once; only then is the field emptied, so a text is always in one of the two.
  */
 export function useChatDraft(orderId: string) {
-  const toast = useToast();
-  const send = useSendOrderMessage(orderId);
+  const client = useQueryClient();
   const [draft, setDraftText] = useState('');
-  // The mutation's own flag changes only on the next render; two presses in one frame must not both send.
-  const pending = useRef(false);
+  // Two presses in one frame read the same rendered draft: the second must find it already sent.
+  const current = useRef('');
 
-  const setDraft = useCallback((text: string) => setDraftText(text.slice(0, MAX_MESSAGE_LENGTH)), []);
+  const setDraft = useCallback((text: string) => {
+    current.current = text.slice(0, MAX_MESSAGE_LENGTH);
+    setDraftText(current.current);
+  }, []);
 
-  const { mutate } = send;
   const submit = useCallback(() => {
-    const body = draft.trim();
-    if (!body || pending.current) return;
-    pending.current = true;
+    const body = current.current.trim();
+    if (!body) return;
+    sendMessage(client, orderId, body);
+    current.current = '';
     setDraftText('');
-    mutate(
-      { body },
-      {
-        onError: (error) => {
-          setDraftText(body);
-          toast.error(errorMessage(error));
-        },
-        onSettled: () => {
-          pending.current = false;
-        },
-      },
-    );
-  }, [draft, mutate, toast]);
+  }, [client, orderId]);
 
   const blank = draft.trim() === '';
-  return { draft, setDraft, submit, blank, sending: send.isPending, canSend: !blank && !send.isPending };
+  return { draft, setDraft, submit, blank, canSend: !blank };
 }

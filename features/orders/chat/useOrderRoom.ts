@@ -1,34 +1,16 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { keys } from '@/core/queries';
-import { getSocket, useSocketGeneration } from '@/core/realtime';
-
-interface MessageEvent {
-  orderId?: string | number;
-}
+import { joinOrder, leaveOrder, useSocketGeneration } from '@/core/realtime';
 
 /**
- * Keeps the screen in the order's room on the current connection and refetches the conversation on each
- * message of that order, the user's own from another device included. A new generation means a new or
- * reconnected connection, whose server side has forgotten the room: leave and join again.
+ * Keeps the screen in the order's room, so the order's events reach this device while it is shown. A new
+ * generation means a new or reconnected connection, whose server side has forgotten the room: leave and join
+ * again. What the events change in the cache is the realtime bridge's.
  */
 export function useOrderRoom(orderId: string): void {
-  const client = useQueryClient();
   const generation = useSocketGeneration();
-
   useEffect(() => {
-    const socket = getSocket();
-    if (!socket) return undefined;
-    const onMessage = (payload?: MessageEvent) => {
-      if (payload?.orderId === undefined || String(payload.orderId) !== orderId) return;
-      void client.invalidateQueries({ queryKey: keys.messages(orderId) });
-    };
-    socket.emit('join:order', { orderId });
-    socket.on('order.message', onMessage);
-    return () => {
-      socket.off('order.message', onMessage);
-      socket.emit('leave:order', { orderId });
-    };
-  }, [client, orderId, generation]);
+    joinOrder(orderId);
+    return () => leaveOrder(orderId);
+  }, [orderId, generation]);
 }

@@ -1,14 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, setLocaleProvider } from '@/core/api/client';
 import { tokenStore } from '@/core/api/tokenStore';
 import { pause, placeOrder, recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
-import { keys, type Order } from '@/core/queries';
+import { useOutbox } from '@/core/chat/outbox';
+import { keys, type ChatMessage, type Order } from '@/core/queries';
 import { connectSocket, disconnectSocket, getSocket, subscribeToSocket } from '@/core/realtime';
+import { RealtimeBridge } from '@/core/realtime/RealtimeBridge';
+import type { FaultEffect } from '@/devserver/http/faults';
 import { useSession } from '@/core/session/useSession';
 import { currentLocale, translator } from '@/i18n/translator';
 import { errorText } from '@/devserver/http/messages';
@@ -23,10 +26,14 @@ import DriverChatRoute from '@/screens/(driver)/chat/[id]';
 import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
+/** The order of the current test: the one shared by the file, or one of the test's own. */
 let orderId: string;
+let sharedOrder: string;
 let driver: { id: string; identifier: string; fullName: string };
 let driverToken: string;
 let client: QueryClient;
+// Called after every drawn state of the screen, to look at states that a later one replaces.
+let probe: (() => void) | null = null;
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -37,7 +44,7 @@ beforeAll(async () => {
   setLocaleProvider(currentLocale);
   await translator.changeLanguage('fr');
   await signInAs('amira');
-  orderId = (await placeOrder()).id;
+  orderId = sharedOrder = (await placeOrder()).id;
   server.control.advanceOrder(orderId, 'ASSIGNED_TO_DRIVER');
   const order = await api<Order>(`/orders/${orderId}`);
   const account = DEMO_ACCOUNTS.find((candidate) => candidate.id === order.driver?.id);
@@ -48,6 +55,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  orderId = sharedOrder;
   await signInAs('amira');
   useSession.setState({ status: 'authenticated', user: { id: 'u-amira', role: 'CUSTOMER' } });
   // Retries would only slow a failing test down; entries never expire, so no collection timer outlives a test.
@@ -62,8 +70,10 @@ beforeEach(async () => {
 afterEach(async () => {
   // The screen goes first, so closing the channel redraws nothing.
   cleanup();
+  probe = null;
   disconnectSocket();
   server.control.clearFaults();
+  onlineManager.setOnline(true);
   useSession.setState({ status: 'guest', user: null });
   await signOutLocally();
   jest.useRealTimers();
@@ -74,7 +84,12 @@ function Providers({ children }: { children: ReactNode }) {
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
         <OverlayProvider>
-          <ToastProvider>{children}</ToastProvider>
+          <ToastProvider>
+            <RealtimeBridge />
+            <Profiler id="chat" onRender={() => probe?.()}>
+              {children}
+            </Profiler>
+          </ToastProvider>
         </OverlayProvider>
       </QueryClientProvider>
     </SafeAreaProvider>
@@ -115,6 +130,56 @@ const posts = (requests: ReturnType<typeof recordRequests>) =>
   requests.sent.filter(
     (request) => request.method === 'POST' && request.path === `/orders/${orderId}/messages`,
   );
+const messagesPath = () => `/orders/${orderId}/messages`;
+
+/**
+ * A conversation of the test's own, short enough for the list to draw every message. Delivered, so the
+ * driver stays free for the next one; its conversation stays open.
+ */
+async function ownOrder() {
+  orderId = (await placeOrder()).id;
+  server.control.advanceOrder(orderId, 'DELIVERED');
+}
+const outgoing = () => screen.queryAllByTestId(/^chat-outgoing-local-/);
+const statusOf = () => screen.getByTestId('chat-outgoing-status');
+
+/** How many messages of the conversation the server holds with this text. */
+async function copiesOnServer(text: string) {
+  const listed = await api<ChatMessage[]>(messagesPath());
+  return listed.filter((message) => message.body === text).length;
+}
+
+/** The row of the server's record of this text, once the cached conversation lists it. */
+async function listedRow(text: string) {
+  let id = '';
+  await waitFor(() => {
+    id = client.getQueryData<ChatMessage[]>(keys.messages(orderId))?.find((m) => m.body === text)?.id ?? '';
+    expect(id).not.toBe('');
+  });
+  return screen.findByTestId(`chat-message-${id}`);
+}
+
+/**
+ * Follows every drawn state from now on: once the text was typed, it must be in the field or in the thread in
+ * each of them, and never twice in the thread.
+ */
+function watchText(text: string) {
+  const seen = { typed: false, lost: false, mostInThread: 0 };
+  probe = () => {
+    const field = screen.queryByTestId('chat-input')?.props.value;
+    const inThread = screen.queryAllByText(text).length;
+    seen.mostInThread = Math.max(seen.mostInThread, inThread);
+    if (typeof field === 'string' && field.trim() === text) seen.typed = true;
+    else if (seen.typed && inThread === 0) seen.lost = true;
+  };
+  return seen;
+}
+
+async function write(text: string) {
+  await waitUntilGone(() => screen.queryByTestId('chat-loading'));
+  fireEvent.changeText(input(), text);
+  fireEvent.press(sendButton());
+}
 
 describe('composer', () => {
   it('keeps the send disabled for a draft of blanks, and the send key sends nothing (checked after a pause)', async () => {
@@ -153,35 +218,138 @@ describe('composer', () => {
       expect(input().props.value).toBe('');
 
       const text = 'Bonjour,\n\nje suis au portail bleu';
-      expect(await screen.findAllByText(text)).toHaveLength(1);
-      expect(posts(requests).map((request) => request.body)).toEqual([JSON.stringify({ body: text })]);
-      const sent = client.getQueryData<{ id: string; body: string }[]>(keys.messages(orderId))!;
-      const row = screen.getByTestId(`chat-message-${sent.find((m) => m.body === text)!.id}`);
+      const row = await listedRow(text);
       expect(row).toHaveStyle({ alignSelf: 'flex-end' });
+      expect(screen.getAllByText(text)).toHaveLength(1);
+      expect(posts(requests).map((request) => request.body)).toEqual([JSON.stringify({ body: text })]);
     } finally {
       requests.restore();
     }
   });
 
-  it('puts the text back, over what was typed meanwhile, and shows the error when the send fails', async () => {
+  // Each answer is played after the server stored the message, as when it is lost on its way back.
+  it.each<[string, FaultEffect | null]>([
+    ['the answer comes', null],
+    ['the connection drops before the answer', { after: true, drop: true, times: 1 }],
+    ['a gateway fault replaces the answer', { after: true, status: 502, times: 1 }],
+    ['the answer is cut', { after: true, malformed: true, times: 1 }],
+  ])(
+    '%s: the message shows as sending before the field empties, then as the one record the server keeps',
+    async (_case, fault) => {
+      await ownOrder();
+      const text = `Au portail bleu (${_case})`;
+      if (fault) server.control.fault({ method: 'POST', path: messagesPath() }, fault);
+      open(`/order/${orderId}/chat`);
+      const seen = watchText(text);
+      await write(text);
+
+      expect(input().props.value).toBe('');
+      expect(outgoing()).toHaveLength(1);
+      expect(statusOf()).toHaveTextContent('Envoi…');
+      await listedRow(text);
+      await waitFor(() => expect(outgoing()).toHaveLength(0));
+
+      expect(seen).toEqual({ typed: true, lost: false, mostInThread: 1 });
+      expect(await copiesOnServer(text)).toBe(1);
+    },
+  );
+});
+
+describe('messages that did not go out', () => {
+  beforeEach(ownOrder);
+
+  it('offline: shows the message as not sent, keeps it across the screen, and sends it once when the line returns', async () => {
+    const text = 'Je descends dans deux minutes';
+    const requests = recordRequests();
+    try {
+      // Nothing reaches the server while the line is down: both tries of the send are cut before it.
+      server.control.fault({ method: 'POST', path: messagesPath() }, { drop: true, times: 2 });
+      act(() => onlineManager.setOnline(false));
+      const first = open(`/order/${orderId}/chat`);
+      const seen = watchText(text);
+      await write(text);
+
+      expect(input().props.value).toBe('');
+      expect(statusOf()).toHaveTextContent('Envoi…');
+      await waitFor(() => expect(statusOf()).toHaveTextContent('Non envoyé, touchez pour réessayer'));
+      expect(seen).toEqual({ typed: true, lost: false, mostInThread: 1 });
+      expect(screen.queryByTestId(/^toast-/)).toBeNull();
+
+      // Leaving the conversation and coming back finds the message where it was.
+      probe = null;
+      first.unmount();
+      open(`/order/${orderId}/chat`);
+      await waitFor(() => expect(statusOf()).toHaveTextContent('Non envoyé, touchez pour réessayer'));
+      expect(posts(requests)).toHaveLength(2);
+
+      act(() => onlineManager.setOnline(true));
+      await listedRow(text);
+      await waitFor(() => expect(outgoing()).toHaveLength(0));
+      expect(posts(requests)).toHaveLength(3);
+      expect(await copiesOnServer(text)).toBe(1);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('a tap sends it again under the same key, once however often it is tapped', async () => {
+    const text = 'Code de la porte : 4521';
+    const requests = recordRequests();
+    try {
+      // Stored by the first try, both answers lost: the outcome stays unknown.
+      server.control.fault({ method: 'POST', path: messagesPath() }, { after: true, status: 503, times: 2 });
+      open(`/order/${orderId}/chat`);
+      await write(text);
+      await waitFor(() => expect(statusOf()).toHaveTextContent('Non envoyé, touchez pour réessayer'));
+      expect(await copiesOnServer(text)).toBe(1);
+
+      const retry = screen.getByTestId(/^chat-retry-local-\d+$/);
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+      await listedRow(text);
+      await waitFor(() => expect(outgoing()).toHaveLength(0));
+
+      expect(posts(requests)).toHaveLength(3);
+      expect(screen.getAllByText(text)).toHaveLength(1);
+      expect(await copiesOnServer(text)).toBe(1);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('a refusal shows the server’s reason on the message and keeps its text; a tap tries it anew', async () => {
+    const text = 'Sonnez deux fois';
     server.control.fault(
-      { method: 'POST', path: `/orders/${orderId}/messages` },
-      { status: 409, code: 'CHAT_CLOSED', delayMs: 300, times: 1 },
+      { method: 'POST', path: messagesPath() },
+      { status: 409, code: 'CHAT_CLOSED', times: 1 },
     );
     open(`/order/${orderId}/chat`);
-    await waitUntilGone(() => screen.queryByTestId('chat-loading'));
-    const before = client.getQueryData<unknown[]>(keys.messages(orderId))?.length;
+    await write(text);
 
-    fireEvent.changeText(input(), '  Sonnez deux fois  ');
-    fireEvent.press(sendButton());
+    expect(await screen.findByTestId('chat-outgoing-reason')).toHaveTextContent(
+      errorText('CHAT_CLOSED', 'fr'),
+    );
+    expect(statusOf()).toHaveTextContent('Non envoyé, touchez pour réessayer');
+    expect(within(outgoing()[0]).getByText(text)).toBeTruthy();
     expect(input().props.value).toBe('');
-    expect(within(sendButton()).getByTestId('button-spinner')).toBeTruthy();
-    fireEvent.changeText(input(), 'autre chose');
+    expect(screen.queryByTestId(/^toast-/)).toBeNull();
+    expect(await copiesOnServer(text)).toBe(0);
 
-    expect(await screen.findByTestId(/^toast-/)).toHaveTextContent(errorText('CHAT_CLOSED', 'fr'));
-    expect(input().props.value).toBe('Sonnez deux fois');
-    expect(client.getQueryData<unknown[]>(keys.messages(orderId))?.length).toBe(before);
-    expect(screen.queryByText('Sonnez deux fois')).toBeNull();
+    // The refusal was the answer to its key: trying again is a new message for the server.
+    fireEvent.press(screen.getByTestId(/^chat-retry-local-\d+$/));
+    await listedRow(text);
+    await waitFor(() => expect(outgoing()).toHaveLength(0));
+    expect(await copiesOnServer(text)).toBe(1);
+  });
+
+  it('are dropped when the session ends', async () => {
+    server.control.fault({ method: 'POST', path: messagesPath() }, { status: 500, times: 2 });
+    open(`/order/${orderId}/chat`);
+    await write('Je suis en bas');
+    await waitFor(() => expect(statusOf()).toHaveTextContent('Non envoyé, touchez pour réessayer'));
+
+    act(() => useSession.setState({ status: 'guest', user: null }));
+    expect(useOutbox.getState().byOrder).toEqual({});
   });
 });
 
@@ -249,12 +417,37 @@ describe('realtime', () => {
     await connected();
     open(`/order/${orderId}/chat`);
     await waitUntilGone(() => screen.queryByTestId('chat-loading'));
-    const sent = await sayAsDriver('Deux minutes, je me gare');
+    const requests = recordRequests();
+    try {
+      const sent = await sayAsDriver('Deux minutes, je me gare');
 
-    expect(await screen.findAllByText('Deux minutes, je me gare')).toHaveLength(1);
-    const row = screen.getByTestId(`chat-message-${sent.id}`);
-    expect(row).toHaveStyle({ alignSelf: 'flex-start' });
-    expect(within(row).getByLabelText(driver.fullName)).toBeTruthy();
+      const row = await screen.findByTestId(`chat-message-${sent.id}`);
+      // The bridge's toast of the new notification quotes it too.
+      expect(within(screen.getByTestId('chat-list')).getAllByText('Deux minutes, je me gare')).toHaveLength(1);
+      expect(row).toHaveStyle({ alignSelf: 'flex-start' });
+      expect(within(row).getByLabelText(driver.fullName)).toBeTruthy();
+      // One refresh of the conversation per event: a second owner would ask again, or cut the first ask.
+      await act(() => pause(200));
+      expect(requests.paths().filter((path) => path === messagesPath())).toHaveLength(1);
+    } finally {
+      requests.restore();
+    }
+  });
+
+  it('lists a message the user wrote on another device', async () => {
+    const account = DEMO_ACCOUNTS.find((candidate) => candidate.id === 'u-amira')!;
+    const otherDevice = (await apiClient(server).login(account.identifier)).accessToken;
+    await connected();
+    open(`/order/${orderId}/chat`);
+    await waitUntilGone(() => screen.queryByTestId('chat-loading'));
+
+    const answer = await apiClient(server).call('POST', messagesPath(), {
+      token: otherDevice,
+      body: { body: 'Écrit depuis la tablette' },
+    });
+    expect(answer.status).toBe(201);
+    const row = await screen.findByTestId(`chat-message-${answer.body.data.id}`);
+    expect(row).toHaveStyle({ alignSelf: 'flex-end' });
   });
 
   it('joins the order room again after every reconnection', async () => {
