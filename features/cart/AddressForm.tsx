@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
+import { useIntentKey } from '@/core/api/useIntentKey';
 import { useSaveAddress, type Address } from '@/core/queries';
 import { locateNow, useLocation } from '@/core/location/useLocation';
 import { nearestZone, type Coords, type Zone } from '@/domain/location';
@@ -44,6 +45,9 @@ export function AddressForm({ editing, isFirstAddress, zones, onClose }: Address
   const t = useT();
   const toast = useToast();
   const save = useSaveAddress();
+  // Saving again after an unconfirmed outcome must not add the address a second time. The key changes with what
+  // the customer changes, not with what the form fills in by itself (a zone or a default flag known late).
+  const intent = useIntentKey();
   const [values, setValues] = useState<AddressFormValues>(() => {
     if (editing) return formOf(editing);
     const coords = useLocation.getState().coords;
@@ -87,8 +91,10 @@ export function AddressForm({ editing, isFirstAddress, zones, onClose }: Address
     };
   }, [editing]);
 
-  const set = (field: 'notes' | 'contactPhone') => (text: string) =>
+  const set = (field: 'notes' | 'contactPhone') => (text: string) => {
+    intent.renew();
     setValues((current) => ({ ...current, [field]: text }));
+  };
 
   const locate = async () => {
     setLocating(true);
@@ -99,6 +105,7 @@ export function AddressForm({ editing, isFirstAddress, zones, onClose }: Address
         toast.error(t('address.locationDenied'));
         return;
       }
+      intent.renew();
       setValues((current) => ({
         ...current,
         position: coords,
@@ -120,10 +127,15 @@ export function AddressForm({ editing, isFirstAddress, zones, onClose }: Address
     }
     setError(null);
     try {
-      await save.mutateAsync(saveFields({ ...values, position }, editing, isFirstAddress));
+      await save.mutateAsync({
+        ...saveFields({ ...values, position }, editing, isFirstAddress),
+        idempotencyKey: intent.key,
+      });
+      intent.renew();
       onClose();
       toast.success(t('address.saved'));
     } catch (failure) {
+      intent.settle(failure);
       if (open.current) setError(errorMessage(failure));
     }
   };
@@ -270,6 +282,7 @@ export function AddressForm({ editing, isFirstAddress, zones, onClose }: Address
         ]}
         onSelect={(zoneId) => {
           zonePicked.current = true;
+          intent.renew();
           setValues((current) => ({ ...current, zoneId }));
         }}
       />

@@ -6,6 +6,7 @@ import { recordRequests, type SentRequest } from '@/test-support/serverSession';
 import type { Address, Home } from '@/core/queries';
 import { useLocation } from '@/core/location/useLocation';
 import { localServer } from '@/test-support/localServer';
+import { t } from '@/i18n/translator';
 
 import { AddressesScreen } from '../AddressesScreen';
 import { openScreen, settle, signInCustomer, signOutCustomer } from '@/test-support/cartScreens';
@@ -219,5 +220,27 @@ describe('addresses', () => {
     await waitUntilGone(() => screen.queryByTestId('address-a-amira-home'));
     const left = await api<Address[]>('/me/addresses');
     expect(left.map((address) => [address.id, address.isDefault])).toEqual([['a-amira-work', true]]);
+  });
+
+  it('adds the address once when both answers of a stored save are lost, and says the save is not confirmed meanwhile', async () => {
+    allow(true);
+    standAt(33.875, 10.857);
+    await signInCustomer('youssef');
+    const notes = 'Porte bleue, 2e étage';
+    const saved = async () =>
+      (await api<Address[]>('/me/addresses')).filter((address) => address.notes === notes).length;
+    openAddresses();
+    fireEvent.press(await screen.findByTestId('address-add-header'));
+    fireEvent.changeText(screen.getByTestId('address-notes'), notes);
+    await waitFor(() => expect(screen.getByTestId('address-save')).toBeEnabled());
+    server.control.fault({ method: 'POST', path: '/me/addresses' }, { drop: true, after: true, times: 2 });
+    fireEvent.press(screen.getByTestId('address-save'));
+    expect(await screen.findByTestId('address-error')).toHaveTextContent(t('common.notConfirmed'));
+    expect(screen.getByTestId('address-notes').props.value).toBe(notes);
+    expect(await saved()).toBe(1);
+
+    await saveForm();
+    expect(await screen.findByText('Adresse enregistrée')).toBeTruthy();
+    expect(await saved()).toBe(1);
   });
 });
