@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -11,6 +14,102 @@ const rawToolkit = {
     },
   ],
 };
+
+// The floors of the app, top to bottom: screens → features → core → ui → domain (with i18n beside it). A file
+// imports from its own floor and the ones below, never from one above; the tooling around the app (the local
+// server, the test toolkit, the benchmarks) is never shipped, so no app file imports it. Tests are exempt:
+// they put floors together on purpose.
+const TOOLING = ['devserver', 'test-support', 'e2e', 'bench', 'scripts'];
+const ABOVE = {
+  screens: [],
+  features: ['screens'],
+  core: ['screens', 'features'],
+  ui: ['screens', 'features', 'core'],
+  domain: ['screens', 'features', 'core', 'ui'],
+};
+// Pure rules on plain data: nothing that reaches the device, the network, the screen or a store.
+const DEVICE_PACKAGES = [
+  'react-native',
+  'react-native-.+',
+  '@react-native(?:-community)?/.+',
+  'expo',
+  'expo-.+',
+  '@expo/.+',
+  'socket\\.io-client',
+  'zustand(?:/.+)?',
+  '@tanstack/.+',
+];
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !entry.name.startsWith('__'))
+  .map((entry) => entry.name);
+
+/** An import of one of the folders, by the `@/` alias or by a relative path that climbs out to it. */
+const folderSource = (folders) => `^(?:@/|(?:\\.\\./)+)(?:${folders.join('|')})(?:/|$)`;
+const TESTS = ['**/__tests__/**', '**/*.test.{ts,tsx}'];
+
+function floorRules(floor, extra = []) {
+  const banned = [
+    { regex: folderSource(TOOLING), message: 'App code never imports the tooling around it.' },
+    ...extra,
+  ];
+  if (ABOVE[floor].length > 0) {
+    banned.unshift({
+      regex: folderSource(ABOVE[floor]),
+      message: `${floor}/ sits below ${ABOVE[floor].join(', ')}: an import goes down the floors, never up.`,
+    });
+  }
+  // The same sources asked for at run time (`import()`, `require`): the selector's regex cannot hold a "/".
+  const late = banned.map(({ regex, message }) => {
+    const literal = `/${regex.replace(/\//g, '\\u002F')}/`;
+    return [
+      { selector: `ImportExpression > Literal.source[value=${literal}]`, message },
+      { selector: `CallExpression[callee.name='require'] > Literal.arguments[value=${literal}]`, message },
+    ];
+  });
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: floor === 'ui' ? [] : rawToolkit.paths,
+        patterns: banned.map(({ regex, message }) => ({ regex, message, caseSensitive: true })),
+      },
+    ],
+    'no-restricted-syntax': ['error', ...late.flat()],
+  };
+}
+
+const floorConfigs = [
+  ...['screens', 'core', 'ui'].map((floor) => ({
+    files: [`${floor}/**/*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: floorRules(floor),
+  })),
+  {
+    files: ['domain/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: floorRules('domain', [
+      {
+        regex: `^(?:${DEVICE_PACKAGES.join('|')})$`,
+        message: 'domain/ holds pure rules on plain data: the device and the stores live in core/.',
+      },
+    ]),
+  },
+  // No feature reaches into another: what two of them share goes down a floor.
+  ...FEATURES.map((feature) => {
+    const others = FEATURES.filter((name) => name !== feature);
+    return {
+      files: [`features/${feature}/**/*.{ts,tsx}`],
+      ignores: TESTS,
+      rules: floorRules('features', [
+        {
+          regex: `^(?:@/features/|(?:\\.\\./)+(?:features/)?)(?:${others.join('|')})(?:/|$)`,
+          message: `features/${feature} does not import another feature: move what they share to core/ or ui/.`,
+        },
+      ]),
+    };
+  }),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,8 +138,18 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-imports': ['error', rawToolkit] },
   },
+  ...floorConfigs,
   {
-    files: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'jest.setup.ts', 'e2e/**', 'devserver/**', 'scripts/**'],
+    files: [
+      '**/*.test.{ts,tsx}',
+      '**/__tests__/**',
+      'jest.setup.ts',
+      'eslint.config.js',
+      'e2e/**',
+      'bench/**',
+      'devserver/**',
+      'scripts/**',
+    ],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
   },
 ]);
