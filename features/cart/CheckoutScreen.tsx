@@ -6,7 +6,7 @@ import { ApiError, errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
 import { useAddresses, useCreateOrder, type PlacedOrder } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
-import { useCart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
 import { distance, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import {
@@ -67,7 +67,8 @@ export function CheckoutScreen() {
   const addresses = useAddresses(signedIn);
   const createOrder = useCreateOrder();
   // One key per order the customer means to place: pressing again after an unconfirmed outcome gets the order
-  // already stored, if any, instead of a second one.
+  // already stored, if any, instead of a second one. The key changes with what the customer changes (address,
+  // note), not with a quote asked again meanwhile.
   const intent = useIntentKey();
   const [picked, setPicked] = useState<string | null>(null);
   const [note, setNote] = useState('');
@@ -81,6 +82,7 @@ export function CheckoutScreen() {
 
   const choose = (addressId: string) => {
     if (addressId === chosen) return;
+    intent.renew();
     setPicked(addressId);
     setError(null);
     refresh();
@@ -102,12 +104,14 @@ export function CheckoutScreen() {
     inFlight.current = true;
     setError(null);
     setPlacing(true);
-    const request = orderRequest(chosen, note, quote.total);
     let order: PlacedOrder;
     try {
-      order = await createOrder.mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
+      order = await createOrder.mutateAsync({
+        ...orderRequest(chosen, note, quote.total),
+        idempotencyKey: intent.key,
+      });
     } catch (failure) {
-      intent.settle(failure, request);
+      intent.settle(failure);
       const message = errorMessage(failure);
       setError(message);
       toast.error(message);
@@ -250,7 +254,10 @@ export function CheckoutScreen() {
           accessibilityLabel={t('checkout.note')}
           placeholder={t('checkout.notePlaceholder')}
           value={note}
-          onChangeText={setNote}
+          onChangeText={(text) => {
+            intent.renew();
+            setNote(text);
+          }}
           maxLength={NOTE_MAX}
         />
       </Section>

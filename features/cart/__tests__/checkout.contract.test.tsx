@@ -6,7 +6,7 @@ import { recordRequests, type SentRequest } from '@/test-support/serverSession';
 import type { CartQuote } from '@/domain/cart';
 import { money } from '@/domain/format';
 import type { FaultEffect } from '@/devserver/http/faults';
-import { useCart } from '@/domain/cart';
+import { useCart } from '@/core/cart/useCart';
 import { localServer } from '@/test-support/localServer';
 import { t } from '@/i18n/translator';
 
@@ -294,4 +294,19 @@ describe('checkout when the answer goes wrong', () => {
       expect(order.deliveryNote).toBe('Interphone 4');
     },
   );
+
+  it('places what the customer wrote after "not confirmed", not the order sent before', async () => {
+    const { app } = await readyToPlace();
+    fireEvent.changeText(screen.getByTestId('checkout-note'), 'Interphone 4');
+    lose({ drop: true, after: true, times: 2 });
+    fireEvent.press(place());
+    expect(await screen.findByTestId('checkout-error')).toHaveTextContent(NOT_CONFIRMED, { exact: false });
+    // The first order stood and emptied the cart; the edited one is a new order of the same lines.
+    await fillCart(sample.product.id, plenty());
+    fireEvent.changeText(screen.getByTestId('checkout-note'), 'Interphone 6');
+    fireEvent.press(place());
+    expect(await screen.findByTestId('at-track')).toBeTruthy();
+    const order = await api<{ deliveryNote: string | null }>(`/orders/${app.getPathname().split('/')[2]}`);
+    expect(order.deliveryNote).toBe('Interphone 6');
+  });
 });
