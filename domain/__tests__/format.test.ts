@@ -4,6 +4,7 @@ import { env } from '@/core/config/env';
 import {
   ageUnit,
   clockTime,
+  configureFormats,
   distance,
   localized,
   money,
@@ -69,6 +70,21 @@ describe('money', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it('takes the currency settings handed over at start, and goes back to the defaults without them', async () => {
+    const spy = jest.spyOn(translator, 't');
+    try {
+      configureFormats({ currencySymbol: 'EUR', currencyDecimals: 2 });
+      expect(await inLanguage('fr', () => money(2.005))).toBe('2.01 DT');
+      spy.mockImplementation(((key: string, options?: { defaultValue?: string }) =>
+        key === 'common.currency' ? (options?.defaultValue ?? key) : key) as typeof translator.t);
+      expect(money(-4)).toBe('-4.00 EUR');
+    } finally {
+      spy.mockRestore();
+      configureFormats({});
+    }
+    expect(await inLanguage('fr', () => money(2.005))).toBe('2.005 DT');
   });
 
   it('round-trips every amount of three decimals and never groups digits (property)', async () => {
