@@ -158,8 +158,13 @@ export function HomeScreen() {
     );
   }, [failedEmpty, home.data, home.error, loading, refetch, router, t]);
 
+  const { isError: allFailed, error: allError, refetch: refetchAll } = all;
   const footer = useMemo(() => {
     if (failedEmpty) return null;
+    // A failed first page would leave the section's title over nothing; a failed later one keeps the list.
+    if (allFailed && merchants.length === 0) {
+      return <ErrorState error={allError} onRetry={() => void refetchAll()} />;
+    }
     if (merchants.length === 0 && (loading || all.isPending)) {
       return (
         <View style={{ paddingHorizontal: PAGE_SIDE, gap: 12 }} testID="merchants-skeleton">
@@ -176,7 +181,16 @@ export function HomeScreen() {
       );
     }
     return null;
-  }, [failedEmpty, merchants.length, loading, all.isPending, isFetchingNextPage]);
+  }, [
+    failedEmpty,
+    allFailed,
+    allError,
+    refetchAll,
+    merchants.length,
+    loading,
+    all.isPending,
+    isFetchingNextPage,
+  ]);
 
   // The list draws all its cells again whenever one of its props is a new object: these stay the same.
   const contentStyle = useMemo(() => ({ paddingBottom: insets.bottom + 24 }), [insets.bottom]);

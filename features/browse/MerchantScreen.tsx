@@ -319,7 +319,12 @@ export function MerchantScreen({ id }: { id: string }) {
           <InfoTab merchant={merchant} />
         ) : null
       ) : (
-        <ReviewsTab reviews={reviewsQuery.data} loading={reviewsQuery.isPending} />
+        <ReviewsTab
+          reviews={reviewsQuery.data}
+          loading={reviewsQuery.isPending}
+          error={reviewsQuery.isError ? reviewsQuery.error : null}
+          onRetry={() => void reviewsQuery.refetch()}
+        />
       )}
     </View>,
   ].filter((block) => block !== null);

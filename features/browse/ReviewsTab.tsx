@@ -3,20 +3,26 @@ import { View } from 'react-native';
 import type { Review } from '@/core/queries';
 import { shortDate } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Card, Empty, ListSkeleton, Stars, Text, colors, radii, Portrait } from '@/ui';
+import { Card, Empty, ErrorState, ListSkeleton, Stars, Text, colors, radii, Portrait } from '@/ui';
 
 import { useLanguage } from '@/i18n/useLanguage';
 
 export function ReviewsTab({
   reviews,
   loading,
+  error = null,
+  onRetry,
 }: {
   reviews: readonly Review[] | undefined;
   loading: boolean;
+  /** The failure of the last fetch, if it failed: shown in place of "no reviews", which the server never said. */
+  error?: unknown;
+  onRetry?: () => void;
 }) {
   const t = useT();
   const language = useLanguage();
   if (loading && !reviews) return <ListSkeleton count={3} height={92} />;
+  if (error) return <ErrorState error={error} onRetry={onRetry} />;
   if (!reviews || reviews.length === 0) return <Empty icon="star" title={t('restaurant.noReviews')} />;
   return (
     <View style={{ gap: 10 }} testID="merchant-reviews">
