@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -12,14 +13,20 @@ import { currentLocale, translator } from '@/i18n/translator';
 import { OverlayProvider, ToastProvider } from '@/ui';
 import { preloadIconFont } from '@/ui/testSupport/iconFont';
 
+import { screenClient } from './customerScreens';
+
+const client = screenClient();
+
 /** The providers that the root puts around every screen, without the start-up gate. */
 function Root() {
   return (
-    <OverlayProvider>
-      <ToastProvider>
-        <Slot />
-      </ToastProvider>
-    </OverlayProvider>
+    <QueryClientProvider client={client}>
+      <OverlayProvider>
+        <ToastProvider>
+          <Slot />
+        </ToastProvider>
+      </OverlayProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -9,3 +9,6 @@ export * from './addresses';
 export * from './favorites';
 export * from './notifications';
 export * from './driver';
+export * from './cart';
+export * from './tracking';
+export * from './auth';

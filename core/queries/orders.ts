@@ -85,27 +85,6 @@ export interface Order extends OrderSummary {
   [field: string]: unknown;
 }
 
-/** The live side of an order (GET /orders/{id}/track), kept by the tracking screen while it is shown. */
-export interface OrderTrack {
-  status: string;
-  etaMinutes?: number | null;
-  driver?: {
-    fullName: string;
-    phone?: string | null;
-    avatarUrl?: string | null;
-    lat?: number | null;
-    lng?: number | null;
-    [field: string]: unknown;
-  } | null;
-  timeline?: { status: string; at: string }[];
-  [field: string]: unknown;
-}
-
-/** One request of the tracking snapshot; the screen owns when it asks and which answer it keeps. */
-export function fetchOrderTrack(id: Id, signal?: AbortSignal): Promise<OrderTrack> {
-  return api<OrderTrack>(`/orders/${segment(id)}/track`, { signal });
-}
-
 export interface CancelOrderInput extends Intent {
   id: Id;
   reason?: string;

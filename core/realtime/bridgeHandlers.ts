@@ -2,6 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { keys } from '@/core/queries/keys';
 import { markStale } from '@/core/queries/shared';
+import { placeDriver, trackKeys } from '@/core/queries/tracking';
 import { localized } from '@/domain/format';
 
 import type { RealtimeSocket } from './channel';
@@ -40,6 +41,12 @@ interface ReviewEvent {
   driverId?: Identifier;
 }
 
+interface LocationEvent {
+  orderId?: Identifier;
+  lat?: number;
+  lng?: number;
+}
+
 interface MessageEvent {
   orderId?: Identifier;
   sender?: { id?: Identifier } | null;
@@ -68,7 +75,9 @@ export function attachBridge(socket: RealtimeSocket, context: BridgeContext): ()
   const onOrder = (payload?: OrderEvent) => {
     const orderId = present(payload?.orderId) ? String(payload.orderId) : undefined;
     mark(keys.prefix.orders, keys.notifications, keys.unread);
+    // The order's key covers its tracking snapshot; an event that names no order may concern any followed.
     if (orderId) mark(keys.order(orderId));
+    else mark(...trackKeys(client));
     if (isDriver) {
       mark(keys.prefix.driver);
       return;
@@ -120,6 +129,15 @@ export function attachBridge(socket: RealtimeSocket, context: BridgeContext): ()
     }
   };
 
+  // The tracking screen joined one order's room: a position that names no order is of the order it follows.
+  const onLocation = (payload?: LocationEvent) => {
+    const lat = payload?.lat;
+    const lng = payload?.lng;
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    const orderId = present(payload?.orderId) ? String(payload.orderId) : undefined;
+    placeDriver(client, orderId, { lat: lat as number, lng: lng as number });
+  };
+
   const onMessage = (payload?: MessageEvent) => {
     const senderId = payload?.sender?.id;
     if (present(senderId) && userId !== undefined && String(senderId) === userId) return;
@@ -134,6 +152,7 @@ export function attachBridge(socket: RealtimeSocket, context: BridgeContext): ()
     ...CATALOG_EVENTS.map((event) => [event, onCatalog] as [string, typeof onCatalog]),
     ['review.created', onReview],
     ['order.message', onMessage],
+    ['driver.location.updated', onLocation],
   ];
   for (const [event, handler] of handlers) socket.on(event, handler);
   return () => {

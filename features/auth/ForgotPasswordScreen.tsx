@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { api } from '@/core/api/client';
 import { errorMessage } from '@/core/api/errors';
+import { useForgotPassword } from '@/core/queries/auth';
 import { useT } from '@/i18n/translator';
 import { Button, Input, useToast } from '@/ui';
 
@@ -16,24 +16,21 @@ export function ForgotPasswordScreen() {
   const router = useRouter();
   const toast = useToast();
   const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const forgot = useForgotPassword();
+  // Typing leaves a shown error; the next send clears it.
+  const error = forgot.error ? errorMessage(forgot.error) : null;
+  const busy = forgot.isPending;
   const valid = isEmailAddress(email);
 
-  const send = async () => {
+  const send = () => {
     if (!valid || busy) return;
-    setError(null);
-    setBusy(true);
-    try {
-      await api('/auth/forgot-password', { method: 'POST', auth: false, body: { email: email.trim() } });
+    forgot.mutate(email.trim(), {
       // The answer is the same whether or not the address has an account, and so is what the user sees.
-      toast.info(t('auth.resetSent'));
-      router.push(RESET_PASSWORD);
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      setBusy(false);
-    }
+      onSuccess: () => {
+        toast.info(t('auth.resetSent'));
+        router.push(RESET_PASSWORD);
+      },
+    });
   };
 
   return (

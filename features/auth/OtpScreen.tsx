@@ -2,9 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/core/api/client';
 import { errorMessage } from '@/core/api/errors';
-import { useSession } from '@/core/session/useSession';
+import { useSendCode, useVerifyCode, type CodeRecipient } from '@/core/queries/auth';
 import { useT } from '@/i18n/translator';
 import { Button, Input, palette, Text, useToast } from '@/ui';
 
@@ -18,13 +17,8 @@ export interface OtpScreenProps {
   phone?: string;
 }
 
-interface VerifiedPair {
-  accessToken: string;
-  refreshToken: string;
-}
-
 /** Who the code went to, as the server knows them: the e-mail address when there is one, else the phone. */
-export function codeRecipient({ email, phone }: OtpScreenProps): { email: string } | { phone: string } {
+export function codeRecipient({ email, phone }: OtpScreenProps): CodeRecipient {
   return email ? { email } : { phone: phone ?? '' };
 }
 
@@ -36,12 +30,11 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
   const t = useT();
   const router = useRouter();
   const toast = useToast();
-  const signInWithTokens = useSession((state) => state.signInWithTokens);
   const field = useRef<ComponentRef<typeof Input>>(null);
   const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [resending, setResending] = useState(false);
+  const verification = useVerifyCode();
+  const sending = useSendCode();
+  const error = verification.error ? errorMessage(verification.error) : null;
   const { remaining, restart } = useCooldown(RESEND_COOLDOWN_S);
   const target = email || phone || '';
   const recipient = codeRecipient({ email, phone });
@@ -50,50 +43,35 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
     field.current?.focus();
   }, []);
 
-  const verify = async (digits: string) => {
-    setError(null);
-    setBusy(true);
-    try {
-      const pair = await api<VerifiedPair>('/auth/otp/verify', {
-        method: 'POST',
-        auth: false,
-        body: { ...recipient, code: digits, purpose: 'REGISTER' },
-      });
-      await signInWithTokens(pair.accessToken, pair.refreshToken);
-      router.replace(CUSTOMER_HOME);
-    } catch (failure) {
-      setError(errorMessage(failure));
-      // Emptied, so that the next six digits verify on their own again.
-      setCode('');
-      field.current?.focus();
-    } finally {
-      setBusy(false);
-    }
-  };
+  // The sign-in with the verified pair is part of the verification: the button spins until both are done.
+  const verify = (digits: string) =>
+    verification.mutate(
+      { recipient, code: digits },
+      {
+        onSuccess: () => router.replace(CUSTOMER_HOME),
+        onError: () => {
+          // Emptied, so that the next six digits verify on their own again.
+          setCode('');
+          field.current?.focus();
+        },
+      },
+    );
 
   const onChange = (text: string) => {
     const digits = codeDigits(text);
     setCode(digits);
-    setError(null);
-    if (digits.length === OTP_LENGTH) void verify(digits);
+    if (verification.isError) verification.reset();
+    if (digits.length === OTP_LENGTH) verify(digits);
   };
 
-  const resend = async () => {
-    setResending(true);
-    try {
-      await api('/auth/otp/send', {
-        method: 'POST',
-        auth: false,
-        body: { ...recipient, purpose: 'REGISTER' },
-      });
-      restart();
-      toast.info(t('auth.otpSent', { target }));
-    } catch (failure) {
-      toast.error(errorMessage(failure));
-    } finally {
-      setResending(false);
-    }
-  };
+  const resend = () =>
+    sending.mutate(recipient, {
+      onSuccess: () => {
+        restart();
+        toast.info(t('auth.otpSent', { target }));
+      },
+      onError: (failure) => toast.error(errorMessage(failure)),
+    });
 
   return (
     <AuthFrame
@@ -151,8 +129,8 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
         fullWidth
         style={{ marginTop: 32 }}
         disabled={code.length !== OTP_LENGTH}
-        loading={busy}
-        onPress={() => void verify(code)}
+        loading={verification.isPending}
+        onPress={() => verify(code)}
       />
       <Button
         testID="otp-resend"
@@ -161,7 +139,7 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
         fullWidth
         style={{ marginTop: 8 }}
         disabled={remaining > 0}
-        loading={resending}
+        loading={sending.isPending}
         onPress={resend}
       />
     </AuthFrame>

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/core/api/client';
 import { errorMessage } from '@/core/api/errors';
+import { useRegister } from '@/core/queries/auth';
 import { useT } from '@/i18n/translator';
 import { Button, Input, useToast } from '@/ui';
 
@@ -19,31 +19,23 @@ export function RegisterScreen() {
   const toast = useToast();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);
   const [shown, setShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const register = useRegister();
+  const error = register.error ? errorMessage(register.error) : null;
+  const busy = register.isPending;
   const valid = canRegister(form);
   const field = (name: keyof RegistrationForm) => (value: string) =>
     setForm((current) => ({ ...current, [name]: value }));
 
-  const submit = async () => {
+  const submit = () => {
     if (!valid || busy) return;
-    setError(null);
-    setBusy(true);
     const email = form.email.trim();
-    try {
-      await api('/auth/register', {
-        method: 'POST',
-        auth: false,
-        body: { fullName: form.fullName.trim(), phone: form.phone.trim(), email, password: form.password },
-      });
-      router.push({ pathname: '/(auth)/otp', params: { email } });
-    } catch (failure) {
-      const text = errorMessage(failure);
-      setError(text);
-      toast.error(text);
-    } finally {
-      setBusy(false);
-    }
+    register.mutate(
+      { fullName: form.fullName.trim(), phone: form.phone.trim(), email, password: form.password },
+      {
+        onSuccess: () => router.push({ pathname: '/(auth)/otp', params: { email } }),
+        onError: (failure) => toast.error(errorMessage(failure)),
+      },
+    );
   };
 
   return (

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/core/api/client';
 import { errorMessage } from '@/core/api/errors';
+import { useResetPassword } from '@/core/queries/auth';
 import { useT } from '@/i18n/translator';
 import { Button, Input, useToast } from '@/ui';
 
@@ -19,28 +19,23 @@ export function ResetPasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [shown, setShown] = useState(false);
-  const [serverError, setServerError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const reset = useResetPassword();
+  const serverError = reset.error ? errorMessage(reset.error) : null;
+  const busy = reset.isPending;
   const mismatch = passwordsMismatch(password, confirmation);
   const valid = canResetPassword(code, password, confirmation);
 
-  const save = async () => {
+  const save = () => {
     if (!valid || busy) return;
-    setServerError(null);
-    setBusy(true);
-    try {
-      await api('/auth/reset-password', {
-        method: 'POST',
-        auth: false,
-        body: { token: code.trim(), newPassword: password },
-      });
-      toast.success(t('auth.resetDone'));
-      router.replace('/(auth)/login');
-    } catch (failure) {
-      setServerError(errorMessage(failure));
-    } finally {
-      setBusy(false);
-    }
+    reset.mutate(
+      { token: code.trim(), newPassword: password },
+      {
+        onSuccess: () => {
+          toast.success(t('auth.resetDone'));
+          router.replace('/(auth)/login');
+        },
+      },
+    );
   };
 
   return (

@@ -1,6 +1,6 @@
 import { Emitter } from '@socket.io/component-emitter';
 import { describe, expect, it, jest } from '@jest/globals';
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { attachBridge, type BridgeContext } from '../bridgeHandlers';
 import type { RealtimeSocket } from '../channel';
@@ -173,5 +173,60 @@ describe('notification toast', () => {
     socket.emit('notification.new', undefined);
     expect(notify).not.toHaveBeenCalled();
     expect(stale()).toEqual(['notificationList', 'unread']);
+  });
+});
+
+describe('driver positions', () => {
+  const driver = { fullName: 'Karim', lat: 33.8, lng: 10.8 };
+
+  /** Three snapshots: o1 shown by a screen, o2 cached but not shown, o3 shown with no driver yet. */
+  function tracked() {
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    client.setQueryData(['order', 'o1', 'track'], { status: 'OUT_FOR_DELIVERY', driver });
+    client.setQueryData(['order', 'o2', 'track'], { status: 'PICKED_UP', driver });
+    client.setQueryData(['order', 'o3', 'track'], { status: 'PREPARING', driver: null });
+    const watchers = ['o1', 'o3'].map((id) => {
+      const observer = new QueryObserver(client, {
+        queryKey: ['order', id, 'track'],
+        queryFn: () => new Promise<never>(() => undefined),
+        staleTime: Infinity,
+      });
+      return observer.subscribe(() => undefined);
+    });
+    const socket = new Emitter();
+    attachBridge(socket as unknown as RealtimeSocket, {
+      client,
+      isDriver: false,
+      userId: 'u-me',
+      language: () => 'fr',
+      notify: () => undefined,
+      openReview: () => undefined,
+      reviewPrompted: new Set(),
+    });
+    const where = (id: string) => {
+      const moved = client.getQueryData<{ driver?: { lat: number; lng: number } | null }>([
+        'order',
+        id,
+        'track',
+      ])?.driver;
+      return moved ? [moved.lat, moved.lng] : null;
+    };
+    return { socket, where, stop: () => watchers.forEach((unsubscribe) => unsubscribe()) };
+  }
+
+  it.each<[string, unknown, Record<string, number[] | null>]>([
+    ['names a cached order', { orderId: 'o2', lat: 1, lng: 2 }, { o1: [33.8, 10.8], o2: [1, 2], o3: null }],
+    ['names no order', { lat: 1, lng: 2 }, { o1: [1, 2], o2: [33.8, 10.8], o3: null }],
+    [
+      'names an order not followed',
+      { orderId: 'o9', lat: 1, lng: 2 },
+      { o1: [33.8, 10.8], o2: [33.8, 10.8], o3: null },
+    ],
+    ['has no coordinates', { orderId: 'o1', lat: 'x' }, { o1: [33.8, 10.8], o2: [33.8, 10.8], o3: null }],
+  ])('a position that %s moves exactly the snapshots it concerns', (_case, payload, expected) => {
+    const { socket, where, stop } = tracked();
+    socket.emit('driver.location.updated', payload);
+    expect({ o1: where('o1'), o2: where('o2'), o3: where('o3') }).toEqual(expected);
+    stop();
   });
 });

@@ -19,6 +19,7 @@ import {
   setOnDuty,
 } from '@/test-support/driverScreens';
 import { waitUntilGone } from '@/test-support/waits';
+import { attachTestBridge } from '@/test-support/bridge';
 
 const server = localServer();
 
@@ -75,12 +76,18 @@ describe('answering offers', () => {
     await sessionOf('karim');
     await connectSocket();
     await waitFor(() => expect(getSocket()?.connected).toBe(true));
-    openOffers();
-    await screen.findByText(t('driver.noOffer'));
-    const orderId = await offeredOrder(server);
-    const offer = await offerOf('karim', orderId);
-    expect(await screen.findByTestId(`offer-${offer!.assignmentId}`, {}, { timeout: 4000 })).toBeTruthy();
-    expect(screen.getByTestId('offers-count')).toHaveTextContent('1');
+    // The bridge refreshes the offers on the zone's events; the screen itself listens to none.
+    const detach = attachTestBridge(openOffers(), { isDriver: true, userId: 'u-karim' });
+    try {
+      await screen.findByText(t('driver.noOffer'));
+      const orderId = await offeredOrder(server);
+      const offer = await offerOf('karim', orderId);
+      expect(await screen.findByTestId(`offer-${offer!.assignmentId}`, {}, { timeout: 4000 })).toBeTruthy();
+      expect(screen.getByTestId('offers-count')).toHaveTextContent('1');
+      expect(getSocket()!.listeners('assignment.new')).toHaveLength(1);
+    } finally {
+      detach();
+    }
   });
 
   it('opens the runs after an accept', async () => {

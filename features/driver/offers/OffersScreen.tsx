@@ -35,7 +35,6 @@ import { useSingleFlight } from '../useSingleFlight';
 import { OfferCard } from './OfferCard';
 import { OffersHeader } from './OffersHeader';
 import { atCapacity, runLimit, slotsText } from './offerRules';
-import { useOfferEvents } from './useOfferEvents';
 import { useOnDuty } from './useOnDuty';
 
 export function OffersScreen() {
@@ -54,7 +53,6 @@ export function OffersScreen() {
   // Each answer to each offer keeps its key until the server has told what became of it: accepting again after
   // an unconfirmed outcome gets the run the first accept won, not a refusal of an offer already taken.
   const intent = useIntentKey();
-  useOfferEvents();
 
   const activeCount = active.data?.length ?? 0;
   const limit = runLimit(profile.data?.maxConcurrentOrders);

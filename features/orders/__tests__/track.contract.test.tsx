@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { setLocaleProvider } from '@/core/api/client';
+import { api, setLocaleProvider } from '@/core/api/client';
+import { env } from '@/core/config/env';
+import type { OrderTrack } from '@/core/queries/tracking';
 import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
-import { connectSocket, disconnectSocket } from '@/core/realtime';
+import { connectSocket, disconnectSocket, getSocket } from '@/core/realtime';
+import { attachTestBridge } from '@/test-support/bridge';
 import { localServer } from '@/test-support/localServer';
 import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 import { palette } from '@/ui';
@@ -22,7 +25,10 @@ beforeAll(async () => {
 
 beforeEach(() => signInAs('amira'));
 
+let detachBridge = () => undefined as void;
+
 afterEach(async () => {
+  detachBridge();
   act(() => disconnectSocket());
   await signOutLocally();
   jest.useRealTimers();
@@ -33,8 +39,12 @@ function TrackRoute() {
   return <TrackScreen id={String(id)} />;
 }
 
-const open = (id: string) =>
-  renderCustomer(screenClient(), `/order/${id}/track`, { '(customer)/order/[id]/track': TrackRoute });
+/** The screen at its route; with a live connection, the root's bridge follows the server's events too. */
+function open(id: string) {
+  const client = screenClient();
+  if (getSocket()) detachBridge = attachTestBridge(client);
+  return renderCustomer(client, `/order/${id}/track`, { '(customer)/order/[id]/track': TrackRoute });
+}
 
 async function live() {
   const socket = await act(() => connectSocket());
@@ -78,21 +88,38 @@ describe('tracking screen', () => {
     }
   });
 
-  it('keeps the newest answer: an older one let through after it changes nothing within a pause', async () => {
+  it('asks again after a status event, and keeps the newest answer when an older one comes last', async () => {
     const placed = await placeOrder();
+    const pending = await api<OrderTrack>(`/orders/${placed.id}/track`);
     await live();
     const snapshots = holdSnapshots(placed.id);
     try {
       open(placed.id);
       await waitFor(() => expect(snapshots.held).toHaveLength(1));
       server.control.advanceOrder(placed.id, 'ACCEPTED');
-      // The status event asks again; that answer overtakes the first one, which still says PENDING.
+      // The first answer was made before the change: once it lands, the snapshot is asked for again.
+      await act(async () => {
+        snapshots.held[0]();
+        await wallClock(100);
+      });
       await waitFor(() => expect(snapshots.held).toHaveLength(2));
       await act(async () => snapshots.held[1]());
       await waitFor(() => expect(badge().getByText('Acceptée')).toBeTruthy());
+
+      // A poll answered with the picture from before (a lagging server) changes nothing.
+      snapshots.restore();
+      const path = `/orders/${placed.id}/track`;
+      const asked = server.control.hits('GET', path);
+      server.control.fault(
+        { method: 'GET', path },
+        { body: JSON.stringify({ success: true, data: pending }), times: 1 },
+      );
+      await act(() => jest.advanceTimersByTimeAsync(env.orderPollIntervalMs));
+      await waitFor(() => expect(server.control.hits('GET', path)).toBe(asked + 1));
+      // The answer travels on real time; the screen hears of it on the next fake tick.
       await act(async () => {
-        snapshots.held[0]();
         await wallClock(150);
+        await jest.advanceTimersByTimeAsync(10);
       });
       expect(badge().getByText('Acceptée')).toBeTruthy();
       expect(dotColour('PENDING')).toBe(palette.success[500]);
