@@ -16,6 +16,7 @@ import {
   Card,
   Divider,
   Empty,
+  ErrorState,
   Icon,
   ListSkeleton,
   Radio,
@@ -158,6 +159,8 @@ export function CheckoutScreen() {
       <Section title={t('checkout.address')}>
         {addresses.isPending && !list ? (
           <ListSkeleton count={2} height={72} />
+        ) : addresses.isError ? (
+          <ErrorState error={addresses.error} onRetry={() => void addresses.refetch()} />
         ) : !list || list.length === 0 ? (
           <Empty
             icon="pin"

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { useSession } from '@/core/session/useSession';
 import { FavoritesScreen } from '@/features/browse/FavoritesScreen';
 import { AddressesScreen } from '@/features/cart/AddressesScreen';
+import { CheckoutScreen } from '@/features/cart/CheckoutScreen';
 import { DriverOrdersScreen } from '@/features/driver/DriverOrdersScreen';
 import { OrdersScreen } from '@/features/orders/OrdersScreen';
 import { t, translator, type MessageKey } from '@/i18n/translator';
@@ -72,6 +73,17 @@ const SCREENS: ListScreen[] = [
     source: '/me/addresses*',
     empty: 'address.empty',
     recovered: { rows: /^address-list$/ },
+  },
+  {
+    name: 'checkout addresses',
+    account: 'amira',
+    role: 'CUSTOMER',
+    route: '(customer)/checkout',
+    url: '/checkout',
+    screen: CheckoutScreen,
+    source: '/me/addresses*',
+    empty: 'checkout.noAddress',
+    recovered: { rows: /^checkout-address-/ },
   },
   {
     name: 'favorites',
