@@ -8,6 +8,8 @@ import { useSession } from '@/core/session/useSession';
 import { useCart } from '@/core/cart/useCart';
 import type { AddToCartRequest, Cart } from '@/domain/cart';
 import { bindCartToSession } from '@/core/cart/cartSession';
+import { cartCache } from '@/core/queries/cart';
+import { keys } from '@/core/queries/keys';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
 import { startTestServer } from '@/devserver/testing';
 
@@ -139,6 +141,51 @@ describe('load and count', () => {
     useCart.getState().reset();
     await pending;
     expect(useCart.getState()).toMatchObject({ cart: null, loading: false });
+  });
+});
+
+describe('one home in the cache', () => {
+  it('follows the cart entry whoever changes it, and its answer whoever fetches it', async () => {
+    await useCart.getState().add(line(shopA.products[0].id, 2));
+    const loaded = useCart.getState().cart!;
+    expect(cartCache().getQueryData(keys.cart)).toBe(loaded);
+
+    const edited: Cart = { ...loaded, items: [{ ...loaded.items[0], quantity: 9 }] };
+    cartCache().setQueryData(keys.cart, edited);
+    expect(useCart.getState().cart).toEqual(edited);
+    expect(useCart.getState().count()).toBe(9);
+
+    const refetched = cartCache().refetchQueries({ queryKey: keys.cart, exact: true });
+    expect(useCart.getState().loading).toBe(true);
+    await refetched;
+    expect(useCart.getState()).toMatchObject({ loading: false, cart: await serverCart() });
+    expect(useCart.getState().count()).toBe(2);
+  });
+
+  it('keeps the quote of an address in its own entry, beside the cart', async () => {
+    await useCart.getState().add(line(shopA.products[0].id, 2));
+    const [address] = await api<{ id: string }[]>('/me/addresses');
+    const quote = await useCart.getState().quote(address.id);
+    expect(cartCache().getQueryData(keys.quote(address.id))).toEqual(quote);
+    useCart.getState().reset();
+    expect(cartCache().getQueryData(keys.quote(address.id))).toBeUndefined();
+    expect(cartCache().getQueryState(keys.cart)).toBeUndefined();
+  });
+
+  it.each([
+    ['a body that is not JSON', { malformed: true }],
+    [
+      'a cart without its lines',
+      { body: JSON.stringify({ success: true, data: { subtotal: 1, total: 1 } }) },
+    ],
+  ])('an answer with %s fails the load and leaves the cart as it was', async (_case, effect) => {
+    await useCart.getState().add(line(shopA.products[0].id, 1));
+    const before = useCart.getState().cart;
+    server.control.fault({ method: 'GET', path: '/cart' }, { ...effect, times: 1 });
+
+    expect(await failure(useCart.getState().load())).toMatchObject({ code: 'INVALID_RESPONSE' });
+    expect(useCart.getState()).toMatchObject({ cart: before, loading: false });
+    expect(cartCache().getQueryState(keys.cart)?.status).toBe('error');
   });
 });
 

@@ -5,6 +5,7 @@ import { recordRequests } from '@/test-support/serverSession';
 import { useCart } from '@/core/cart/useCart';
 import type { Cart } from '@/domain/cart';
 import { localServer } from '@/test-support/localServer';
+import { t } from '@/i18n/translator';
 
 import { CartScreen } from '../CartScreen';
 import {
@@ -47,6 +48,30 @@ describe('cart screen', () => {
     } finally {
       requests.restore();
     }
+  });
+
+  it.each([
+    ['is not JSON', { malformed: true }],
+    ['is not a cart', { body: JSON.stringify({ success: true, data: { items: 'none', total: 'x' } }) }],
+  ])('shows the error with a retry, not an empty cart, when the answer %s', async (_case, effect) => {
+    await signInCustomer();
+    const cart = await fillCart(sample.product.id, 2);
+    server.control.fault({ method: 'GET', path: '/cart' }, { ...effect, times: 1 });
+    openCart();
+    expect(await screen.findByTestId('cart-error')).toHaveTextContent(t('common.invalidResponse'), {
+      exact: false,
+    });
+    expect(screen.queryByText(t('cart.empty'))).toBeNull();
+    fireEvent.press(screen.getByText(t('common.retry')));
+    expect(await screen.findByTestId(`cart-line-${lineOf(cart).id}`)).toBeTruthy();
+    expect(screen.queryByTestId('cart-error')).toBeNull();
+  });
+
+  it('shows an empty cart as empty', async () => {
+    await signInCustomer();
+    await api('/cart', { method: 'DELETE' });
+    openCart();
+    expect(await screen.findByTestId('cart-empty')).toHaveTextContent(t('cart.empty'), { exact: false });
   });
 
   it('keeps the stepper between 1 and 50 and sends the new quantity of a line', async () => {
