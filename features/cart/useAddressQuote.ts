@@ -31,8 +31,16 @@ export function useAddressQuote(addressId: string | null, onError: (message: str
     report.current = onError;
   });
 
-  const { data, isError, isFetching, error, errorUpdatedAt, refetch } = entry;
+  const { data, isError, isFetching, error, dataUpdatedAt, errorUpdatedAt, refetch } = entry;
   if (data && data !== shown) setShown(data);
+  // When the chosen address last had an outcome; a refresh waits for a newer one, from the moment it is asked.
+  const settledAt = Math.max(dataUpdatedAt, errorUpdatedAt);
+  const settled = useRef(settledAt);
+  useEffect(() => {
+    settled.current = settledAt;
+  });
+  const [waitingSince, setWaitingSince] = useState<number | null>(null);
+  const waiting = waitingSince !== null && settledAt <= waitingSince;
 
   // A failure is told once, when the request that met it has ended; an error held from an earlier visit
   // is asked again first.
@@ -50,14 +58,17 @@ export function useAddressQuote(addressId: string | null, onError: (message: str
     void refetch();
   }, [round, addressId, refetch]);
 
-  const refresh = useCallback(() => setRound((value) => value + 1), []);
+  const refresh = useCallback(() => {
+    setRound((value) => value + 1);
+    setWaitingSince(settled.current);
+  }, []);
 
   const quote = data ?? shown;
   const enabled = addressId !== null;
   return {
     quote,
-    current: enabled && data !== undefined && !isFetching,
-    quoting: enabled && isFetching,
+    current: enabled && data !== undefined && !isFetching && !waiting,
+    quoting: enabled && (isFetching || waiting),
     refresh,
   };
 }
