@@ -28,7 +28,9 @@ export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const [where] = useState(() => segments.join('/') || 'index');
   const client = useQueryClient();
   const { reset } = useQueryErrorResetBoundary();
-  const canGoBack = useNavigation().canGoBack();
+  const navigation = useNavigation();
+  // A tab leads elsewhere through the tab bar; a pushed screen keeps its back button.
+  const back = navigation.getState()?.type !== 'tab' && navigation.canGoBack();
 
   useEffect(() => reportError(error, where), [error, where]);
 
@@ -38,5 +40,5 @@ export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
     void retry();
   }, [client, reset, retry]);
 
-  return <CrashPage error={error} onRetry={onRetry} back={canGoBack} testID="screen-crash" />;
+  return <CrashPage error={error} onRetry={onRetry} back={back} testID="screen-crash" />;
 }

@@ -66,6 +66,8 @@ describe('a screen that fails to draw', () => {
     fireEvent.press(screen.getByTestId('tab-index'));
     await flush();
     expect(screen.getByTestId('screen-crash')).toBeTruthy();
+    // The tab bar is the way elsewhere: no back button on a tab, even with another tab behind it.
+    expect(screen.queryByTestId('header-back')).toBeNull();
 
     home.broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
