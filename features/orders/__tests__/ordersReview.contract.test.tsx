@@ -7,6 +7,7 @@ import type { FaultEffect } from '@/devserver/http/faults';
 import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import { useSession } from '@/core/session/useSession';
 import { localServer } from '@/test-support/localServer';
+import { t } from '@/i18n/translator';
 import { renderCustomer, screenClient } from '@/test-support/customerScreens';
 
 import { OrdersScreen } from '../OrdersScreen';
@@ -190,7 +191,7 @@ describe('review', () => {
     fireEvent.changeText(screen.getByTestId('review-comment'), comment);
     fireEvent.press(screen.getByTestId('review-submit'));
     if (times > 1) {
-      const notConfirmed = 'Non confirmé : la réponse du serveur n’est pas arrivée. Réessayez.';
+      const notConfirmed = t('common.notConfirmed');
       await waitFor(() => expect(screen.getAllByText(notConfirmed)).toHaveLength(2));
       expect(screen.getByTestId('review-comment').props.value).toBe(comment);
       expect(await reviewsWith()).toBe(1);
