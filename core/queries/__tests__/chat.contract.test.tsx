@@ -2,9 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/gl
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import { api } from '@/core/api/client';
+import type { FaultEffect } from '@/devserver/http/faults';
 import { localServer } from '@/test-support/localServer';
 
 import {
+  actingAs,
   createTestClient,
   placeOrder,
   recordRequests,
@@ -22,11 +25,14 @@ const server = localServer();
 let client: QueryClient;
 let recorder: ReturnType<typeof recordRequests>;
 let orderId: string;
+let driverName: 'youssef' | 'karim' | 'salma' | 'walid';
 
 beforeAll(async () => {
   await signInAs('amira');
   orderId = (await placeOrder()).id;
   await server.control.advanceOrder(orderId, 'ASSIGNED_TO_DRIVER');
+  const order = await api<{ driver?: { id: string } }>(`/orders/${orderId}`);
+  driverName = order.driver!.id.replace(/^u-/, '') as typeof driverName;
   await signOutLocally();
 });
 
@@ -37,9 +43,16 @@ beforeEach(async () => {
 
 afterEach(async () => {
   recorder.restore();
+  server.control.clearFaults();
   client.clear();
   await signOutLocally();
 });
+
+const path = () => `/orders/${orderId}/messages`;
+const sayAsDriver = (body: string) =>
+  actingAs(driverName, () => api(path(), { method: 'POST', body: { body } }));
+const copiesOnServer = async (text: string) =>
+  (await api<ChatMessage[]>(path())).filter((message) => message.body === text).length;
 
 const render = <T,>(hook: () => T) => renderHook(hook, { wrapper: wrapperFor(client) });
 const timesListed = (id: string) =>
@@ -59,7 +72,8 @@ function watchConversation(text: string) {
 }
 
 describe('useOrderMessages', () => {
-  it('refreshes the order and the driver runs after each fetch of the conversation', async () => {
+  it('refreshes the order and the driver runs once a fetch brought the other party’s unread messages, not on every fetch', async () => {
+    await sayAsDriver('Je suis devant la pharmacie');
     recorder = recordRequests();
     // Stands in for the driver's run cards, whose unread counts follow the conversation.
     const driverRuns = { fetches: 0 };
@@ -68,18 +82,24 @@ describe('useOrderMessages', () => {
       messages: useOrderMessages(orderId),
       runs: useQuery({ queryKey: keys.driverOrders('active'), queryFn: () => ++driverRuns.fetches }),
     }));
-    await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
     const orderPath = `/orders/${orderId}`;
-    await waitFor(() => expect(recorder.paths().filter((p) => p === orderPath)).toHaveLength(2));
-    await waitFor(() => expect(driverRuns.fetches).toBeGreaterThanOrEqual(2));
+    const orderFetches = () => recorder.paths().filter((p) => p === orderPath).length;
+    await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
+    await waitFor(() => expect(orderFetches()).toBe(2));
+    await waitFor(() => expect(driverRuns.fetches).toBe(2));
+    await waitFor(() => expect(result.current.order.data?.unreadMessages).toBe(0));
 
-    const before = driverRuns.fetches;
     await settled(() => result.current.messages.refetch());
-    await waitFor(() => expect(recorder.paths().filter((p) => p === orderPath)).toHaveLength(3));
-    await waitFor(() => expect(driverRuns.fetches).toBe(before + 1));
+    expect([orderFetches(), driverRuns.fetches]).toEqual([2, 2]);
+
+    await sayAsDriver('Je monte');
+    await settled(() => result.current.messages.refetch());
+    await waitFor(() => expect(orderFetches()).toBe(3));
+    await waitFor(() => expect(driverRuns.fetches).toBe(3));
   });
 
   it('asks for the order again when the conversation is read while the order’s first answer is on its way', async () => {
+    await sayAsDriver('Vous êtes où ?');
     recorder = recordRequests();
     const orderPath = `/orders/${orderId}`;
     server.control.fault({ method: 'GET', path: orderPath }, { delayMs: 400, times: 1 });
@@ -151,20 +171,56 @@ describe('useSendOrderMessage', () => {
     expect(timesListed(sent!.id)).toBe(1);
   });
 
-  it('adds nothing when the server refuses the message', async () => {
+  it('sends the same message once under one key, however often it is sent', async () => {
     recorder = recordRequests();
-    server.control.fault({ method: 'POST', path: `/orders/${orderId}/messages` }, { status: 500, times: 1 });
+    const { result } = render(() => ({
+      messages: useOrderMessages(orderId),
+      send: useSendOrderMessage(orderId),
+    }));
+    await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
+    const text = 'Une seule fois';
+    const sent: ChatMessage[] = [];
+    await settled(async () => {
+      for (let round = 0; round < 2; round += 1)
+        sent.push(await result.current.send.mutateAsync({ body: text, idempotencyKey: 'chat-key-1' }));
+    });
+    expect(sent[1]!.id).toBe(sent[0]!.id);
+    expect(await copiesOnServer(text)).toBe(1);
+    expect(timesListed(sent[0]!.id)).toBe(1);
+    expect(recorder.sent.find((request) => request.method === 'POST')?.body).toBe(
+      JSON.stringify({ body: text }),
+    );
+  });
+
+  it.each<[string, FaultEffect, { code: string } | null, number]>([
+    ['refused', { status: 409, code: 'CHAT_CLOSED' }, { code: 'CHAT_CLOSED' }, 0],
+    ['failing twice before storing', { status: 500, times: 2 }, { code: 'OUTCOME_UNKNOWN' }, 0],
+    ['stored, both answers lost', { after: true, drop: true, times: 2 }, { code: 'OUTCOME_UNKNOWN' }, 1],
+    ['stored, the first answer lost', { after: true, drop: true, times: 1 }, null, 1],
+    ['stored, the first answer unreadable', { after: true, body: '{"data": 12}', times: 1 }, null, 1],
+  ])('%s: settles as the server decided, with one copy at most', async (name, fault, failure, copies) => {
+    const text = `Envoi : ${name}`;
     const { result } = render(() => ({
       messages: useOrderMessages(orderId),
       send: useSendOrderMessage(orderId),
     }));
     await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
     const before = result.current.messages.data;
+    recorder = recordRequests();
+    server.control.fault({ method: 'POST', path: path() }, fault);
 
     await settled(async () => {
-      await expect(result.current.send.mutateAsync({ body: 'Perdu' })).rejects.toMatchObject({ status: 500 });
+      const sending = result.current.send.mutateAsync({ body: text });
+      if (failure) await expect(sending).rejects.toMatchObject(failure);
+      else await sending;
     });
 
-    expect(result.current.messages.data).toBe(before);
+    server.control.clearFaults();
+    expect(await copiesOnServer(text)).toBe(copies);
+    if (failure) expect(result.current.messages.data).toBe(before);
+    else
+      await waitFor(() =>
+        expect(result.current.messages.data?.filter((m) => m.body === text)).toHaveLength(1),
+      );
   });
 });

@@ -228,17 +228,26 @@ describe('composer', () => {
   });
 
   // Each answer is played after the server stored the message, as when it is lost on its way back.
-  it.each<[string, FaultEffect | null]>([
-    ['the answer comes', null],
-    ['the connection drops before the answer', { after: true, drop: true, times: 1 }],
-    ['a gateway fault replaces the answer', { after: true, status: 502, times: 1 }],
-    ['the answer is cut', { after: true, malformed: true, times: 1 }],
+  it.each<[string, FaultEffect[]]>([
+    ['the answer comes', []],
+    ['the connection drops before the answer', [{ after: true, drop: true, times: 1 }]],
+    ['a gateway fault replaces the answer', [{ after: true, status: 502, times: 1 }]],
+    ['the answer is cut', [{ after: true, malformed: true, times: 1 }]],
+    // The message's own realtime echo comes back long before the second try's answer.
+    [
+      'the answer is lost and the second try answers late',
+      [
+        { after: true, drop: true, times: 1 },
+        { delayMs: 400, times: 1 },
+      ],
+    ],
   ])(
     '%s: the message shows as sending before the field empties, then as the one record the server keeps',
-    async (_case, fault) => {
+    async (_case, faults) => {
       await ownOrder();
       const text = `Au portail bleu (${_case})`;
-      if (fault) server.control.fault({ method: 'POST', path: messagesPath() }, fault);
+      for (const fault of faults) server.control.fault({ method: 'POST', path: messagesPath() }, fault);
+      await connected();
       open(`/order/${orderId}/chat`);
       const seen = watchText(text);
       await write(text);
@@ -423,7 +432,9 @@ describe('realtime', () => {
 
       const row = await screen.findByTestId(`chat-message-${sent.id}`);
       // The bridge's toast of the new notification quotes it too.
-      expect(within(screen.getByTestId('chat-list')).getAllByText('Deux minutes, je me gare')).toHaveLength(1);
+      expect(within(screen.getByTestId('chat-list')).getAllByText('Deux minutes, je me gare')).toHaveLength(
+        1,
+      );
       expect(row).toHaveStyle({ alignSelf: 'flex-start' });
       expect(within(row).getByLabelText(driver.fullName)).toBeTruthy();
       // One refresh of the conversation per event: a second owner would ask again, or cut the first ask.
