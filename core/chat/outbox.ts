@@ -3,6 +3,7 @@ import { create } from 'zustand';
 
 import { ApiError } from '@/core/api/errors';
 import { newIdempotencyKey } from '@/core/api/idempotency';
+import { outcomeKnown } from '@/core/api/useIntentKey';
 import { listSentMessage, postOrderMessage, type ChatMessage } from '@/core/queries/chat';
 import { keys } from '@/core/queries/keys';
 import { useSession } from '@/core/session/useSession';
@@ -105,7 +106,7 @@ export const useOutbox = create<OutboxState>()((set) => {
         if (kept.length === 0) delete byOrder[orderId];
         return { byOrder };
       }),
-    clear: () => set({ byOrder: {} }),
+    clear: () => set((state) => (Object.keys(state.byOrder).length === 0 ? state : { byOrder: {} })),
   };
 });
 
@@ -124,11 +125,10 @@ let cache: QueryClient | null = null;
 let watching = false;
 
 /** A refusal is an answer about the message; anything else leaves open whether the server stored it. */
-const refusal = (error: unknown): error is ApiError =>
-  error instanceof ApiError && error.status >= 400 && error.status < 500;
+const refusal = (error: unknown): error is ApiError => error instanceof ApiError && outcomeKnown(error);
 
-const listed = (orderId: string, sentId: string) =>
-  cache?.getQueryData<ChatMessage[]>(keys.messages(orderId))?.some((message) => message.id === sentId) ??
+const listed = (client: QueryClient, orderId: string, sentId: string) =>
+  client.getQueryData<ChatMessage[]>(keys.messages(orderId))?.some((message) => message.id === sentId) ??
   false;
 
 async function attempt(id: string): Promise<void> {
@@ -146,7 +146,7 @@ async function attempt(id: string): Promise<void> {
     // The record goes into the list before the bubble goes: the thread never shows neither, nor both.
     void listSentMessage(client, message.orderId, sent);
     useOutbox.getState().markSent(id, sent.id);
-    if (listed(message.orderId, sent.id))
+    if (listed(client, message.orderId, sent.id))
       useOutbox.getState().dropListed(message.orderId, new Set([sent.id]));
   } catch (error) {
     // Free before the bubble says so, so a tap or the network's return right after is not turned away.

@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, View, type ListRenderItem } from 'react-native';
 
-import { ApiError, errorMessage } from '@/core/api/errors';
-import { isAmbiguous, newIdempotencyKey } from '@/core/api/idempotency';
+import { errorMessage } from '@/core/api/errors';
+import { useIntentKey } from '@/core/api/useIntentKey';
 import { retryMessage, useOutbox, useOutgoing } from '@/core/chat/outbox';
 import { useOrderMessages, useSendOrderMessage } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
@@ -38,7 +38,7 @@ export function OrderChat({ orderId, title, subtitle, canSendReceipt = false }: 
   const draft = useChatDraft(orderId);
   const list = useRef<FlatList<ChatRow>>(null);
   // The receipt the driver is trying to post: pressed again after an unknown outcome, it is the same one.
-  const receiptKey = useRef(newIdempotencyKey());
+  const receiptIntent = useIntentKey();
   useOrderRoom(orderId);
   useOwnMessagesElsewhere(orderId);
 
@@ -58,16 +58,14 @@ export function OrderChat({ orderId, title, subtitle, canSendReceipt = false }: 
 
   const sendReceipt = () =>
     receipt.mutate(
-      { kind: 'RECEIPT', idempotencyKey: receiptKey.current },
+      { kind: 'RECEIPT', idempotencyKey: receiptIntent.key },
       {
         onSuccess: () => {
-          receiptKey.current = newIdempotencyKey();
+          receiptIntent.renew();
           toast.success(t('chat.receiptSent'));
         },
         onError: (error) => {
-          const unknown =
-            isAmbiguous(error) || (error instanceof ApiError && error.code === 'OUTCOME_UNKNOWN');
-          if (!unknown) receiptKey.current = newIdempotencyKey();
+          receiptIntent.settle(error);
           toast.error(errorMessage(error));
         },
       },
