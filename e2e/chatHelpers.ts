@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
-import { expect, login } from './harness';
+import { expect, login, uniqueDigits } from './harness';
 
 const API = '/api/v1';
 
@@ -37,8 +37,12 @@ interface MenuSection {
 const productsOf = (menu: MenuSection[]): { id: string; isAvailable: boolean }[] =>
   menu.flatMap((section) => [...section.products, ...productsOf(section.subCategories ?? [])]);
 
-/** A real order of the customer, through the cart, to the default address, from the first merchant that takes it. */
-export async function placeOrder(request: APIRequestContext, customer: Tokens): Promise<string> {
+/** The customer's cart, filled for the default address from the first merchant (near ones first, `skip` left out) whose quote passes its minimum. */
+export async function fillCart(
+  request: APIRequestContext,
+  customer: Tokens,
+  skip: readonly string[] = [],
+): Promise<{ merchantId: string; addressId: string; total: number }> {
   const addresses = await call<{ id: string; isDefault: boolean; zone?: { id: string } | null }[]>(
     request,
     'get',
@@ -55,6 +59,7 @@ export async function placeOrder(request: APIRequestContext, customer: Tokens): 
     (a, b) => Number(b.zoneId === address.zone?.id) - Number(a.zoneId === address.zone?.id),
   );
   for (const merchant of nearFirst.slice(0, 12)) {
+    if (skip.includes(merchant.id)) continue;
     const menu = await call<MenuSection[]>(request, 'get', `/catalog/restaurants/${merchant.id}/menu`);
     for (const { id, isAvailable } of productsOf(menu).slice(0, 6)) {
       if (!isAvailable) continue;
@@ -64,9 +69,8 @@ export async function placeOrder(request: APIRequestContext, customer: Tokens): 
         `/catalog/products/${id}`,
       );
       if (product.supplementGroups.some((group) => group.isRequired)) continue;
-      const auth = { authorization: `Bearer ${customer.accessToken}` };
       const added = await request.post(`${API}/cart/items`, {
-        headers: auth,
+        headers: { authorization: `Bearer ${customer.accessToken}` },
         data: { productId: id, quantity: 5, replaceCart: true, supplements: [] },
       });
       if (!added.ok()) break;
@@ -78,15 +82,24 @@ export async function placeOrder(request: APIRequestContext, customer: Tokens): 
         { addressId: address.id },
       );
       if (!quote.minOrderReached) break;
-      const placed = await request.post(`${API}/orders`, {
-        headers: auth,
-        data: { addressId: address.id, expectedTotal: quote.total },
-      });
-      if (placed.ok()) return ((await placed.json()).data as { id: string }).id;
-      break;
+      return { merchantId: merchant.id, addressId: address.id, total: quote.total };
     }
   }
-  throw new Error('no merchant accepted an order');
+  throw new Error('no merchant filled the cart');
+}
+
+/** A real order of the customer, through the cart, to the default address, from the first merchant that takes it. */
+export async function placeOrder(request: APIRequestContext, customer: Tokens): Promise<string> {
+  const tried: string[] = [];
+  for (;;) {
+    const cart = await fillCart(request, customer, tried);
+    tried.push(cart.merchantId);
+    const placed = await request.post(`${API}/orders`, {
+      headers: { authorization: `Bearer ${customer.accessToken}` },
+      data: { addressId: cart.addressId, expectedTotal: cart.total },
+    });
+    if (placed.ok()) return ((await placed.json()).data as { id: string }).id;
+  }
 }
 
 export async function advance(request: APIRequestContext, orderId: string, toStatus: string): Promise<void> {
@@ -117,4 +130,44 @@ export async function orderWithDriver(
 
 export function say(request: APIRequestContext, orderId: string, tokens: Tokens, data: unknown) {
   return call<{ id: string }>(request, 'post', `/orders/${orderId}/messages`, tokens, data);
+}
+
+export interface Zone {
+  id: string;
+  name: string;
+  centerLat: number;
+  centerLng: number;
+}
+
+/**
+ * A customer of its own, so a test counts only what it made: registered and signed in through the API, with
+ * one default address at the centre of the first zone unless `withAddress` is false.
+ */
+export async function freshCustomer(
+  request: APIRequestContext,
+  withAddress = true,
+): Promise<{ tokens: Tokens; zone: Zone; email: string }> {
+  const stamp = uniqueDigits(8);
+  const email = `client.${stamp}@example.tn`;
+  const password = 'Client2026!';
+  const registered = await request.post(`${API}/auth/register`, {
+    data: { fullName: 'Client Essai', phone: `+2169${stamp.slice(-7)}`, email, password },
+  });
+  expect(registered.ok(), await registered.text()).toBeTruthy();
+  const { accessToken, refreshToken } = await login(request, email, password);
+  const tokens = { accessToken, refreshToken };
+  const [zone] = (await call<{ zones: Zone[] }>(request, 'get', '/catalog/home')).zones;
+  if (withAddress)
+    await call(request, 'post', '/me/addresses', tokens, {
+      label: 'Maison',
+      latitude: zone.centerLat,
+      longitude: zone.centerLng,
+      zoneId: zone.id,
+    });
+  return { tokens, zone, email };
+}
+
+/** The API's answer for `path` as the account of `tokens` reads it. */
+export function read<T>(request: APIRequestContext, path: string, tokens?: Tokens): Promise<T> {
+  return call<T>(request, 'get', path, tokens);
 }

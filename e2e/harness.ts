@@ -117,3 +117,41 @@ export const test = base.extend({
     await provide(baseUrlOf(testInfo.parallelIndex));
   },
 });
+
+/** What the local server's fault switch may do to a request, or, with `after`, to its answer. */
+export interface FaultEffect {
+  status?: number;
+  code?: string;
+  body?: string;
+  malformed?: boolean;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
+  /** The handler runs and stores; only the answer is replaced by the effect. */
+  after?: boolean;
+}
+
+/** Arms the fault switch of this worker's server for the requests matching `method` and `path`. */
+export async function armFault(
+  request: APIRequestContext,
+  match: { method: string; path: string },
+  effect: FaultEffect,
+): Promise<void> {
+  const response = await request.post('/__dev/faults', { data: { ...match, effect } });
+  expect(response.ok(), `fault on ${match.method} ${match.path}: ${await response.text()}`).toBeTruthy();
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete('/__dev/faults');
+}
+
+/** How many requests matching `method` and `path` this worker's server has received. */
+export async function hits(
+  request: APIRequestContext,
+  match: { method: string; path: string },
+): Promise<number> {
+  const query = new URLSearchParams(match).toString();
+  const response = await request.get(`/__dev/hits?${query}`);
+  expect(response.ok(), await response.text()).toBeTruthy();
+  return ((await response.json()).data as { count: number }).count;
+}
