@@ -38,4 +38,10 @@ if (typeof engineFetch === 'function') globalThis.fetch = engineFetch;
 // The app's root hands ui/ what it takes from core (media addresses, error texts, the network state, the home
 // route) before the first screen. Tests of ui/ pieces get the same, loaded only when a piece first asks, so a
 // test's own stand-ins for core modules are the ones used.
-require('./ui/services').provideUi(() => require('./core/startup/lowerFloors').coreUiServices);
+jest
+  .requireActual<typeof import('./ui/services')>('./ui/services')
+  .provideUi(
+    () =>
+      jest.requireActual<typeof import('./core/startup/lowerFloors')>('./core/startup/lowerFloors')
+        .coreUiServices,
+  );
