@@ -72,6 +72,14 @@ function textPairs({ theme, buttons }: { theme: ThemeModule; buttons: ButtonModu
   pairs.push(['tab badge count', colors.onBrand, palette.danger[500]]);
   pairs.push(['cart badge count', palette.neutral[900], palette.accent[500]]);
   pairs.push(['closed notice', palette.warning[700], palette.warning[50]]);
+  pairs.push(['warning notice on its tint', tones.warning.fg, colors.warningTint]);
+  pairs.push(['danger notice on its tint', colors.dangerText, colors.dangerTint]);
+  pairs.push(['muted caption on the brand band', blend('#FFFFFF', 0.85, colors.brand), colors.brand]);
+  pairs.push(['muted caption on the dark band', blend('#FFFFFF', 0.78, colors.darkBand), colors.darkBand]);
+  pairs.push(['figure on the dark band', colors.onBrand, colors.darkBand]);
+  pairs.push(['subtle button label', colors.brandInk, palette.primary[50]]);
+  pairs.push(['counter on its badge', colors.onBrand, colors.dangerStrong]);
+  pairs.push(['code on the chosen tile', colors.onBrand, colors.brand]);
   for (const tone of TONE_NAMES) {
     pairs.push([`${tone} badge`, tones[tone].fg, tones[tone].bg]);
     pairs.push([`${tone} toast title`, '#FFFFFF', TOAST_BACKGROUND[tone]]);

@@ -1,5 +1,5 @@
 import { darkNeutral, palette, type NeutralRamp } from './palette';
-import type { Scheme } from './tones';
+import { buildTones, type Scheme } from './tones';
 
 export interface SemanticColors {
   primary: string;
@@ -30,6 +30,31 @@ export interface SemanticColors {
   primaryText: string;
   successText: string;
   dangerText: string;
+  /** Faint grounds of a notice box: the ramp's lightest step in light, the tone's ground in dark. */
+  successTint: string;
+  warningTint: string;
+  dangerTint: string;
+  /** The track under a progress bar of the brand colour. */
+  progressTrack: string;
+  /**
+   * Fixed in both schemes: the brand fill under onBrand text and marks (a chosen tile, a current step, a map
+   * marker), its deeper steps (the start of the brand band's gradient, the subtle button's label), and the
+   * danger colour of trash buttons and counters.
+   */
+  brand: string;
+  brandStrong: string;
+  brandInk: string;
+  dangerMark: string;
+  dangerStrong: string;
+  /** Fixed channel colours of the receipt's ways of sending (messaging, e-mail). */
+  successStrong: string;
+  infoStrong: string;
+  /** A dark band that stays dark in both schemes (the offer card's headline), with its muted text. */
+  darkBand: string;
+  onDarkBandMuted: string;
+  /** Muted text and thin rules on the brand band. */
+  onBrandMuted: string;
+  onBrandRule: string;
 }
 
 /**
@@ -47,6 +72,7 @@ export const READABLE = {
 export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
   const dark = scheme === 'dark';
   const n: NeutralRamp = dark ? darkNeutral : palette.neutral;
+  const tone = buildTones(scheme);
   return {
     primary: dark ? palette.primary[400] : palette.primary[500],
     primaryDark: dark ? palette.primary[300] : palette.primary[700],
@@ -74,5 +100,20 @@ export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
     primaryText: dark ? palette.primary[300] : palette.primary[600],
     successText: dark ? '#4ADE80' : palette.success[600],
     dangerText: dark ? '#F87171' : palette.danger[600],
+    successTint: dark ? tone.success.bg : palette.success[50],
+    warningTint: dark ? tone.warning.bg : palette.warning[50],
+    dangerTint: dark ? tone.danger.bg : palette.danger[50],
+    progressTrack: dark ? palette.primary[900] : palette.primary[100],
+    brand: palette.primary[500],
+    brandStrong: palette.primary[600],
+    brandInk: palette.primary[700],
+    dangerMark: palette.danger[500],
+    dangerStrong: palette.danger[600],
+    successStrong: palette.success[600],
+    infoStrong: palette.info[600],
+    darkBand: palette.neutral[800],
+    onDarkBandMuted: 'rgba(255, 255, 255, 0.78)',
+    onBrandMuted: 'rgba(255, 255, 255, 0.85)',
+    onBrandRule: 'rgba(255, 255, 255, 0.25)',
   };
 }
