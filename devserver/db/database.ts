@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { ORDER_FLOW } from '../../domain/orderFlow';
+
 import { hashPassword } from '../auth/passwords';
 import type { SeedCatalog } from '../seed/types';
 import { demoPasswords, SEED_USERS } from '../seed/users';
@@ -357,18 +359,8 @@ function seedHistory(db: DB, c: SeedCatalog): void {
     lines.forEach((l, i) =>
       item.run(`${id}-i${i}`, id, l.p.id, l.p.name, l.p.nameAr, l.p.imageUrl, l.q, l.unit, l.unit * l.q, i),
     );
-    const steps = delivered
-      ? [
-          'PENDING',
-          'ACCEPTED',
-          'PREPARING',
-          'READY_FOR_PICKUP',
-          'ASSIGNED_TO_DRIVER',
-          'PICKED_UP',
-          'OUT_FOR_DELIVERY',
-          'DELIVERED',
-        ]
-      : ['PENDING', 'ACCEPTED', 'CANCELLED'];
+    // A delivered order went through the whole flow; the cancelled one stopped after its acceptance.
+    const steps: readonly string[] = delivered ? ORDER_FLOW : [...ORDER_FLOW.slice(0, 2), 'CANCELLED'];
     steps.forEach((s, i) =>
       event.run(id, s, at(Math.round((i * (delivered ? 41 : 9)) / (steps.length - 1))), (eventSeq += 1)),
     );

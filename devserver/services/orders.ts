@@ -1,3 +1,5 @@
+import { RUN_STEPS, TERMINAL_STATUSES } from '../../domain/orderFlow';
+
 import { DAY_MS } from '../clock';
 import type { Ctx } from '../context';
 import { newId, nowIso, toDinars } from '../db/schema';
@@ -5,18 +7,11 @@ import { fail } from '../http/envelope';
 import { driverRow } from '../present/users';
 import { nextSeq, notify } from './notify';
 
-export const ORDER_FLOW = [
-  'PENDING',
-  'ACCEPTED',
-  'PREPARING',
-  'READY_FOR_PICKUP',
-  'ASSIGNED_TO_DRIVER',
-  'PICKED_UP',
-  'OUT_FOR_DELIVERY',
-  'DELIVERED',
-] as const;
-export const TERMINAL = ['DELIVERED', 'CANCELLED', 'REJECTED'];
-export const DRIVER_ACTIVE = ['ASSIGNED_TO_DRIVER', 'PICKED_UP', 'OUT_FOR_DELIVERY'];
+// The statuses are the app's own list (a pure module), so the two sides cannot drift apart.
+export { ORDER_FLOW } from '../../domain/orderFlow';
+/** Read as plain texts: a row's status is whatever the database holds. */
+export const TERMINAL: string[] = [...TERMINAL_STATUSES];
+export const DRIVER_ACTIVE: string[] = [...RUN_STEPS];
 export const CANCEL_REASONS = [
   'OUT_OF_STOCK',
   'SHOP_CLOSED',

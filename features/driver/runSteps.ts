@@ -1,8 +1,8 @@
 import type { RunStatus } from '@/core/queries';
+import { RUN_STEPS } from '@/domain/orderFlow';
 import type { MessageKey } from '@/i18n/translator';
 
-/** The statuses a run goes through while the driver holds it, in order. */
-export const RUN_STEPS = ['ASSIGNED_TO_DRIVER', 'PICKED_UP', 'OUT_FOR_DELIVERY'] as const;
+export { RUN_STEPS };
 export type RunStep = (typeof RUN_STEPS)[number];
 
 export interface NextStep {
