@@ -70,8 +70,8 @@ function textPairs({ theme, buttons }: { theme: ThemeModule; buttons: ButtonModu
   pairs.push(['initial on an avatar', colors.onBrand, palette.primary[500]]);
   pairs.push(['chip label on the selected pill', colors.onBrand, palette.primary[500]]);
   pairs.push(['tab badge count', colors.onBrand, palette.danger[500]]);
-  pairs.push(['cart badge count', palette.neutral[900], palette.accent[500]]);
-  pairs.push(['closed notice', palette.warning[700], palette.warning[50]]);
+  pairs.push(['cart badge count', colors.onAccent, colors.accent]);
+  pairs.push(['closed notice', colors.warningInk, colors.warningPale]);
   pairs.push(['warning notice on its tint', tones.warning.fg, colors.warningTint]);
   pairs.push(['danger notice on its tint', colors.dangerText, colors.dangerTint]);
   pairs.push(['muted caption on the brand band', blend('#FFFFFF', 0.85, colors.brand), colors.brand]);
@@ -113,6 +113,11 @@ function shapePairs({ theme }: { theme: ThemeModule }): Pair[] {
     ['checked box edge on surface', colors.primaryMark, colors.surface],
     ['favourite heart on surface', colors.primaryMark, colors.surface],
     ['failure icon on the screen', palette.danger[500], colors.surfaceSubtle],
+    ['first onboarding icon on its circle', colors.brand, colors.brandPale],
+    ['second onboarding icon on its circle', colors.info, colors.infoPale],
+    ['third onboarding icon on its circle', colors.success, colors.successPale],
+    ['waiting code cell border', colors.brand, colors.brandPale],
+    ['refused code cell border', colors.dangerMark, colors.dangerPale],
   ];
 }
 

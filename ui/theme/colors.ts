@@ -55,6 +55,28 @@ export interface SemanticColors {
   /** Muted text and thin rules on the brand band. */
   onBrandMuted: string;
   onBrandRule: string;
+  /**
+   * Fixed in both schemes: the ramps' palest steps, for grounds that stay light in the dark scheme too (the
+   * onboarding's circles, a code cell waiting or refused, the closed-shop notice), and the notice's ink.
+   */
+  brandPale: string;
+  infoPale: string;
+  successPale: string;
+  warningPale: string;
+  dangerPale: string;
+  warningInk: string;
+  /** Text on the accent fill (the cart's count), dark in both schemes. */
+  onAccent: string;
+  /** Over a picture: the dark round body of its buttons, the shade under them, and a set heart there. */
+  pictureTint: string;
+  pictureShade: string;
+  brandOnPicture: string;
+  /** The welcome photograph's veil, top to bottom, and the white texts on it. */
+  veilTop: string;
+  veilMiddle: string;
+  veilBottom: string;
+  onVeilTitle: string;
+  onVeilText: string;
 }
 
 /**
@@ -115,5 +137,20 @@ export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
     onDarkBandMuted: 'rgba(255, 255, 255, 0.78)',
     onBrandMuted: 'rgba(255, 255, 255, 0.85)',
     onBrandRule: 'rgba(255, 255, 255, 0.25)',
+    brandPale: palette.primary[50],
+    infoPale: palette.info[50],
+    successPale: palette.success[50],
+    warningPale: palette.warning[50],
+    dangerPale: palette.danger[50],
+    warningInk: palette.warning[700],
+    onAccent: palette.neutral[900],
+    pictureTint: 'rgba(0, 0, 0, 0.45)',
+    pictureShade: 'rgba(0, 0, 0, 0.55)',
+    brandOnPicture: palette.primary[400],
+    veilTop: 'rgba(86,10,14,0.25)',
+    veilMiddle: 'rgba(86,10,14,0.75)',
+    veilBottom: 'rgba(86,10,14,0.96)',
+    onVeilTitle: 'rgba(255,255,255,0.9)',
+    onVeilText: 'rgba(255,255,255,0.8)',
   };
 }
