@@ -1,8 +1,8 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Address } from '@/core/queries';
 import { useT } from '@/i18n/translator';
-import { Badge, Button, Icon, IconButton, Text, colors, palette, radii } from '@/ui';
+import { Badge, Button, Icon, IconButton, Text, cardPadding, colors, radii, space } from '@/ui';
 
 import { addressLine, addressTitle } from './addressText';
 
@@ -18,26 +18,17 @@ export function AddressRow({ address, settingDefault, onSetDefault, onEdit, onDe
   const t = useT();
   const title = addressTitle(address);
   return (
-    <View testID={`address-${address.id}`} style={{ flexDirection: 'row', gap: 12, padding: 12 }}>
-      <View
-        style={{
-          width: 38,
-          height: 38,
-          borderRadius: radii.sm,
-          backgroundColor: colors.surfaceMuted,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <View testID={`address-${address.id}`} style={styles.row}>
+      <View style={styles.tile}>
         {address.isDefault ? (
           <Icon name="pinFilled" size={20} color={colors.primary} />
         ) : (
           <Icon name="pin" size={20} color={colors.inkMuted} />
         )}
       </View>
-      <View style={{ flex: 1, gap: 4 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text variant="h3" numberOfLines={1} style={{ flexShrink: 1 }}>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text variant="h3" numberOfLines={1} style={styles.title}>
             {title}
           </Text>
           {address.isDefault ? (
@@ -47,7 +38,7 @@ export function AddressRow({ address, settingDefault, onSetDefault, onEdit, onDe
         <Text variant="caption" numberOfLines={2} testID="address-line">
           {addressLine(address)}
         </Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 4 }}>
+        <View style={styles.actions}>
           {address.isDefault ? null : (
             <Button
               testID="address-set-default"
@@ -67,12 +58,12 @@ export function AddressRow({ address, settingDefault, onSetDefault, onEdit, onDe
             accessibilityLabel={`${t('common.edit')}: ${title}`}
             onPress={() => onEdit(address)}
           />
-          <View style={{ flex: 1 }} />
+          <View style={styles.fill} />
           <IconButton
             testID="address-delete"
             accessibilityLabel={`${t('common.delete')}: ${title}`}
             size={34}
-            icon={<Icon name="trash" size={18} color={palette.danger[500]} />}
+            icon={<Icon name="trash" size={18} color={colors.dangerMark} />}
             onPress={() => onDelete(address)}
           />
         </View>
@@ -80,3 +71,28 @@ export function AddressRow({ address, settingDefault, onSetDefault, onEdit, onDe
     </View>
   );
 }
+
+const TILE = 38;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space[3], padding: cardPadding.row },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: space[1] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  title: { flexShrink: 1 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: space[1],
+    marginTop: space[1],
+  },
+  fill: { flex: 1 },
+});

@@ -1,15 +1,11 @@
-import { Fragment, useState } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
-import { useAddresses, useDeleteAddress, useHome, useSetDefaultAddress, type Address } from '@/core/queries';
+import { useAddresses, useHome, type Address } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import {
   Button,
-  Card,
-  ConfirmDialog,
-  Divider,
   Empty,
   ErrorState,
   Icon,
@@ -19,11 +15,13 @@ import {
   ScreenHeader,
   SignInPrompt,
   colors,
-  useToast,
+  space,
 } from '@/ui';
 
 import { AddressForm } from './AddressForm';
-import { AddressRow } from './AddressRow';
+import { AddressList } from './AddressList';
+import { DeleteAddressDialog } from './DeleteAddressDialog';
+import { HeaderedPage } from './HeaderedPage';
 
 /** One opening of the form: a new address when `editing` is none. */
 interface FormOpening {
@@ -35,21 +33,17 @@ const NO_ZONES: never[] = [];
 
 export function AddressesScreen() {
   const t = useT();
-  const toast = useToast();
   const signedIn = useSession((state) => state.status === 'authenticated');
   const list = useAddresses(signedIn);
   const zones = useHome().data?.zones ?? NO_ZONES;
-  const setDefault = useSetDefaultAddress();
-  const deleteAddress = useDeleteAddress();
   const [form, setForm] = useState<FormOpening | null>(null);
   const [deleting, setDeleting] = useState<Address | null>(null);
 
   if (!signedIn) {
     return (
-      <View testID="addresses-guest" style={{ flex: 1, backgroundColor: colors.surfaceSubtle }}>
-        <ScreenHeader title={t('address.title')} />
+      <HeaderedPage testID="addresses-guest" title={t('address.title')}>
         <SignInPrompt title={t('auth.loginRequired')} />
-      </View>
+      </HeaderedPage>
     );
   }
 
@@ -57,23 +51,31 @@ export function AddressesScreen() {
   const openForm = (editing: Address | null) =>
     setForm((current) => ({ key: (current?.key ?? 0) + 1, editing }));
 
-  const confirmDelete = async () => {
-    if (!deleting) return;
-    try {
-      await deleteAddress.mutateAsync(deleting.id);
-      toast.success(t('address.deleted'));
-    } catch (failure) {
-      toast.error(errorMessage(failure));
-    } finally {
-      setDeleting(null);
-    }
-  };
-
-  const settingDefault = (address: Address) =>
-    setDefault.isPending && String(setDefault.variables) === String(address.id);
+  let body;
+  if (list.isPending && !addresses) body = <ListSkeleton count={3} height={92} />;
+  else if (list.isError) body = <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
+  else if (!addresses || addresses.length === 0) {
+    body = (
+      <Empty
+        icon="pin"
+        title={t('address.empty')}
+        description={t('address.emptyHint')}
+        action={<Button testID="address-add-empty" title={t('address.add')} onPress={() => openForm(null)} />}
+      />
+    );
+  } else {
+    body = (
+      <AddressList
+        addresses={addresses}
+        onAdd={() => openForm(null)}
+        onEdit={openForm}
+        onDelete={setDeleting}
+      />
+    );
+  }
 
   return (
-    <View testID="addresses-screen" style={{ flex: 1, backgroundColor: colors.surfaceSubtle }}>
+    <View testID="addresses-screen" style={styles.page}>
       <ScreenHeader
         title={t('address.title')}
         action={
@@ -89,47 +91,9 @@ export function AddressesScreen() {
         edgeToEdge
         refreshing={list.isRefetching}
         onRefresh={() => void list.refetch()}
-        contentContainerStyle={{ gap: 16, paddingTop: 4 }}
+        contentContainerStyle={styles.content}
       >
-        {list.isPending && !addresses ? (
-          <ListSkeleton count={3} height={92} />
-        ) : list.isError ? (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-        ) : !addresses || addresses.length === 0 ? (
-          <Empty
-            icon="pin"
-            title={t('address.empty')}
-            description={t('address.emptyHint')}
-            action={
-              <Button testID="address-add-empty" title={t('address.add')} onPress={() => openForm(null)} />
-            }
-          />
-        ) : (
-          <>
-            <Card testID="address-list">
-              {addresses.map((address, index) => (
-                <Fragment key={address.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <AddressRow
-                    address={address}
-                    settingDefault={settingDefault(address)}
-                    onSetDefault={(chosen) => setDefault.mutate(chosen.id)}
-                    onEdit={openForm}
-                    onDelete={setDeleting}
-                  />
-                </Fragment>
-              ))}
-            </Card>
-            <Button
-              testID="address-add"
-              variant="outline"
-              fullWidth
-              title={t('address.add')}
-              leftIcon={<Icon name="plus" size={18} color={colors.ink} />}
-              onPress={() => openForm(null)}
-            />
-          </>
-        )}
+        {body}
       </Screen>
 
       {form ? (
@@ -142,18 +106,12 @@ export function AddressesScreen() {
         />
       ) : null}
 
-      <ConfirmDialog
-        testID="address-delete-dialog"
-        isOpen={deleting !== null}
-        onClose={() => setDeleting(null)}
-        onConfirm={() => void confirmDelete()}
-        title={t('common.delete')}
-        description={t('address.deleteConfirm')}
-        confirmLabel={t('common.delete')}
-        cancelLabel={t('common.cancel')}
-        confirmVariant="danger"
-        loading={deleteAddress.isPending}
-      />
+      <DeleteAddressDialog address={deleting} onClose={() => setDeleting(null)} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  content: { gap: space[4], paddingTop: space[1] },
+});

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
 import type { CartLine } from '@/domain/cart';
@@ -11,19 +11,18 @@ import {
   IconButton,
   QuantityStepper,
   Text,
+  cardPadding,
   colors,
   ltr,
   ltrText,
-  palette,
   radii,
-  isDark,
+  space,
   tones,
 } from '@/ui';
 
 import { LINE_QUANTITY_MAX, LINE_QUANTITY_MIN } from './cartRules';
 
 const THUMB = 60;
-const noteColour = isDark ? tones.warning.fg : palette.warning[700];
 
 export interface CartLineRowProps {
   line: CartLine;
@@ -37,31 +36,21 @@ export function CartLineRow({ line, onQuantity, onRemove }: CartLineRowProps) {
   const name = localized(language, line.name, line.nameAr);
   const picture = mediaUrl(line.imageUrl);
   return (
-    <View testID={`cart-line-${line.id}`} style={{ flexDirection: 'row', gap: 12, padding: 12 }}>
-      <View
-        style={{
-          width: THUMB,
-          height: THUMB,
-          borderRadius: radii.sm,
-          overflow: 'hidden',
-          backgroundColor: colors.surfaceMuted,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <View testID={`cart-line-${line.id}`} style={styles.row}>
+      <View style={styles.thumb}>
         {picture ? (
           <Image
             source={{ uri: picture }}
             contentFit="cover"
             accessible={false}
             accessibilityLabel=""
-            style={{ width: THUMB, height: THUMB }}
+            style={styles.picture}
           />
         ) : (
           <Icon name="store" size={24} color={colors.inkMuted} />
         )}
       </View>
-      <View style={{ flex: 1, gap: 4 }}>
+      <View style={styles.body}>
         <Text variant="h3" numberOfLines={2}>
           {name}
         </Text>
@@ -74,11 +63,11 @@ export function CartLineRow({ line, onQuantity, onRemove }: CartLineRowProps) {
           </Text>
         ))}
         {line.note ? (
-          <Text variant="tiny" color={noteColour} testID="cart-line-note">
+          <Text variant="tiny" color={tones.warning.fg} testID="cart-line-note">
             {`« ${line.note} »`}
           </Text>
         ) : null}
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 }}>
+        <View style={styles.footer}>
           <QuantityStepper
             testID={`cart-line-${line.id}-quantity`}
             size="sm"
@@ -87,7 +76,7 @@ export function CartLineRow({ line, onQuantity, onRemove }: CartLineRowProps) {
             max={LINE_QUANTITY_MAX}
             onChange={(quantity) => onQuantity(line, quantity)}
           />
-          <View style={{ flex: 1 }} />
+          <View style={styles.fill} />
           <Text variant="body" weight="bold" {...ltrText} style={ltr} testID="cart-line-total">
             {money(line.lineTotal)}
           </Text>
@@ -98,10 +87,27 @@ export function CartLineRow({ line, onQuantity, onRemove }: CartLineRowProps) {
           testID={`cart-line-${line.id}-remove`}
           accessibilityLabel={`${t('common.delete')} ${name}`}
           size={34}
-          icon={<Icon name="trash" size={18} color={palette.danger[500]} />}
+          icon={<Icon name="trash" size={18} color={colors.dangerMark} />}
           onPress={() => onRemove(line)}
         />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space[3], padding: cardPadding.row },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: radii.sm,
+    overflow: 'hidden',
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: THUMB, height: THUMB },
+  body: { flex: 1, gap: space[1] },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[1] },
+  fill: { flex: 1 },
+});

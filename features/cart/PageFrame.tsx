@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { Screen, colors } from '@/ui';
+import { Screen, colors, space } from '@/ui';
 
 export interface PageFrameProps {
   header: ReactNode;
@@ -14,10 +14,10 @@ export interface PageFrameProps {
 /** Header, a scrolling page that moves up with the keyboard, and the action bar under it. */
 export function PageFrame({ header, children, actionBar, testID }: PageFrameProps) {
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: colors.surfaceSubtle }}>
+    <View testID={testID} style={styles.page}>
       {header}
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Screen edgeToEdge bottomInset={!actionBar} contentContainerStyle={{ gap: 16, paddingTop: 4 }}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Screen edgeToEdge bottomInset={!actionBar} contentContainerStyle={styles.content}>
           {children}
         </Screen>
         {actionBar}
@@ -25,3 +25,9 @@ export function PageFrame({ header, children, actionBar, testID }: PageFrameProp
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  fill: { flex: 1 },
+  content: { gap: space[4], paddingTop: space[1] },
+});

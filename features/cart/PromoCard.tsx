@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useCart } from '@/core/cart/useCart';
 import { useT } from '@/i18n/translator';
-import { Button, Card, Icon, Input, Text, colors, useToast } from '@/ui';
+import { Button, Card, Icon, Input, Text, colors, space, useToast } from '@/ui';
 
 import { promoCode } from './cartRules';
 
@@ -35,14 +35,14 @@ export function PromoCard() {
 
   return (
     <Card padded testID="promo-card">
-      <Text variant="caption" weight="semibold" color={colors.ink} style={{ marginBottom: 6 }}>
+      <Text variant="caption" weight="semibold" color={colors.ink} style={styles.label}>
         {t('cart.promoCode')}
       </Text>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8 }}>
+      <View style={styles.row}>
         <Input
           testID="promo-input"
           accessibilityLabel={t('cart.promoCode')}
-          containerStyle={{ flex: 1 }}
+          containerStyle={styles.field}
           value={text}
           onChangeText={setText}
           placeholder={PROMO_SAMPLE}
@@ -61,10 +61,20 @@ export function PromoCard() {
           title={t('cart.apply')}
           loading={applying}
           disabled={code.length === 0}
-          bodyStyle={{ height: 52, minHeight: 52 }}
+          bodyStyle={styles.apply}
           onPress={() => void apply()}
         />
       </View>
     </Card>
   );
 }
+
+/** The apply button stands as tall as the field beside it. */
+const FIELD_HEIGHT = 52;
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2] },
+  field: { flex: 1 },
+  apply: { height: FIELD_HEIGHT, minHeight: FIELD_HEIGHT },
+});
