@@ -148,7 +148,10 @@ export function refreshAccessToken(): Promise<string | null> {
   return refreshInFlight;
 }
 
-export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+/** Options whose `schema`, when given, must describe the record the caller takes the answer for. */
+export type TypedOptions<T> = RequestOptions & { schema?: GenericSchema<unknown, T> };
+
+export async function api<T = unknown>(path: string, options: TypedOptions<T> = {}): Promise<T> {
   const { method = 'GET', body, auth = true, locale, signal, raw = false, schema, idempotencyKey } = options;
   const token = auth ? (await tokenStore.get()).access : null;
 
@@ -195,7 +198,7 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
   throw failureOf(response.status, parseJson(text), true);
 }
 
-export async function apiPage<T = unknown>(path: string, options: RequestOptions = {}): Promise<Page<T>> {
+export async function apiPage<T = unknown>(path: string, options: TypedOptions<T> = {}): Promise<Page<T>> {
   const body = await api<any>(path, { ...options, raw: true });
   // A page without its items (nothing, text, a record) is a fault, never an empty page.
   const data = checked<T>(payloadOf(body), options.schema);

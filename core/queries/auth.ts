@@ -1,3 +1,4 @@
+import type { GenericSchema } from 'valibot';
 import { useMutation } from '@tanstack/react-query';
 
 import { api } from '@/core/api/client';
@@ -33,7 +34,7 @@ export interface PasswordReset {
 
 // Every call of the sign-in side is made without credentials: there is no session yet, or it is not the
 // account concerned.
-const post = <T = unknown>(path: string, body: object, schema?: typeof VerifiedPairRecord) =>
+const post = <T = unknown>(path: string, body: object, schema?: GenericSchema<unknown, T>) =>
   api<T>(path, { method: 'POST', auth: false, body, schema });
 
 /** Creates the account; the server then sends a verification code to its e-mail address. */

@@ -1,6 +1,6 @@
 import type { InfiniteData, QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { api, type Page, type RequestOptions } from '@/core/api/client';
+import { api, type Page, type TypedOptions } from '@/core/api/client';
 import { sendOnce } from '@/core/api/idempotency';
 
 /** Identifiers arrive as text from routes and sometimes as numbers from the server. */
@@ -91,7 +91,7 @@ export interface Intent {
  */
 export function change<T = unknown>(
   path: string,
-  options: Omit<RequestOptions, 'idempotencyKey'>,
+  options: Omit<TypedOptions<T>, 'idempotencyKey'>,
   idempotencyKey?: string,
 ): Promise<T> {
   return sendOnce((key) => api<T>(path, { ...options, idempotencyKey: key }), idempotencyKey);

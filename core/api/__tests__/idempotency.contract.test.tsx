@@ -97,7 +97,7 @@ const newAddress = (label: string) => ({
 const createAddress = (label: string, key?: string) =>
   sendOnce(
     (idempotencyKey) =>
-      api<{ id: string; label: string }>('/me/addresses', {
+      api('/me/addresses', {
         method: 'POST',
         body: newAddress(label),
         idempotencyKey,

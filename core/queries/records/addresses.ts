@@ -1,6 +1,5 @@
-import { array, boolean, looseObject, nullish, number, string, type GenericSchema } from 'valibot';
+import { array, boolean, looseObject, nullish, number, string } from 'valibot';
 
-import type { Address } from '../addresses';
 import { Id, OptionalText } from './fields';
 
 export const AddressRecord = looseObject({
@@ -12,6 +11,6 @@ export const AddressRecord = looseObject({
   contactPhone: OptionalText,
   latitude: number(),
   longitude: number(),
-}) satisfies GenericSchema<unknown, Address>;
+});
 
 export const AddressListRecord = array(AddressRecord);

@@ -1,6 +1,4 @@
-import { array, boolean, looseObject, nullish, number, optional, string, type GenericSchema } from 'valibot';
-
-import type { Cart, CartQuote, PromoAnswer } from '@/domain/cart';
+import { array, boolean, looseObject, nullish, number, optional, string } from 'valibot';
 
 import { Amount, Id, OptionalAmount, OptionalText } from './fields';
 
@@ -33,7 +31,7 @@ export const CartRecord = looseObject({
   discount: OptionalAmount,
   total: Amount,
   minOrderAmount: OptionalAmount,
-}) satisfies GenericSchema<unknown, Cart>;
+});
 
 /** GET /cart: a server without a cart for the account may answer with nothing. */
 export const CartAnswerRecord = nullish(CartRecord);
@@ -47,10 +45,7 @@ export const CartQuoteRecord = looseObject({
   etaMinutes: number(),
   distanceKm: number(),
   minOrderReached: boolean(),
-}) satisfies GenericSchema<unknown, CartQuote>;
+});
 
 /** Only the discount of an accepted code is read; the cart is asked for again. */
-export const PromoRecord = nullish(looseObject({ discount: OptionalAmount })) satisfies GenericSchema<
-  unknown,
-  PromoAnswer | null | undefined
->;
+export const PromoRecord = nullish(looseObject({ discount: OptionalAmount }));

@@ -1,19 +1,5 @@
-import { array, boolean, looseObject, nullish, number, optional, string, type GenericSchema } from 'valibot';
+import { array, boolean, looseObject, nullish, number, optional, string } from 'valibot';
 
-import type {
-  Banner,
-  Category,
-  Home,
-  MenuSection,
-  MerchantDetail,
-  MerchantSummary,
-  ProductDetail,
-  ProductSummary,
-  Review,
-  SearchResults,
-  SupplementGroup,
-  Zone,
-} from '../catalog';
 import { Amount, Id, OptionalAmount, OptionalId, OptionalNumber, OptionalText } from './fields';
 
 export const ZoneRecord = looseObject({
@@ -23,7 +9,7 @@ export const ZoneRecord = looseObject({
   minOrderAmount: OptionalAmount,
   centerLat: OptionalNumber,
   centerLng: OptionalNumber,
-}) satisfies GenericSchema<unknown, Zone>;
+});
 
 export const BannerRecord = looseObject({
   id: Id,
@@ -32,7 +18,7 @@ export const BannerRecord = looseObject({
   titleAr: OptionalText,
   targetType: OptionalText,
   targetId: OptionalId,
-}) satisfies GenericSchema<unknown, Banner>;
+});
 
 export const CategoryRecord = looseObject({
   id: Id,
@@ -40,7 +26,7 @@ export const CategoryRecord = looseObject({
   nameAr: OptionalText,
   imageUrl: OptionalText,
   color: OptionalText,
-}) satisfies GenericSchema<unknown, Category>;
+});
 
 export const CategoryListRecord = array(CategoryRecord);
 
@@ -56,10 +42,7 @@ const merchantSummary = {
   deliveryFee: OptionalAmount,
 };
 
-export const MerchantSummaryRecord = looseObject(merchantSummary) satisfies GenericSchema<
-  unknown,
-  MerchantSummary
->;
+export const MerchantSummaryRecord = looseObject(merchantSummary);
 
 /** The merchant list, whole or one page of it. */
 export const MerchantListRecord = array(MerchantSummaryRecord);
@@ -70,7 +53,7 @@ export const HomeRecord = looseObject({
   categories: array(CategoryRecord),
   popularRestaurants: MerchantListRecord,
   featuredRestaurants: MerchantListRecord,
-}) satisfies GenericSchema<unknown, Home>;
+});
 
 const OpeningHoursRecord = looseObject({
   dayOfWeek: number(),
@@ -88,7 +71,7 @@ export const MerchantRecord = looseObject({
   minOrderAmount: OptionalAmount,
   phone: OptionalText,
   address: OptionalText,
-}) satisfies GenericSchema<unknown, MerchantDetail>;
+});
 
 const productSummary = {
   id: Id,
@@ -110,10 +93,7 @@ const productSummary = {
   ),
 };
 
-export const ProductSummaryRecord = looseObject(productSummary) satisfies GenericSchema<
-  unknown,
-  ProductSummary
->;
+export const ProductSummaryRecord = looseObject(productSummary);
 
 const ProductListRecord = array(ProductSummaryRecord);
 
@@ -133,12 +113,12 @@ const SupplementGroupRecord = looseObject({
       price: Amount,
     }),
   ),
-}) satisfies GenericSchema<unknown, SupplementGroup>;
+});
 
 export const ProductRecord = looseObject({
   ...productSummary,
   supplementGroups: optional(array(SupplementGroupRecord)),
-}) satisfies GenericSchema<unknown, ProductDetail>;
+});
 
 const menuNode = {
   id: Id,
@@ -151,7 +131,7 @@ export const MenuRecord = array(
   looseObject({
     ...menuNode,
     subCategories: optional(array(looseObject(menuNode))),
-  }) satisfies GenericSchema<unknown, MenuSection>,
+  }),
 );
 
 export const ReviewListRecord = array(
@@ -162,10 +142,10 @@ export const ReviewListRecord = array(
     rating: number(),
     comment: OptionalText,
     reply: OptionalText,
-  }) satisfies GenericSchema<unknown, Review>,
+  }),
 );
 
 export const SearchRecord = looseObject({
   restaurants: MerchantListRecord,
   products: ProductListRecord,
-}) satisfies GenericSchema<unknown, SearchResults>;
+});

@@ -1,6 +1,5 @@
-import { array, boolean, looseObject, optional, string, type GenericSchema } from 'valibot';
+import { array, boolean, looseObject, optional, string } from 'valibot';
 
-import type { ChatMessage } from '../chat';
 import { Id, OptionalText } from './fields';
 
 /** A message of the conversation, listed or just sent: its id is what a pending bubble is matched by. */
@@ -11,7 +10,7 @@ export const ChatMessageRecord = looseObject({
   body: string(),
   sender: looseObject({ id: Id, fullName: string(), avatarUrl: OptionalText }),
   mine: optional(boolean()),
-}) satisfies GenericSchema<unknown, ChatMessage>;
+});
 
 /** The conversation of an order, oldest first. */
 export const ChatMessageListRecord = array(ChatMessageRecord);

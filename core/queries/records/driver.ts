@@ -1,14 +1,5 @@
-import { array, boolean, looseObject, nullish, number, optional, string, type GenericSchema } from 'valibot';
+import { array, boolean, looseObject, nullish, number, optional, string } from 'valibot';
 
-import type {
-  Assignment,
-  DriverOrder,
-  DriverProfile,
-  DriverStats,
-  ReceiptAnswer,
-  RunPlace,
-  Settlement,
-} from '../driver';
 import { Amount, Id, OptionalAmount, OptionalNumber, OptionalText } from './fields';
 
 const RunPlaceRecord = nullish(
@@ -22,7 +13,7 @@ const RunPlaceRecord = nullish(
     phone: OptionalText,
     latitude: OptionalNumber,
     longitude: OptionalNumber,
-  }) satisfies GenericSchema<unknown, RunPlace>,
+  }),
 );
 
 /** The offers waiting for the driver. */
@@ -37,7 +28,7 @@ export const AssignmentListRecord = array(
     restaurant: RunPlaceRecord,
     deliveryAddress: RunPlaceRecord,
     customer: nullish(looseObject({ fullName: OptionalText, avatarUrl: OptionalText })),
-  }) satisfies GenericSchema<unknown, Assignment>,
+  }),
 );
 
 export const DriverOrderListRecord = array(
@@ -52,7 +43,7 @@ export const DriverOrderListRecord = array(
     customer: nullish(looseObject({ fullName: OptionalText, phone: OptionalText })),
     deliveryAddress: RunPlaceRecord,
     restaurant: RunPlaceRecord,
-  }) satisfies GenericSchema<unknown, DriverOrder>,
+  }),
 );
 
 export const DriverProfileRecord = looseObject({
@@ -67,7 +58,7 @@ export const DriverProfileRecord = looseObject({
   vehicleType: OptionalText,
   plateNumber: OptionalText,
   cashBalance: OptionalAmount,
-}) satisfies GenericSchema<unknown, DriverProfile>;
+});
 
 export const DriverStatsRecord = looseObject({
   cashBalance: Amount,
@@ -76,7 +67,7 @@ export const DriverStatsRecord = looseObject({
   acceptanceRate: OptionalNumber,
   rating: OptionalNumber,
   ratingCount: OptionalNumber,
-}) satisfies GenericSchema<unknown, DriverStats>;
+});
 
 export const SettlementListRecord = array(
   looseObject({
@@ -88,7 +79,7 @@ export const SettlementListRecord = array(
     amountRemitted: OptionalAmount,
     netToRemit: OptionalAmount,
     status: optional(string()),
-  }) satisfies GenericSchema<unknown, Settlement>,
+  }),
 );
 
 /** The answer to giving a run back: how many other drivers it went to. */
@@ -98,10 +89,7 @@ export const ReleaseRecord = looseObject({ offeredTo: number() });
 export const TextReceiptRecord = looseObject({
   text: string(),
   phone: OptionalText,
-}) satisfies GenericSchema<unknown, ReceiptAnswer>;
+});
 
 /** An e-mailed receipt names the address it went to. */
-export const EmailReceiptRecord = looseObject({ to: string() }) satisfies GenericSchema<
-  unknown,
-  ReceiptAnswer
->;
+export const EmailReceiptRecord = looseObject({ to: string() });

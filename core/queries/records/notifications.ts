@@ -1,6 +1,5 @@
-import { array, boolean, looseObject, number, optional, string, type GenericSchema } from 'valibot';
+import { array, boolean, looseObject, number, optional, string } from 'valibot';
 
-import type { AppNotification } from '../notifications';
 import { Id, OptionalRecord, OptionalText } from './fields';
 
 export const NotificationRecord = looseObject({
@@ -14,7 +13,7 @@ export const NotificationRecord = looseObject({
   createdAt: string(),
   imageUrl: OptionalText,
   data: OptionalRecord,
-}) satisfies GenericSchema<unknown, AppNotification>;
+});
 
 /** One page of the notification list. */
 export const NotificationListRecord = array(NotificationRecord);

@@ -1,6 +1,5 @@
-import { array, boolean, looseObject, nullish, number, optional, string, type GenericSchema } from 'valibot';
+import { array, boolean, looseObject, nullish, number, optional, string } from 'valibot';
 
-import type { Order, OrderSummary, PlacedOrder } from '../orders';
 import { Amount, Id, OptionalNumber, OptionalText } from './fields';
 
 const orderSummary = {
@@ -13,7 +12,7 @@ const orderSummary = {
   restaurant: nullish(looseObject({ name: string(), nameAr: OptionalText, logoUrl: OptionalText })),
 };
 
-export const OrderSummaryRecord = looseObject(orderSummary) satisfies GenericSchema<unknown, OrderSummary>;
+export const OrderSummaryRecord = looseObject(orderSummary);
 
 export const OrderListRecord = array(OrderSummaryRecord);
 
@@ -75,10 +74,10 @@ export const OrderRecord = looseObject({
   canDelete: optional(boolean()),
   customer: nullish(party),
   driver: nullish(party),
-}) satisfies GenericSchema<unknown, Order>;
+});
 
 /** The answer to placing an order: the screen goes on to the order by its id. */
 export const PlacedOrderRecord = looseObject({
   id: Id,
   orderNumber: string(),
-}) satisfies GenericSchema<unknown, PlacedOrder>;
+});

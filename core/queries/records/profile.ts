@@ -1,6 +1,5 @@
-import { looseObject, string, type GenericSchema } from 'valibot';
+import { looseObject, string } from 'valibot';
 
-import type { Profile } from '../profile';
 import { Id, OptionalText } from './fields';
 
 export const ProfileRecord = looseObject({
@@ -10,7 +9,7 @@ export const ProfileRecord = looseObject({
   phone: OptionalText,
   avatarUrl: OptionalText,
   locale: OptionalText,
-}) satisfies GenericSchema<unknown, Profile>;
+});
 
 /** The answer to a new photo: the editor shows the address it gives at once. */
 export const AvatarRecord = looseObject({ avatarUrl: OptionalText });

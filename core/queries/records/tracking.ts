@@ -1,6 +1,5 @@
-import { array, looseObject, nullish, string, type GenericSchema } from 'valibot';
+import { array, looseObject, nullish, string } from 'valibot';
 
-import type { OrderTrack } from '../tracking';
 import { OptionalNumber, OptionalText } from './fields';
 
 /** GET /orders/{id}/track as the tracking screen reads it: status, arrival, driver, the steps' times. */
@@ -17,4 +16,4 @@ export const OrderTrackRecord = looseObject({
     }),
   ),
   timeline: nullish(array(looseObject({ status: string(), at: string() }))),
-}) satisfies GenericSchema<unknown, OrderTrack>;
+});
