@@ -141,11 +141,12 @@ export interface Zone {
 
 /**
  * A customer of its own, so a test counts only what it made: registered and signed in through the API, with
- * one default address at the centre of the first zone unless `withAddress` is false.
+ * one default address at the centre of the zone at `zoneIndex` of the catalog's zones (negative from the end)
+ * unless `withAddress` is false.
  */
 export async function freshCustomer(
   request: APIRequestContext,
-  withAddress = true,
+  { withAddress = true, zoneIndex = 0 }: { withAddress?: boolean; zoneIndex?: number } = {},
 ): Promise<{ tokens: Tokens; zone: Zone; email: string }> {
   const stamp = uniqueDigits(8);
   const email = `client.${stamp}@example.tn`;
@@ -156,7 +157,9 @@ export async function freshCustomer(
   expect(registered.ok(), await registered.text()).toBeTruthy();
   const { accessToken, refreshToken } = await login(request, email, password);
   const tokens = { accessToken, refreshToken };
-  const [zone] = (await call<{ zones: Zone[] }>(request, 'get', '/catalog/home')).zones;
+  const zones = (await call<{ zones: Zone[] }>(request, 'get', '/catalog/home')).zones;
+  const zone = zones.at(zoneIndex);
+  if (!zone) throw new Error(`no zone at ${zoneIndex}`);
   if (withAddress)
     await call(request, 'post', '/me/addresses', tokens, {
       label: 'Maison',

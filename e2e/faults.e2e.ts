@@ -24,6 +24,11 @@ const NOT_CONFIRMED = fr.common.notConfirmed;
 const UNSENT_TEXTS = Object.entries(fr.chat as Record<string, string>)
   .filter(([key]) => /pending|sending|unsent|notsent|failed|retry/i.test(key))
   .map(([, text]) => text);
+/**
+ * The accounts of a case live in the last zone: its driver takes three runs at once, and the journeys of the
+ * other files keep to the first zone's drivers.
+ */
+const ZONE = -1;
 const SETTLE_MS = 15000;
 /** A press waits this long for its button: one that never comes back is an outcome, not a hang. */
 const PRESS_MS = 10000;
@@ -37,10 +42,11 @@ interface Fault {
 
 const FAULTS: Fault[] = [
   { id: 'lost', name: 'answer lost after store', effect: { after: true, drop: true, times: 1 } },
+  // The automatic retry meets the fault too: the outcome stays unknown until the user presses again.
   {
     id: '500',
-    name: '500 after store',
-    effect: { after: true, status: 500, code: 'INTERNAL_ERROR', times: 1 },
+    name: '500 after store, twice',
+    effect: { after: true, status: 500, code: 'INTERNAL_ERROR', times: 2 },
   },
   {
     id: 'unreadable',
@@ -104,7 +110,7 @@ const checkout: Action = {
   id: 'checkout',
   name: 'placing an order',
   async prepare(request, page) {
-    const { tokens } = await freshCustomer(request);
+    const { tokens } = await freshCustomer(request, { zoneIndex: ZONE });
     await fillCart(request, tokens);
     const typed = `Sonner deux fois ${stamp()}`;
     await openApp(page, '/checkout', { tokens });
@@ -137,7 +143,7 @@ const chat: Action = {
   id: 'chat',
   name: 'sending a chat message',
   async prepare(request, page) {
-    const { tokens } = await freshCustomer(request);
+    const { tokens } = await freshCustomer(request, { zoneIndex: ZONE });
     const { order } = await orderWithDriver(request, tokens);
     const typed = `Je suis au portail ${stamp()}`;
     await openApp(page, `/order/${order.id}/chat`, { tokens });
@@ -190,7 +196,7 @@ const review: Action = {
   id: 'review',
   name: 'sending a review',
   async prepare(request, page) {
-    const { tokens } = await freshCustomer(request);
+    const { tokens } = await freshCustomer(request, { zoneIndex: ZONE });
     const { order } = await orderWithDriver(request, tokens, 'DELIVERED');
     const { restaurant } = await read<{ restaurant: { id: string } }>(request, `/orders/${order.id}`, tokens);
     const typed = `Chaud et rapide ${stamp()}`;
@@ -221,7 +227,7 @@ const address: Action = {
   id: 'address',
   name: 'saving an address',
   async prepare(request, page, context) {
-    const { tokens, zone } = await freshCustomer(request, false);
+    const { tokens, zone } = await freshCustomer(request, { withAddress: false, zoneIndex: ZONE });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: zone.centerLat + 0.0005, longitude: zone.centerLng - 0.0005 });
     const typed = `Portail bleu ${stamp()}`;
@@ -248,7 +254,7 @@ const profile: Action = {
   id: 'profile',
   name: 'saving the profile',
   async prepare(request, page) {
-    const { tokens } = await freshCustomer(request);
+    const { tokens } = await freshCustomer(request, { zoneIndex: ZONE });
     const typed = `Client Renomme ${stamp()}`;
     await openApp(page, '/profile', { tokens });
     await expect(shown(page, 'profile-name')).toHaveValue('Client Essai');
@@ -287,7 +293,7 @@ const delivery: Action = {
   id: 'delivery',
   name: 'delivering a run with the cash',
   async prepare(request, page) {
-    const { tokens } = await freshCustomer(request);
+    const { tokens } = await freshCustomer(request, { zoneIndex: ZONE });
     const { order, driverTokens } = await orderWithDriver(request, tokens, 'OUT_FOR_DELIVERY');
     const { total } = await read<DriverOrder>(request, `/orders/${order.id}`, driverTokens);
     const typed = (total + 1.5).toFixed(3);
@@ -387,7 +393,10 @@ const isWhite = (page: Page) =>
 async function errorsOf(page: Page, action: Action, setup: Setup, from: number): Promise<string[]> {
   const toasts = (await toastsOf(page)).slice(from).filter((toast) => toast.error);
   const inline = await action.inlineError(page, setup);
-  return [...toasts.map((toast) => toast.text), ...(inline ? [inline] : [])];
+  // Icons are drawn as glyphs of the private use area: only the words are kept.
+  return [...toasts.map((toast) => toast.text), ...(inline ? [inline] : [])].map((text) =>
+    text.replace(/[\uE000-\uF8FF]/g, '').trim(),
+  );
 }
 
 /** Waits until the press ends in a success or an error shown; the first toast to count is `from`. */
@@ -427,6 +436,7 @@ function writeEntry(entry: CaseEntry): void {
       falseFailures: sum((e) => e.falseFailure),
       duplicates: sum((e) => e.duplicates),
       lostInput: sum((e) => e.lostInput),
+      silent: sum((e) => Number(e.firstOutcome === 'stuck')),
       notRecovered: sum((e) => Number(e.outcome !== 'success')),
       broken: sum((e) => Number(e.broken !== null)),
     },
@@ -531,6 +541,7 @@ for (const action of ACTIONS) {
           .toEqual([]);
         expect.soft(Math.max(storedAfterFault, storedAtEnd), 'records on the server').toBeLessThanOrEqual(1);
         expect.soft(lostInput, 'typed input lost before a success').toBe(0);
+        expect.soft(entry.firstOutcome, 'a press that tells nothing while the fault holds').not.toBe('stuck');
         expect(outcome, 'the change confirmed, after one more press at most').toBe('success');
         expect(storedAtEnd, 'the change stored once').toBe(1);
       });
