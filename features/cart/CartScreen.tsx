@@ -1,29 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart/useCart';
 import { useCartQuery } from '@/core/queries/cart';
 import { useSession } from '@/core/session/useSession';
-import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import {
-  ActionBar,
-  Button,
-  Empty,
-  ErrorState,
-  Icon,
-  IconButton,
-  ListSkeleton,
-  ScreenHeader,
-  SignInPrompt,
-  colors,
-} from '@/ui';
+import { ErrorState, ListSkeleton, SignInPrompt } from '@/ui';
 
+import { BarButton } from './BarButton';
+import { CartHeader } from './CartHeader';
 import { CartLines } from './CartLines';
 import { CartMerchantRow } from './CartMerchantRow';
 import { ClearCartDialog } from './ClearCartDialog';
+import { EmptyCart } from './EmptyCart';
 import { HeaderedPage } from './HeaderedPage';
 import { Notice } from './Notice';
 import { PageFrame } from './PageFrame';
@@ -66,47 +56,22 @@ export function CartScreen() {
   if (!loading && (!cart || cart.items.length === 0)) {
     return (
       <HeaderedPage testID="cart-empty" title={t('cart.title')}>
-        <Empty
-          icon="cart"
-          title={t('cart.empty')}
-          description={t('cart.emptyHint')}
-          action={<Button title={t('common.home')} onPress={() => router.replace(CUSTOMER_TABS)} />}
-        />
+        <EmptyCart />
       </HeaderedPage>
     );
   }
 
-  const header = (
-    <ScreenHeader
-      title={t('cart.title')}
-      action={
-        <IconButton
-          testID="cart-clear"
-          accessibilityLabel={t('cart.clear')}
-          icon={<Icon name="trash" size={22} color={colors.dangerMark} />}
-          onPress={() => setClearOpen(true)}
-        />
-      }
-    />
-  );
-
   return (
     <PageFrame
       testID="cart-screen"
-      header={header}
+      header={<CartHeader onClear={() => setClearOpen(true)} />}
       actionBar={
-        <ActionBar>
-          <View style={styles.barButton}>
-            <Button
-              testID="cart-checkout"
-              size="lg"
-              fullWidth
-              title={`${t('cart.checkout')} · ${money(cart?.total)}`}
-              disabled={!canCheckOut(cart, loading)}
-              onPress={() => router.push('/(customer)/checkout')}
-            />
-          </View>
-        </ActionBar>
+        <BarButton
+          testID="cart-checkout"
+          title={`${t('cart.checkout')} · ${money(cart?.total)}`}
+          disabled={!canCheckOut(cart, loading)}
+          onPress={() => router.push('/(customer)/checkout')}
+        />
       }
     >
       {!cart ? (
@@ -134,7 +99,3 @@ export function CartScreen() {
     </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  barButton: { flex: 1 },
-});
