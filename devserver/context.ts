@@ -1,9 +1,10 @@
 import type { NextFunction, Request, Response } from 'express';
 
-import { sessionOpen } from './auth/accounts';
-import type { Clock } from './clock';
 import type { AccessClaims, AccessTokens } from './auth/tokens';
+import type { Clock } from './clock';
 import type { DB } from './db/database';
+import type { Stores } from './db/stores';
+import type { UserRow } from './db/users';
 import { fail } from './http/envelope';
 import type { Traffic } from './http/faults';
 import type { Limits, WindowCounter } from './http/limits';
@@ -50,23 +51,12 @@ export interface LifecycleHooks {
   onChanged(orderId: string): void;
 }
 
-export interface UserRow {
-  id: string;
-  role: string;
-  full_name: string;
-  email: string | null;
-  phone: string | null;
-  password_hash: string;
-  avatar_url: string | null;
-  must_change_password: number;
-  blocked_reason: string | null;
-  email_verified: number;
-  locale: string | null;
-  created_at: string;
-}
+export type { UserRow };
 
 export interface Ctx {
   db: DB;
+  /** Every read and write of the data goes through these. */
+  store: Stores;
   settings: Settings;
   tokens: AccessTokens;
   traffic: Traffic;
@@ -106,10 +96,10 @@ export function authenticate(ctx: Ctx, token: string | undefined): Authed {
   const claims = ctx.tokens.verify(token);
   if (claims === 'invalid') throw fail(401, 'UNAUTHORIZED');
   if (claims === 'expired') throw fail(401, 'TOKEN_EXPIRED');
-  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(claims.sub) as UserRow | undefined;
+  const user = ctx.store.users.get(claims.sub);
   if (!user) throw fail(401, 'UNAUTHORIZED');
   if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
-  if (!sessionOpen(ctx, claims.sid)) throw fail(401, 'UNAUTHORIZED');
+  if (!ctx.store.sessions.sessionOpen(claims.sid)) throw fail(401, 'UNAUTHORIZED');
   return { user, claims };
 }
 
@@ -129,4 +119,7 @@ export function requireDriver(ctx: Ctx) {
   };
 }
 
-export const me = (res: Response): UserRow => (res.locals.auth as Authed).user;
+export function me(res: Response): UserRow {
+  const auth: Authed = res.locals.auth;
+  return auth.user;
+}

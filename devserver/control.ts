@@ -46,8 +46,7 @@ export const DEFAULT_CONFIG: AppConfig = {
 };
 
 function resolveUserId(ctx: Ctx, idOrIdentifier: string): string {
-  const direct = ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(idOrIdentifier) as
-    { id: string } | undefined;
+  const direct = ctx.store.users.get(idOrIdentifier);
   if (direct) return direct.id;
   const user = findUser(ctx, idOrIdentifier);
   if (!user) throw fail(404, 'NOT_FOUND');
@@ -75,17 +74,15 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
     },
     blockAccount: (idOrIdentifier, reason) => {
       const userId = resolveUserId(ctx, idOrIdentifier);
-      ctx.db.prepare('UPDATE users SET blocked_reason = ? WHERE id = ?').run(reason || 'blocked', userId);
-      ctx.db.prepare('UPDATE drivers SET is_online = 0 WHERE user_id = ?').run(userId);
+      ctx.store.users.setBlocked(userId, reason || 'blocked');
+      ctx.store.drivers.setOnline(userId, false);
       revokeAllSessions(ctx, userId);
       ctx.rt.toUser(userId, 'account.blocked', { reason });
       // Let the event reach the client before its sockets are closed.
       setTimeout(() => ctx.rt.disconnectUser(userId), 100).unref();
     },
     unblockAccount: (idOrIdentifier) => {
-      ctx.db
-        .prepare('UPDATE users SET blocked_reason = NULL WHERE id = ?')
-        .run(resolveUserId(ctx, idOrIdentifier));
+      ctx.store.users.setBlocked(resolveUserId(ctx, idOrIdentifier), null);
     },
     disconnectSockets: (userId) => ctx.rt.disconnectUser(resolveUserId(ctx, userId)),
     pushDeliveries: () => ctx.pushLog.map((d) => ({ ...d, data: { ...d.data } })),
@@ -95,37 +92,25 @@ export function createControl(ctx: Ctx, life: Lifecycle, tokenIds: Map<string, s
       if (jti) ctx.tokens.revoke(jti);
     },
     setRestaurantOpen: (restaurantId, isOpen) => {
-      const changed = ctx.db
-        .prepare('UPDATE merchants SET is_open = ? WHERE id = ?')
-        .run(isOpen ? 1 : 0, restaurantId).changes;
-      if (!changed) throw fail(404, 'NOT_FOUND');
+      if (!ctx.store.catalog.setOpen(restaurantId, isOpen)) throw fail(404, 'NOT_FOUND');
       ctx.rt.toAll('restaurant.status.changed', { restaurantId, isOpen });
     },
     setProductPrice: (productId, price) => {
       if (!Number.isFinite(price) || price < 0) throw fail(400, 'VALIDATION_ERROR', { field: 'price' });
-      const changed = ctx.db
-        .prepare('UPDATE products SET price = ?, promo_price = NULL WHERE id = ?')
-        .run(toMillimes(price), productId).changes;
-      if (!changed) throw fail(404, 'NOT_FOUND');
+      if (!ctx.store.catalog.setPrice(productId, toMillimes(price))) throw fail(404, 'NOT_FOUND');
       ctx.rt.toAll('catalog.changed', {});
     },
     setDriverZone: (idOrIdentifier, zoneId) => {
       const userId = resolveUserId(ctx, idOrIdentifier);
-      const driver = ctx.db.prepare('SELECT zone_id FROM drivers WHERE user_id = ?').get(userId) as
-        { zone_id: string } | undefined;
-      if (!driver || !ctx.db.prepare('SELECT 1 FROM zones WHERE id = ?').get(zoneId))
-        throw fail(404, 'NOT_FOUND');
-      ctx.db.prepare('UPDATE drivers SET zone_id = ? WHERE user_id = ?').run(zoneId, userId);
+      const { drivers } = ctx.store;
+      const driver = drivers.get(userId);
+      if (!driver || !ctx.store.catalog.zone(zoneId)) throw fail(404, 'NOT_FOUND');
+      drivers.setZone(userId, zoneId);
       ctx.rt.changeZone(userId, driver.zone_id, zoneId);
       ctx.rt.toUser(userId, 'driver.zone.changed', { zoneId });
       // Offers of the old zone no longer concern the driver.
-      const stale = ctx.db
-        .prepare(
-          "SELECT a.id, a.order_id FROM assignments a JOIN orders o ON o.id = a.order_id WHERE a.driver_id = ? AND a.status = 'PENDING' AND o.zone_id <> ?",
-        )
-        .all(userId, zoneId) as { id: string; order_id: string }[];
-      for (const offer of stale) {
-        ctx.db.prepare("UPDATE assignments SET status = 'EXPIRED' WHERE id = ?").run(offer.id);
+      for (const offer of drivers.offersOutside(userId, zoneId)) {
+        drivers.expireOffer(offer.id);
         ctx.rt.toUser(userId, 'assignment.taken', { orderId: offer.order_id, assignmentId: offer.id });
       }
       offerWaitingOrders(ctx, zoneId);

@@ -1,22 +1,17 @@
 import type { Ctx, LifecycleHooks } from './context';
 import { fail } from './http/envelope';
+import { flowIndex, MERCHANT_STEPS, nextInFlow, TERMINAL } from './orderRules';
 import {
   acceptAssignment,
   advanceByDriver,
   cancelOrder,
   getOrder,
   offerOrder,
-  ORDER_FLOW,
   setStatus,
-  TERMINAL,
 } from './services/orders';
 
-/** Steps the merchant takes by itself; the driver's steps wait for a driver (or the control surface). */
-const MERCHANT_NEXT: Record<string, string> = {
-  PENDING: 'ACCEPTED',
-  ACCEPTED: 'PREPARING',
-  PREPARING: 'READY_FOR_PICKUP',
-};
+/** The step the merchant takes by itself from a status; the driver's steps wait for a driver (or the control surface). */
+const merchantNext = (status: string) => (MERCHANT_STEPS.includes(status) ? nextInFlow(status) : undefined);
 
 /**
  * The living part of the order life cycle: with timers on, the merchant accepts, prepares and hands over
@@ -44,10 +39,7 @@ export class Lifecycle implements LifecycleHooks {
       this.stopAll();
       return;
     }
-    const open = this.ctx.db
-      .prepare(`SELECT id FROM orders WHERE status IN ('PENDING', 'ACCEPTED', 'PREPARING')`)
-      .all() as { id: string }[];
-    for (const { id } of open) this.schedule(id);
+    for (const id of this.ctx.store.orders.atMerchant()) this.schedule(id);
   }
 
   stopAll(): void {
@@ -61,12 +53,13 @@ export class Lifecycle implements LifecycleHooks {
     this.timers.delete(orderId);
     if (!this.ctx.timersOn) return;
     const order = getOrder(this.ctx, orderId);
-    if (!order || !MERCHANT_NEXT[order.status]) return;
+    const next = order && merchantNext(order.status);
+    if (!order || !next) return;
     const expected = order.status;
     const timer = setTimeout(() => {
       this.timers.delete(orderId);
       const current = getOrder(this.ctx, orderId);
-      if (current && current.status === expected) setStatus(this.ctx, orderId, MERCHANT_NEXT[expected]);
+      if (current && current.status === expected) setStatus(this.ctx, orderId, next);
     }, this.ctx.stepMs);
     timer.unref();
     this.timers.set(orderId, timer);
@@ -86,50 +79,49 @@ export class Lifecycle implements LifecycleHooks {
       return cancelOrder(ctx, orderId, 'MERCHANT', toStatus === 'CANCELLED' ? 'SHOP_CLOSED' : null, null)
         .status;
     }
-    const target = toStatus ? ORDER_FLOW.indexOf(toStatus as (typeof ORDER_FLOW)[number]) : -2;
+    const target = toStatus ? flowIndex(toStatus) : -2;
     if (toStatus && target < 0) throw fail(400, 'VALIDATION_ERROR', { field: 'toStatus' });
     let current = order.status;
-    let index = ORDER_FLOW.indexOf(current as (typeof ORDER_FLOW)[number]);
+    let index = flowIndex(current);
     if (index < 0) throw fail(409, 'INVALID_STATUS_TRANSITION', { from: current });
     if (target >= 0 && target <= index) return current;
     do {
       current = this.step(orderId, current);
-      index = ORDER_FLOW.indexOf(current as (typeof ORDER_FLOW)[number]);
+      index = flowIndex(current);
     } while (target >= 0 && index < target);
     return current;
   }
 
   private step(orderId: string, status: string): string {
     const ctx = this.ctx;
-    if (MERCHANT_NEXT[status]) return setStatus(ctx, orderId, MERCHANT_NEXT[status]).status;
+    const byMerchant = merchantNext(status);
+    if (byMerchant) return setStatus(ctx, orderId, byMerchant).status;
     if (status === 'READY_FOR_PICKUP') {
-      offerOrder(ctx, orderId);
-      let offer = ctx.db
-        .prepare(
-          "SELECT a.id, a.driver_id FROM assignments a JOIN drivers d ON d.user_id = a.driver_id JOIN orders o ON o.id = a.order_id WHERE a.order_id = ? AND a.status = 'PENDING' AND d.is_online = 1 AND a.driver_id <> o.customer_id ORDER BY a.created_at, a.id LIMIT 1",
-        )
-        .get(orderId) as { id: string; driver_id: string } | undefined;
-      if (!offer) {
-        const order = getOrder(ctx, orderId)!;
-        const driver = ctx.db
-          .prepare(
-            'SELECT user_id FROM drivers WHERE zone_id = ? AND user_id <> ? ORDER BY is_online DESC, user_id LIMIT 1',
-          )
-          .get(order.zone_id, order.customer_id) as { user_id: string } | undefined;
-        if (!driver) throw fail(409, 'DRIVER_OFFLINE');
-        ctx.db.prepare('UPDATE drivers SET is_online = 1 WHERE user_id = ?').run(driver.user_id);
-        offerOrder(ctx, orderId);
-        offer = ctx.db
-          .prepare(
-            "SELECT id, driver_id FROM assignments WHERE order_id = ? AND driver_id = ? AND status = 'PENDING'",
-          )
-          .get(orderId, driver.user_id) as { id: string; driver_id: string };
-      }
+      const offer = this.offerTakenUp(orderId);
       return acceptAssignment(ctx, offer.id, offer.driver_id).status;
     }
-    const order = getOrder(ctx, orderId)!;
-    const next = ORDER_FLOW[ORDER_FLOW.indexOf(status as (typeof ORDER_FLOW)[number]) + 1];
-    if (!next || !order.driver_id) throw fail(409, 'INVALID_STATUS_TRANSITION', { from: status });
+    const order = getOrder(ctx, orderId);
+    const next = nextInFlow(status);
+    if (!next || !order?.driver_id) throw fail(409, 'INVALID_STATUS_TRANSITION', { from: status });
     return advanceByDriver(ctx, orderId, order.driver_id, next, undefined).status;
+  }
+
+  /**
+   * The offer a driver takes for the control surface: the oldest pending one of a driver on duty, else one
+   * made to a driver of the zone put on duty for it.
+   */
+  private offerTakenUp(orderId: string) {
+    const { drivers } = this.ctx.store;
+    offerOrder(this.ctx, orderId);
+    const waiting = drivers.firstOnDutyOffer(orderId);
+    if (waiting) return waiting;
+    const order = getOrder(this.ctx, orderId);
+    const driverId = order && drivers.anyIn(order.zone_id, order.customer_id);
+    if (!driverId) throw fail(409, 'DRIVER_OFFLINE');
+    drivers.setOnline(driverId, true);
+    offerOrder(this.ctx, orderId);
+    const offer = drivers.pendingOffer(orderId, driverId);
+    if (!offer) throw fail(409, 'DRIVER_OFFLINE');
+    return offer;
   }
 }

@@ -7,10 +7,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { AccessTokens, tokenFingerprint } from './auth/tokens';
 import { Clock } from './clock';
-import type { Ctx, RealtimeHub } from './context';
+import type { Ctx } from './context';
 import { bearer } from './context';
 import { createControl, controlRoutes, DEFAULT_CONFIG, type Control } from './control';
 import { openDatabase, type DB } from './db/database';
+import { openStores } from './db/stores';
 import { cors, EXPO_DEV_ORIGINS, originPolicy } from './http/cors';
 import { preferredEncoding } from './http/encoding';
 import { errorHandler, sendError } from './http/envelope';
@@ -18,11 +19,11 @@ import { Traffic } from './http/faults';
 import { noStoreWhenAuthenticated, securityHeaders } from './http/headers';
 import { DEFAULT_LIMITS, WindowCounter, type Limits } from './http/limits';
 import { Lifecycle } from './lifecycle';
-import { attachRealtime } from './realtime';
+import { attachRealtime, createRealtime } from './realtime';
 import { apiRoutes } from './routes';
 import { mediaHandler } from './routes/media';
 import { catalog as seedCatalog } from './seed/catalog';
-import type { SeedCatalog, SeedFees } from './seed/types';
+import type { SeedCatalog } from './seed/types';
 import { readSettings } from './settings';
 
 export interface DevServerOptions {
@@ -138,29 +139,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const life = new Lifecycle();
   const tokenIds = new Map<string, string>();
   const quiet = !!opts.quiet;
-
-  const ctx: Ctx = {
-    db,
-    settings,
-    tokens: new AccessTokens(settings.tokenSecret, settings.accessTokenTtlSec),
-    traffic,
-    catalog,
-    otpOutbox: new Map(),
-    pushLog: [],
-    config: { ...DEFAULT_CONFIG },
-    rt: undefined as unknown as RealtimeHub,
-    life,
-    timersOn: !!opts.autoAdvance,
-    stepMs: opts.stepMs ?? 4000,
-    fees: () =>
-      JSON.parse(
-        (db.prepare("SELECT value FROM meta WHERE key = 'fees'").get() as { value: string }).value,
-      ) as SeedFees,
-    limits,
-    throttle: new WindowCounter(),
-    clock: new Clock(),
-  };
-  life.bind(ctx);
+  const store = openStores(db);
 
   const app = express();
   app.disable('x-powered-by');
@@ -170,6 +149,30 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   const origins: string[] = [...EXPO_DEV_ORIGINS, ...(opts.extraOrigins ?? [])];
   const allowed = originPolicy(origins);
+  const { io, hub } = createRealtime(http, allowed);
+
+  const ctx: Ctx = {
+    db,
+    store,
+    settings,
+    tokens: new AccessTokens(settings.tokenSecret, settings.accessTokenTtlSec),
+    traffic,
+    catalog,
+    otpOutbox: new Map(),
+    pushLog: [],
+    config: { ...DEFAULT_CONFIG },
+    rt: hub,
+    life,
+    timersOn: !!opts.autoAdvance,
+    stepMs: opts.stepMs ?? 4000,
+    fees: () => store.catalog.fees(),
+    limits,
+    throttle: new WindowCounter(),
+    clock: new Clock(),
+  };
+  life.bind(ctx);
+  attachRealtime(ctx, io);
+
   app.use(cors(allowed));
 
   app.use('/api/v1', noStoreWhenAuthenticated, (req, res, next) => {
@@ -206,8 +209,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
 
   const control = createControl(ctx, life, tokenIds);
-  const { io, hub } = attachRealtime(ctx, http, allowed);
-  ctx.rt = hub;
 
   // The web app, its pictures and the API's long answers (catalog pages) travel compressed (brotli or
   // gzip, as the caller accepts); an answer the fault switch plays is sent before compression, so it is

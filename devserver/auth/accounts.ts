@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto';
 
-import type { Ctx, UserRow } from '../context';
+import type { Ctx } from '../context';
 import { newId, nowIso } from '../db/schema';
+import type { CodePurpose } from '../db/sessions';
+import type { UserRow } from '../db/users';
 import { opaqueToken, sha256 } from './tokens';
 
 /** Phone numbers are stored as "+216" followed by 8 digits; other international numbers are kept as typed. */
@@ -23,8 +25,7 @@ export function normalizeIdentifier(raw: string): string {
 export function findUser(ctx: Ctx, identifier: string): UserRow | undefined {
   const key = normalizeIdentifier(identifier);
   if (!key) return undefined;
-  const column = key.includes('@') ? 'email' : 'phone';
-  return ctx.db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(key) as UserRow | undefined;
+  return key.includes('@') ? ctx.store.users.byEmail(key) : ctx.store.users.byPhone(key);
 }
 
 export interface TokenPair {
@@ -33,49 +34,56 @@ export interface TokenPair {
   expiresIn: number;
 }
 
+/** A pair as issued, with the stored id of its refresh token (which never leaves the server). */
+export interface IssuedPair extends TokenPair {
+  refreshId: string;
+}
+
+/** The pair as the caller receives it. */
+export const answerPair = ({ accessToken, refreshToken, expiresIn }: IssuedPair): TokenPair => ({
+  accessToken,
+  refreshToken,
+  expiresIn,
+});
+
 /** Issues a token pair; without a session it starts one (a sign-in), with one it continues it (a refresh). */
-export function issueSession(ctx: Ctx, user: UserRow, sessionId?: string): TokenPair {
+export function issueSession(ctx: Ctx, user: UserRow, sessionId?: string): IssuedPair {
   const created = new Date();
   const sid = sessionId ?? newId('ses');
-  if (!sessionId)
-    ctx.db
-      .prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)')
-      .run(sid, user.id, created.toISOString());
+  if (!sessionId) ctx.store.sessions.startSession(sid, user.id, created.toISOString());
   const { token } = ctx.tokens.issue(user.id, user.role, sid);
   const refreshToken = opaqueToken();
   const expires = new Date(created.getTime() + ctx.settings.refreshTokenTtlSec * 1000);
-  ctx.db
-    .prepare(
-      'INSERT INTO refresh_tokens (id, user_id, token_hash, created_at, expires_at, session_id) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(newId('rt'), user.id, sha256(refreshToken), created.toISOString(), expires.toISOString(), sid);
-  return { accessToken: token, refreshToken, expiresIn: ctx.settings.accessTokenTtlSec };
+  const refreshId = newId('rt');
+  ctx.store.sessions.insertRefreshToken({
+    id: refreshId,
+    userId: user.id,
+    tokenHash: sha256(refreshToken),
+    createdAt: created.toISOString(),
+    expiresAt: expires.toISOString(),
+    sessionId: sid,
+  });
+  return { accessToken: token, refreshToken, expiresIn: ctx.settings.accessTokenTtlSec, refreshId };
 }
 
 /** True while the sign-in is open: its access tokens work and its sockets stay connected. */
 export function sessionOpen(ctx: Ctx, sessionId: string): boolean {
-  const row = ctx.db.prepare('SELECT ended_at FROM sessions WHERE id = ?').get(sessionId) as
-    { ended_at: string | null } | undefined;
-  return !!row && row.ended_at === null;
+  return ctx.store.sessions.sessionOpen(sessionId);
 }
 
 /** Ends one sign-in: its refresh tokens, its access tokens and its open sockets. */
 export function endSession(ctx: Ctx, sessionId: string): void {
   const now = nowIso();
-  ctx.db.prepare('UPDATE sessions SET ended_at = COALESCE(ended_at, ?) WHERE id = ?').run(now, sessionId);
-  ctx.db
-    .prepare('UPDATE refresh_tokens SET revoked_at = COALESCE(revoked_at, ?) WHERE session_id = ?')
-    .run(now, sessionId);
+  ctx.store.sessions.endSession(sessionId, now);
+  ctx.store.sessions.revokeRefreshTokensOfSession(sessionId, now);
   ctx.rt.disconnectSession(sessionId);
 }
 
 /** Ends every sign-in of the account on every device, leaving its sockets to the caller. */
 export function revokeAllSessions(ctx: Ctx, userId: string): void {
   const now = nowIso();
-  ctx.db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now, userId);
-  ctx.db
-    .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-    .run(now, userId);
+  ctx.store.sessions.endSessionsOf(userId, now);
+  ctx.store.sessions.revokeRefreshTokensOf(userId, now);
 }
 
 /** Ends every sign-in of the account, sockets included (a password change or reset). */
@@ -86,7 +94,7 @@ export function endAllSessions(ctx: Ctx, userId: string): void {
 
 const RESET_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-export type CodePurpose = 'REGISTER' | 'LOGIN' | 'RESET';
+export type { CodePurpose };
 
 /**
  * Issues a one-time code. Verification codes are six digits, checked together with the account they were
@@ -98,14 +106,14 @@ export function issueCode(ctx: Ctx, user: UserRow, purpose: CodePurpose): string
       ? Array.from({ length: 10 }, () => RESET_ALPHABET[randomInt(RESET_ALPHABET.length)]).join('')
       : String(randomInt(0, 1_000_000)).padStart(6, '0');
   const expires = new Date(Date.now() + ctx.settings.otpTtlSec * 1000).toISOString();
-  ctx.db
-    .prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
-    .run(nowIso(), user.id, purpose);
-  ctx.db
-    .prepare(
-      'INSERT INTO one_time_codes (id, user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(newId('otp'), user.id, purpose, codeHash(code, purpose === 'RESET' ? '' : user.id), expires);
+  ctx.store.sessions.retireCodes(user.id, purpose, nowIso());
+  ctx.store.sessions.insertCode(
+    newId('otp'),
+    user.id,
+    purpose,
+    codeHash(code, purpose === 'RESET' ? '' : user.id),
+    expires,
+  );
   for (const identifier of [user.email, user.phone]) if (identifier) ctx.otpOutbox.set(identifier, code);
   return code;
 }

@@ -142,10 +142,11 @@ async function main(): Promise<void> {
 
   // A steady request rate, with an order placed every few seconds so the sockets also carry events.
   const product = server.db
-    .prepare(
+    .prepare<[], { id: string }>(
       "SELECT p.id FROM products p JOIN merchants m ON m.id = p.merchant_id WHERE p.is_available = 1 AND m.is_open = 1 AND m.zone_id = 'z-1' AND NOT EXISTS (SELECT 1 FROM option_groups g WHERE g.product_id = p.id AND g.is_required = 1) LIMIT 1",
     )
-    .get() as { id: string };
+    .get();
+  if (!product) throw new Error('the seed has no simple product to order in Houmt Souk');
   const mix: ((i: number) => Promise<{ status: number; json: any }>)[] = [
     () => call(api, 'GET', '/catalog/home?zoneId=z-1'),
     (i) => call(api, 'GET', `/catalog/restaurants?page=${(i % 4) + 1}&limit=12`),

@@ -7,6 +7,7 @@ import { ORDER_FLOW } from '../../domain/orderFlow';
 import { hashPassword } from '../auth/passwords';
 import type { SeedCatalog } from '../seed/types';
 import { demoPasswords, SEED_USERS } from '../seed/users';
+import type { AddressRow } from './addresses';
 import { SCHEMA, toMillimes } from './schema';
 
 export type DB = Database.Database;
@@ -47,15 +48,19 @@ export function openDatabase(opts: OpenOptions): DB {
 /** Columns added after a file database may have been created; a fresh database has them from SCHEMA. */
 function addMissingColumns(db: DB): void {
   const has = (table: string, column: string) =>
-    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+    db
+      .prepare<[], { name: string }>(`PRAGMA table_info(${table})`)
+      .all()
+      .some((c) => c.name === column);
   if (!has('refresh_tokens', 'session_id')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT');
 }
 
 /** Empties every table and seeds again, for tests that need a clean slate on a running server. */
 export function reseed(db: DB, catalog: SeedCatalog, scryptCost: number): void {
-  const tables = (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
-  ).map((t) => t.name);
+  const tables = db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+    .all()
+    .map((t) => t.name);
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const name of tables) db.prepare(`DELETE FROM ${name}`).run();
@@ -283,10 +288,8 @@ function seedHistory(db: DB, c: SeedCatalog): void {
   const products = c.products
     .filter((p) => p.restaurantId === merchant.id && p.isAvailable && p.supplementGroups.length === 0)
     .slice(0, 2);
-  const address = db.prepare("SELECT * FROM addresses WHERE id = 'a-amira-home'").get() as Record<
-    string,
-    unknown
-  >;
+  const address = db.prepare<[], AddressRow>("SELECT * FROM addresses WHERE id = 'a-amira-home'").get();
+  if (!address) throw new Error('the seed lost its first address');
   const zone = c.zones[0];
   const snapshot = JSON.stringify({
     id: address.id,

@@ -14,14 +14,6 @@ export const MAX_KEY_LENGTH = 200;
  */
 const storable = (status: number) => status >= 200 && status < 500 && status !== 401 && status !== 429;
 
-interface StoredAnswer {
-  method: string;
-  path: string;
-  status: number;
-  body: string;
-  created_at: number;
-}
-
 interface InFlight {
   method: string;
   path: string;
@@ -38,14 +30,10 @@ interface InFlight {
  */
 export function idempotency(ctx: Ctx) {
   const inFlight = new Map<string, InFlight>();
-  const db = ctx.db;
+  const table = ctx.store.idempotency;
 
   const find = (userId: string, key: string) => {
-    const row = db
-      .prepare(
-        'SELECT method, path, status, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?',
-      )
-      .get(userId, key) as StoredAnswer | undefined;
+    const row = table.find(userId, key);
     return row && row.created_at + DAY_MS > ctx.clock.now() ? row : undefined;
   };
 
@@ -58,10 +46,8 @@ export function idempotency(ctx: Ctx) {
     body: unknown,
   ) => {
     const now = ctx.clock.now();
-    db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - DAY_MS);
-    db.prepare(
-      'INSERT OR REPLACE INTO idempotency_keys (user_id, key, method, path, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(userId, key, method, path, status, JSON.stringify(body), now);
+    table.purge(now - DAY_MS);
+    table.save(userId, key, { method, path, status, body: JSON.stringify(body), created_at: now });
   };
 
   return async (req: Request, res: Response, next: NextFunction) => {

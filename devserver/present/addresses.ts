@@ -1,26 +1,11 @@
-import type { Ctx } from '../context';
+import type { AddressRow } from '../db/addresses';
+import type { CatalogStore } from '../db/catalog';
+import { nameRef } from './catalog';
 
-export interface AddressRow {
-  id: string;
-  user_id: string;
-  label: string | null;
-  street: string | null;
-  building: string | null;
-  city: string | null;
-  notes: string | null;
-  contact_phone: string | null;
-  latitude: number;
-  longitude: number;
-  zone_id: string | null;
-  is_default: number;
-  created_at: string;
-}
+export type { AddressRow };
 
-export function presentAddress(ctx: Ctx, a: AddressRow) {
-  const zone = a.zone_id
-    ? (ctx.db.prepare('SELECT id, name, name_ar FROM zones WHERE id = ?').get(a.zone_id) as
-        { id: string; name: string; name_ar: string | null } | undefined)
-    : undefined;
+export function presentAddress(catalog: CatalogStore, a: AddressRow) {
+  const zone = a.zone_id ? catalog.zone(a.zone_id) : undefined;
   return {
     id: a.id,
     label: a.label,
@@ -33,6 +18,6 @@ export function presentAddress(ctx: Ctx, a: AddressRow) {
     longitude: a.longitude,
     isDefault: a.is_default === 1,
     zoneId: a.zone_id,
-    zone: zone ? { id: zone.id, name: zone.name, nameAr: zone.name_ar } : null,
+    zone: zone ? nameRef(zone) : null,
   };
 }

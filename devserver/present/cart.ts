@@ -1,11 +1,39 @@
-import type { Ctx } from '../context';
+import type { CartItemRow } from '../db/carts';
+import type { MerchantRow, ProductRow } from '../db/catalog';
 import { toDinars, toDinarsOrNull } from '../db/schema';
-import { computeTotals } from '../services/pricing';
 import { merchantRef } from './catalog';
 
+/** A cart line with its product, its chosen options and its price in millimes. */
+export interface PricedLine {
+  row: CartItemRow;
+  product: ProductRow;
+  supplements: { id: string; name: string; nameAr: string | null; price: number }[];
+  unitPrice: number;
+  lineTotal: number;
+}
+
+/** A priced cart, amounts in millimes. */
+export interface CartTotals {
+  merchant: MerchantRow | undefined;
+  lines: PricedLine[];
+  subtotal: number;
+  deliveryFee: number;
+  serviceFee: number;
+  discount: number;
+  total: number;
+  minOrder: number | null;
+  promoCode: string | null;
+  distanceKm: number | null;
+  etaMinutes: number | null;
+}
+
+const minOrderOf = (t: CartTotals) => ({
+  minOrderAmount: toDinarsOrNull(t.minOrder),
+  minOrderReached: t.minOrder === null || t.subtotal >= t.minOrder,
+});
+
 /** The caller's cart priced as it stands: lines with their options, fees, discount and total. */
-export function presentCart(ctx: Ctx, userId: string) {
-  const t = computeTotals(ctx, userId);
+export function presentCart(t: CartTotals) {
   return {
     restaurant: t.merchant ? merchantRef(t.merchant) : null,
     items: t.lines.map((l) => ({
@@ -32,8 +60,22 @@ export function presentCart(ctx: Ctx, userId: string) {
     serviceFee: toDinars(t.serviceFee),
     discount: toDinars(t.discount),
     total: toDinars(t.total),
-    minOrderAmount: toDinarsOrNull(t.minOrder),
-    minOrderReached: t.minOrder === null || t.subtotal >= t.minOrder,
+    ...minOrderOf(t),
+    promoCode: t.promoCode,
+  };
+}
+
+/** What delivering the cart to an address costs and how long it takes. */
+export function presentQuote(t: CartTotals) {
+  return {
+    subtotal: toDinars(t.subtotal),
+    deliveryFee: toDinars(t.deliveryFee),
+    serviceFee: toDinars(t.serviceFee),
+    discount: toDinars(t.discount),
+    total: toDinars(t.total),
+    etaMinutes: t.etaMinutes,
+    distanceKm: t.distanceKm,
+    ...minOrderOf(t),
     promoCode: t.promoCode,
   };
 }

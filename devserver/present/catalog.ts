@@ -1,59 +1,17 @@
-import type { DB } from '../db/database';
+import type {
+  BannerRow,
+  CatalogStore,
+  CategoryRow,
+  MerchantRow,
+  ProductRow,
+  ReviewRow,
+  SectionRow,
+  ZoneRow,
+} from '../db/catalog';
 import { toDinars, toDinarsOrNull } from '../db/schema';
 import type { SeedOpeningHours } from '../seed/types';
 
-export interface MerchantRow {
-  id: string;
-  name: string;
-  name_ar: string | null;
-  description: string | null;
-  description_ar: string | null;
-  category_id: string;
-  zone_id: string;
-  cover_url: string | null;
-  logo_url: string | null;
-  is_open: number;
-  opening_hours: string;
-  rating: number | null;
-  rating_count: number;
-  prep_time_min: number;
-  delivery_fee: number | null;
-  min_order: number | null;
-  phone: string | null;
-  address: string | null;
-  latitude: number;
-  longitude: number;
-  is_featured: number;
-  order_count: number;
-  tags: string;
-  created_at: string;
-}
-
-export interface ProductRow {
-  id: string;
-  merchant_id: string;
-  section_id: string;
-  name: string;
-  name_ar: string | null;
-  description: string | null;
-  description_ar: string | null;
-  price: number;
-  promo_price: number | null;
-  is_available: number;
-  image_url: string | null;
-  sort: number;
-  order_count: number;
-}
-
-export interface ZoneRow {
-  id: string;
-  name: string;
-  name_ar: string | null;
-  min_order: number | null;
-  center_lat: number;
-  center_lng: number;
-  radius_km: number;
-}
+export type { MerchantRow, ProductRow, ZoneRow };
 
 export const presentZone = (z: ZoneRow) => ({
   id: z.id,
@@ -65,17 +23,14 @@ export const presentZone = (z: ZoneRow) => ({
   radiusKm: z.radius_km,
 });
 
-export function presentCategory(
-  c: {
-    id: string;
-    name: string;
-    name_ar: string | null;
-    image_url: string | null;
-    color: string | null;
-    sort: number;
-  },
-  merchantCount?: number,
-) {
+/** A zone or a category as other records name it. */
+export const nameRef = (r: { id: string; name: string; name_ar: string | null }) => ({
+  id: r.id,
+  name: r.name,
+  nameAr: r.name_ar,
+});
+
+export function presentCategory(c: CategoryRow, merchantCount?: number) {
   return {
     id: c.id,
     name: c.name,
@@ -86,6 +41,15 @@ export function presentCategory(
     ...(merchantCount !== undefined ? { merchantCount } : {}),
   };
 }
+
+export const presentBanner = (b: BannerRow) => ({
+  id: b.id,
+  title: b.title,
+  titleAr: b.title_ar,
+  imageUrl: b.image_url,
+  targetType: b.target_type,
+  targetId: b.target_id,
+});
 
 export function presentMerchantSummary(m: MerchantRow) {
   return {
@@ -107,19 +71,20 @@ export function presentMerchantSummary(m: MerchantRow) {
   };
 }
 
-export function presentMerchantDetail(db: DB, m: MerchantRow) {
-  const category = db.prepare('SELECT id, name, name_ar FROM categories WHERE id = ?').get(m.category_id) as
-    { id: string; name: string; name_ar: string | null } | undefined;
-  const zone = db.prepare('SELECT * FROM zones WHERE id = ?').get(m.zone_id) as ZoneRow | undefined;
+const openingHours = (json: string): SeedOpeningHours[] => JSON.parse(json);
+
+export function presentMerchantDetail(catalog: CatalogStore, m: MerchantRow) {
+  const category = catalog.category(m.category_id);
+  const zone = catalog.zone(m.zone_id);
   return {
     ...presentMerchantSummary(m),
     description: m.description,
     descriptionAr: m.description_ar,
-    openingHours: JSON.parse(m.opening_hours) as SeedOpeningHours[],
+    openingHours: openingHours(m.opening_hours),
     phone: m.phone,
     latitude: m.latitude,
     longitude: m.longitude,
-    category: category ? { id: category.id, name: category.name, nameAr: category.name_ar } : null,
+    category: category ? nameRef(category) : null,
     zone: zone ? presentZone(zone) : null,
   };
 }
@@ -140,6 +105,14 @@ export function merchantRef(m: MerchantRow) {
   };
 }
 
+/** The merchant as a product found elsewhere (favourites, search) names it. */
+export const merchantTag = (m: MerchantRow) => ({
+  id: m.id,
+  name: m.name,
+  nameAr: m.name_ar,
+  isOpen: m.is_open === 1,
+});
+
 export function presentProductSummary(p: ProductRow) {
   return {
     id: p.id,
@@ -156,29 +129,8 @@ export function presentProductSummary(p: ProductRow) {
   };
 }
 
-interface GroupRow {
-  id: string;
-  name: string;
-  name_ar: string | null;
-  is_required: number;
-  min_select: number;
-  max_select: number;
-  selection_type: string;
-}
-
-interface SupplementRow {
-  id: string;
-  group_id: string;
-  name: string;
-  name_ar: string | null;
-  price: number;
-}
-
-export function optionGroups(db: DB, productId: string) {
-  const groups = db
-    .prepare('SELECT * FROM option_groups WHERE product_id = ? ORDER BY sort')
-    .all(productId) as GroupRow[];
-  return groups.map((g) => ({
+export function optionGroups(catalog: CatalogStore, productId: string) {
+  return catalog.optionGroups(productId).map((g) => ({
     id: g.id,
     name: g.name,
     nameAr: g.name_ar,
@@ -186,9 +138,7 @@ export function optionGroups(db: DB, productId: string) {
     minSelect: g.min_select,
     maxSelect: g.max_select,
     selectionType: g.selection_type,
-    supplements: (
-      db.prepare('SELECT * FROM supplements WHERE group_id = ? ORDER BY sort').all(g.id) as SupplementRow[]
-    ).map((s) => ({
+    supplements: catalog.supplements(g.id).map((s) => ({
       id: s.id,
       name: s.name,
       nameAr: s.name_ar,
@@ -197,10 +147,28 @@ export function optionGroups(db: DB, productId: string) {
   }));
 }
 
-export function getMerchant(db: DB, id: string): MerchantRow | undefined {
-  return db.prepare('SELECT * FROM merchants WHERE id = ?').get(id) as MerchantRow | undefined;
+/** A merchant's menu: its sections in order, each with its products and its sub-sections. */
+export function presentMenu(sections: SectionRow[], products: ProductRow[]) {
+  const productsOf = (sectionId: string) =>
+    products.filter((p) => p.section_id === sectionId).map(presentProductSummary);
+  return sections
+    .filter((s) => !s.parent_id)
+    .map((s) => ({
+      id: s.id,
+      name: s.name,
+      nameAr: s.name_ar,
+      products: productsOf(s.id),
+      subCategories: sections
+        .filter((sub) => sub.parent_id === s.id)
+        .map((sub) => ({ id: sub.id, name: sub.name, nameAr: sub.name_ar, products: productsOf(sub.id) })),
+    }));
 }
 
-export function getProduct(db: DB, id: string): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
-}
+export const presentReview = (rv: ReviewRow) => ({
+  id: rv.id,
+  customer: { name: rv.customer_name, avatarUrl: rv.customer_avatar },
+  createdAt: rv.created_at,
+  rating: rv.rating,
+  comment: rv.comment,
+  reply: rv.reply,
+});

@@ -1,31 +1,19 @@
-import type { UserRow } from '../context';
-import type { DB } from '../db/database';
+import type { AssignmentRow, SettlementRow } from '../db/drivers';
 import { toDinars } from '../db/schema';
+import type { Stores } from '../db/stores';
+import type { UserRow } from '../db/users';
+import { haversineKm } from '../geo';
 import { fail } from '../http/envelope';
-import { DRIVER_ACTIVE } from '../services/orders';
-import { driverRow, zoneRef } from './users';
+import { zoneRef } from './users';
 
-function ratingOf(db: DB, driverId: string) {
-  const row = db
-    .prepare(
-      'SELECT AVG(driver_rating) AS avg, COUNT(driver_rating) AS n FROM reviews WHERE driver_id = ? AND driver_rating IS NOT NULL',
-    )
-    .get(driverId) as { avg: number | null; n: number };
+function ratingOf(store: Stores, driverId: string) {
+  const row = store.drivers.rating(driverId);
   return { rating: row.avg === null ? null : Math.round(row.avg * 10) / 10, ratingCount: row.n };
 }
 
-const countWhere = (db: DB, driverId: string, statuses: string[]) =>
-  (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND status IN (${statuses.map(() => '?').join(',')})`,
-      )
-      .get(driverId, ...statuses) as { n: number }
-  ).n;
-
 /** The driver's own profile: identity, rating, duty, zone, vehicle, cash held and last position. */
-export function presentDriverProfile(db: DB, user: UserRow) {
-  const d = driverRow(db, user.id);
+export function presentDriverProfile(store: Stores, user: UserRow) {
+  const d = store.drivers.get(user.id);
   if (!d) throw fail(404, 'NOT_FOUND');
   return {
     id: user.id,
@@ -33,15 +21,15 @@ export function presentDriverProfile(db: DB, user: UserRow) {
     email: user.email,
     phone: user.phone,
     avatarUrl: user.avatar_url,
-    ...ratingOf(db, user.id),
+    ...ratingOf(store, user.id),
     isOnline: d.is_online === 1,
-    totalDeliveries: countWhere(db, user.id, ['DELIVERED']),
-    zone: zoneRef(db, d.zone_id),
+    totalDeliveries: store.orders.deliveredCount(user.id),
+    zone: zoneRef(store.catalog, d.zone_id),
     vehicleType: d.vehicle_type,
     plateNumber: d.plate_number,
     cashBalance: toDinars(d.cash_balance),
     maxConcurrentOrders: d.max_concurrent,
-    activeOrders: countWhere(db, user.id, DRIVER_ACTIVE),
+    activeOrders: store.orders.carriedCount(user.id),
     location:
       d.lat === null
         ? null
@@ -50,50 +38,83 @@ export function presentDriverProfile(db: DB, user: UserRow) {
 }
 
 /** The driver's figures: cash held, deliveries, cancellations, acceptance, rating and today's work. */
-export function presentDriverStats(db: DB, userId: string) {
-  const d = driverRow(db, userId);
+export function presentDriverStats(store: Stores, userId: string) {
+  const d = store.drivers.get(userId);
   if (!d) throw fail(404, 'NOT_FOUND');
-  const answered = db
-    .prepare(
-      "SELECT SUM(status IN ('ACCEPTED', 'RELEASED')) AS yes, SUM(status = 'REJECTED') AS no FROM assignments WHERE driver_id = ?",
-    )
-    .get(userId) as { yes: number | null; no: number | null };
-  const yes = answered.yes ?? 0;
-  const no = answered.no ?? 0;
-  const today = new Date().toISOString().slice(0, 10);
-  const todayRow = db
-    .prepare(
-      "SELECT COUNT(*) AS n, COALESCE(SUM(delivery_fee), 0) AS fees FROM orders WHERE driver_id = ? AND status = 'DELIVERED' AND substr(updated_at, 1, 10) = ?",
-    )
-    .get(userId, today) as { n: number; fees: number };
+  const { yes, no } = store.drivers.answeredOffers(userId);
+  const today = store.orders.deliveredOn(userId, new Date().toISOString().slice(0, 10));
   return {
     cashBalance: toDinars(d.cash_balance),
-    totalDeliveries: countWhere(db, userId, ['DELIVERED']),
-    cancelled: (
-      db
-        .prepare(
-          "SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND status = 'CANCELLED' AND cancelled_by = 'DRIVER'",
-        )
-        .get(userId) as { n: number }
-    ).n,
+    totalDeliveries: store.orders.deliveredCount(userId),
+    cancelled: store.orders.cancelledByDriver(userId),
     acceptanceRate: yes + no ? Math.round((yes / (yes + no)) * 1000) / 10 : null,
-    ...ratingOf(db, userId),
-    activeOrders: countWhere(db, userId, DRIVER_ACTIVE),
-    todayDeliveries: todayRow.n,
-    todayDeliveryFees: toDinars(todayRow.fees),
+    ...ratingOf(store, userId),
+    activeOrders: store.orders.carriedCount(userId),
+    todayDeliveries: today.n,
+    todayDeliveryFees: toDinars(today.fees),
   };
 }
 
 /** One settlement period: what was collected, what was handed over, and what is left to hand over. */
-export function presentSettlement(s: Record<string, string | number>) {
+export function presentSettlement(s: SettlementRow) {
   return {
     id: s.id,
     periodStart: s.period_start,
     periodEnd: s.period_end,
     ordersCount: s.orders_count,
-    amountCollected: toDinars(s.amount_collected as number),
-    amountRemitted: toDinars(s.amount_remitted as number),
-    netToRemit: toDinars((s.amount_collected as number) - (s.amount_remitted as number)),
+    amountCollected: toDinars(s.amount_collected),
+    amountRemitted: toDinars(s.amount_remitted),
+    netToRemit: toDinars(s.amount_collected - s.amount_remitted),
     status: s.status,
+  };
+}
+
+/** The snapshot of a delivery address an order keeps, as far as a driver's offer shows it. */
+interface OfferAddress {
+  street: string | null;
+  building: string | null;
+  city: string | null;
+  latitude: number;
+  longitude: number;
+}
+
+const offerAddress = (json: string): OfferAddress => JSON.parse(json);
+
+/** An offer as the driver weighs it: what it pays, how far it goes, where from and to whom. */
+export function presentOffer(store: Stores, offer: AssignmentRow) {
+  const order = store.orders.get(offer.order_id);
+  const merchant = order && store.catalog.merchant(order.merchant_id);
+  if (!order || !merchant) return undefined;
+  const address = offerAddress(order.address);
+  const customer = store.users.get(order.customer_id);
+  return {
+    assignmentId: offer.id,
+    orderId: order.id,
+    orderNumber: order.order_number,
+    total: toDinars(order.total),
+    deliveryFee: toDinars(order.delivery_fee),
+    distanceKm:
+      Math.round(
+        haversineKm(merchant.latitude, merchant.longitude, address.latitude, address.longitude) * 100,
+      ) / 100,
+    itemCount: store.orders.itemCount(order.id),
+    createdAt: offer.created_at,
+    restaurant: {
+      id: merchant.id,
+      name: merchant.name,
+      nameAr: merchant.name_ar,
+      address: merchant.address,
+      latitude: merchant.latitude,
+      longitude: merchant.longitude,
+      logoUrl: merchant.logo_url,
+    },
+    deliveryAddress: {
+      street: address.street,
+      building: address.building,
+      city: address.city,
+      latitude: address.latitude,
+      longitude: address.longitude,
+    },
+    customer: { fullName: customer?.full_name, avatarUrl: customer?.avatar_url },
   };
 }

@@ -1,16 +1,8 @@
-export interface NotificationRow {
-  id: string;
-  user_id: string;
-  type: string;
-  title: string;
-  title_ar: string | null;
-  body: string;
-  body_ar: string | null;
-  image_url: string | null;
-  data: string | null;
-  is_read: number;
-  created_at: string;
-}
+import type { NotificationRow } from '../db/notifications';
+
+export type { NotificationRow };
+
+const parseRecord = (json: string): Record<string, unknown> => JSON.parse(json);
 
 /** A notification as its user reads it, the data back as a record. */
 export function presentNotification(n: NotificationRow) {
@@ -22,7 +14,7 @@ export function presentNotification(n: NotificationRow) {
     body: n.body,
     bodyAr: n.body_ar,
     imageUrl: n.image_url,
-    data: n.data ? (JSON.parse(n.data) as Record<string, unknown>) : null,
+    data: n.data ? parseRecord(n.data) : null,
     isRead: n.is_read === 1,
     createdAt: n.created_at,
   };

@@ -1,15 +1,12 @@
-import type { Ctx, UserRow } from '../context';
+import type { Ctx } from '../context';
+import type { OrderItemRow, OrderRow } from '../db/orders';
 import { toDinars } from '../db/schema';
 import type { Lang } from '../http/messages';
-import {
-  contactExpired,
-  CUSTOMER_CANCELLABLE,
-  DRIVER_ACTIVE,
-  TERMINAL,
-  type OrderRow,
-} from '../services/orders';
-import { getMerchant, merchantRef, type MerchantRow } from './catalog';
-import { driverRow } from './users';
+import { canChat, contactExpiredAt, CUSTOMER_CANCELLABLE, DRIVER_ACTIVE, TERMINAL } from '../orderRules';
+import { merchantRef } from './catalog';
+
+export type ItemRow = OrderItemRow;
+export { canChat };
 
 export const CANCEL_LABELS: Record<string, Record<Lang, string>> = {
   OUT_OF_STOCK: { fr: 'Article indisponible', ar: 'منتج غير متوفر', en: 'Item unavailable' },
@@ -48,23 +45,20 @@ export function cancelReasonText(order: OrderRow, lang: Lang): string | null {
   return label ?? comment ?? null;
 }
 
-export interface ItemRow {
+interface SupplementChoice {
   id: string;
-  product_id: string;
   name: string;
-  name_ar: string | null;
-  image_url: string | null;
-  quantity: number;
-  unit_price: number;
-  line_total: number;
-  note: string | null;
-  supplements: string;
+  nameAr: string | null;
+  price: number;
 }
 
+const supplementsOf = (json: string): SupplementChoice[] => JSON.parse(json);
+
+/** The delivery address the order was placed with, as it was then. */
+export const orderAddress = (order: OrderRow): Record<string, unknown> => JSON.parse(order.address);
+
 export function orderItems(ctx: Ctx, orderId: string) {
-  return (
-    ctx.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY seq').all(orderId) as ItemRow[]
-  ).map((i) => ({
+  return ctx.store.orders.items(orderId).map((i) => ({
     id: i.id,
     productId: i.product_id,
     name: i.name,
@@ -74,38 +68,17 @@ export function orderItems(ctx: Ctx, orderId: string) {
     unitPrice: toDinars(i.unit_price),
     lineTotal: toDinars(i.line_total),
     note: i.note,
-    supplements: (
-      JSON.parse(i.supplements) as { id: string; name: string; nameAr: string | null; price: number }[]
-    ).map((s) => ({ ...s, price: toDinars(s.price) })),
+    supplements: supplementsOf(i.supplements).map((s) => ({ ...s, price: toDinars(s.price) })),
   }));
 }
 
-export function timeline(ctx: Ctx, orderId: string) {
-  return ctx.db
-    .prepare('SELECT status, at FROM order_events WHERE order_id = ? ORDER BY seq')
-    .all(orderId) as { status: string; at: string }[];
-}
+export const timeline = (ctx: Ctx, orderId: string) => ctx.store.orders.timeline(orderId);
 
-export function unreadFor(ctx: Ctx, orderId: string, userId: string): number {
-  const read =
-    (
-      ctx.db
-        .prepare('SELECT last_seq FROM message_reads WHERE order_id = ? AND user_id = ?')
-        .get(orderId, userId) as { last_seq: number } | undefined
-    )?.last_seq ?? 0;
-  return (
-    ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM messages WHERE order_id = ? AND sender_id <> ? AND seq > ?')
-      .get(orderId, userId, read) as { n: number }
-  ).n;
-}
-
-export const canChat = (order: OrderRow) =>
-  !!order.driver_id && [...DRIVER_ACTIVE, 'DELIVERED'].includes(order.status);
+export const unreadFor = (ctx: Ctx, orderId: string, userId: string): number =>
+  ctx.store.messages.unreadCount(orderId, userId);
 
 function person(ctx: Ctx, userId: string | null) {
-  if (!userId) return null;
-  const u = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+  const u = userId ? ctx.store.users.get(userId) : undefined;
   return u
     ? { id: u.id, fullName: u.full_name, phone: u.phone, email: u.email, avatarUrl: u.avatar_url }
     : null;
@@ -119,7 +92,7 @@ export function driverCard(ctx: Ctx, order: OrderRow) {
   const driverId = order.driver_id;
   const p = person(ctx, driverId);
   if (!p || !driverId) return null;
-  const d = driverRow(ctx.db, driverId);
+  const d = ctx.store.drivers.get(driverId);
   const carrying = DRIVER_ACTIVE.includes(order.status);
   return {
     id: p.id,
@@ -136,14 +109,16 @@ export function driverCard(ctx: Ctx, order: OrderRow) {
 
 /** The order record of `/orders/{id}` as the given viewer may see it; the flags are the viewer's own. */
 export function presentOrder(ctx: Ctx, order: OrderRow, viewerId: string, lang: Lang) {
-  const merchant = getMerchant(ctx.db, order.merchant_id) as MerchantRow;
+  const merchant = ctx.store.catalog.merchant(order.merchant_id);
+  if (!merchant) throw new Error(`order ${order.id} names no merchant`);
   const items = orderItems(ctx, order.id);
   const isCustomer = order.customer_id === viewerId;
   const terminal = TERMINAL.includes(order.status);
   const customer = person(ctx, order.customer_id);
-  const address = JSON.parse(order.address) as Record<string, unknown>;
+  const address = orderAddress(order);
   // The customer's numbers serve the run; a day after it ended the driver no longer gets them.
-  const hideContact = !isCustomer && contactExpired(ctx, order);
+  const hideContact =
+    !isCustomer && contactExpiredAt(order, ctx.store.orders.endedAt(order.id), ctx.clock.now());
   if (hideContact && 'contactPhone' in address) address.contactPhone = null;
   return {
     id: order.id,
@@ -185,5 +160,29 @@ export function presentOrder(ctx: Ctx, order: OrderRow, viewerId: string, lang: 
     canDelete: isCustomer && terminal,
     canReorder: isCustomer && terminal,
     canReview: isCustomer && order.status === 'DELIVERED' && order.reviewed === 0,
+  };
+}
+
+/** An order as the customer's list shows it: the record of `/orders/{id}` cut down to a line. */
+export function presentOrderLine(full: ReturnType<typeof presentOrder>) {
+  return {
+    id: full.id,
+    orderNumber: full.orderNumber,
+    status: full.status,
+    createdAt: full.createdAt,
+    itemCount: full.itemCount,
+    total: full.total,
+    restaurant: {
+      id: full.restaurant.id,
+      name: full.restaurant.name,
+      nameAr: full.restaurant.nameAr,
+      logoUrl: full.restaurant.logoUrl,
+    },
+    cancelReason: full.cancelReason,
+    unreadMessages: full.unreadMessages,
+    canReview: full.canReview,
+    canReorder: full.canReorder,
+    canCancel: full.canCancel,
+    canDelete: full.canDelete,
   };
 }

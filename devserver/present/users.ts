@@ -1,35 +1,19 @@
-import type { UserRow } from '../context';
-import type { DB } from '../db/database';
+import type { DriverRow, DriverStore } from '../db/drivers';
+import type { CatalogStore } from '../db/catalog';
 import { toDinars } from '../db/schema';
+import type { UserRow } from '../db/users';
+import { nameRef } from './catalog';
 
-export interface DriverRow {
-  user_id: string;
-  zone_id: string;
-  is_online: number;
-  vehicle_type: string;
-  plate_number: string | null;
-  cash_balance: number;
-  max_concurrent: number;
-  lat: number | null;
-  lng: number | null;
-  heading: number | null;
-  speed: number | null;
-  located_at: string | null;
-}
+export type { DriverRow };
 
-export function driverRow(db: DB, userId: string): DriverRow | undefined {
-  return db.prepare('SELECT * FROM drivers WHERE user_id = ?').get(userId) as DriverRow | undefined;
-}
-
-function zoneRef(db: DB, zoneId: string | null) {
-  if (!zoneId) return null;
-  const zone = db.prepare('SELECT id, name, name_ar FROM zones WHERE id = ?').get(zoneId) as
-    { id: string; name: string; name_ar: string | null } | undefined;
-  return zone ? { id: zone.id, name: zone.name, nameAr: zone.name_ar } : null;
+/** A zone as a driver's records name it, or null when it is gone. */
+export function zoneRef(catalog: CatalogStore, zoneId: string | null) {
+  const zone = zoneId ? catalog.zone(zoneId) : undefined;
+  return zone ? nameRef(zone) : null;
 }
 
 /** The user record of `/auth/me`, `/me` and the login answer. Never carries the password hash. */
-export function presentUser(db: DB, user: UserRow) {
+export function presentUser(stores: { drivers: DriverStore; catalog: CatalogStore }, user: UserRow) {
   const record: Record<string, unknown> = {
     id: user.id,
     role: user.role,
@@ -43,11 +27,11 @@ export function presentUser(db: DB, user: UserRow) {
     createdAt: user.created_at,
   };
   if (user.role === 'DRIVER') {
-    const d = driverRow(db, user.id);
+    const d = stores.drivers.get(user.id);
     if (d) {
       record.driver = {
         isOnline: d.is_online === 1,
-        zone: zoneRef(db, d.zone_id),
+        zone: zoneRef(stores.catalog, d.zone_id),
         vehicleType: d.vehicle_type,
         plateNumber: d.plate_number,
         maxConcurrentOrders: d.max_concurrent,
@@ -57,5 +41,3 @@ export function presentUser(db: DB, user: UserRow) {
   }
   return record;
 }
-
-export { zoneRef };

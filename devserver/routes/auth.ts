@@ -1,6 +1,7 @@
 import { Router, type Request, type Response } from 'express';
 
 import {
+  answerPair,
   endAllSessions,
   endSession,
   findUser,
@@ -12,26 +13,17 @@ import {
 } from '../auth/accounts';
 import { checkNewPassword, hashPassword, hashPasswordAsync, verifyPassword } from '../auth/passwords';
 import { sha256 } from '../auth/tokens';
-import { authenticate, bearer, me, requireUser, type Ctx, type UserRow } from '../context';
+import { authenticate, bearer, me, requireUser, type Ctx } from '../context';
 import { newId, nowIso } from '../db/schema';
 import { fail, send } from '../http/envelope';
 import { tooManyRequests } from '../http/throttle';
 import { bodyOf, isEmail, optionalText, text } from '../http/validate';
 import { presentUser } from '../present/users';
 
-interface RefreshRow {
-  id: string;
-  user_id: string;
-  expires_at: string;
-  revoked_at: string | null;
-  replaced_by: string | null;
-  session_id: string | null;
-}
-
 /** `/auth`: password sign-in, the session's tokens, registration and password change. */
 export function authRoutes(ctx: Ctx): Router {
   const r = Router();
-  const db = ctx.db;
+  const { sessions, users } = ctx.store;
   // Checked in place of a missing account's hash, at the same cost, so timing does not reveal which accounts exist.
   const dummyHash = hashPassword('no account has this password', ctx.settings.scryptCost);
 
@@ -63,26 +55,26 @@ export function authRoutes(ctx: Ctx): Router {
     }
     throttle.clear(keys[0].key);
     if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
-    const pair = issueSession(ctx, user);
-    send(res, { ...pair, user: presentUser(db, user), mustChangePassword: user.must_change_password === 1 });
+    const pair = answerPair(issueSession(ctx, user));
+    send(res, {
+      ...pair,
+      user: presentUser(ctx.store, user),
+      mustChangePassword: user.must_change_password === 1,
+    });
   });
 
   r.get('/me', requireUser(ctx), (req, res) => {
-    send(res, presentUser(db, me(res)));
+    send(res, presentUser(ctx.store, me(res)));
   });
 
   r.post('/refresh', (req, res) => {
     const body = bodyOf(req.body);
     const token = text(body, 'refreshToken', { max: 200 });
-    const row = db
-      .prepare(
-        'SELECT id, user_id, expires_at, revoked_at, replaced_by, session_id FROM refresh_tokens WHERE token_hash = ?',
-      )
-      .get(sha256(token)) as RefreshRow | undefined;
+    const row = sessions.refreshToken(sha256(token));
     // A token without a sign-in of its own predates sign-ins being tracked: it is no longer honoured.
     if (!row?.session_id) throw fail(401, 'INVALID_REFRESH_TOKEN');
     const sessionId = row.session_id;
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
+    const user = users.get(row.user_id);
     if (!user) throw fail(401, 'INVALID_REFRESH_TOKEN');
     // Checked before revocation, so a blocked account keeps hearing why it was signed out.
     if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
@@ -93,19 +85,12 @@ export function authRoutes(ctx: Ctx): Router {
       throw fail(401, 'INVALID_REFRESH_TOKEN');
     }
     if (row.expires_at <= nowIso()) throw fail(401, 'INVALID_REFRESH_TOKEN');
-    const pair = db.transaction(() => {
+    const pair = ctx.store.inTransaction(() => {
       const next = issueSession(ctx, user, sessionId);
-      const nextRow = db
-        .prepare('SELECT id FROM refresh_tokens WHERE token_hash = ?')
-        .get(sha256(next.refreshToken)) as { id: string };
-      db.prepare('UPDATE refresh_tokens SET revoked_at = ?, replaced_by = ? WHERE id = ?').run(
-        nowIso(),
-        nextRow.id,
-        row.id,
-      );
+      sessions.replaceRefreshToken(row.id, next.refreshId, nowIso());
       return next;
-    })();
-    send(res, pair);
+    });
+    send(res, answerPair(pair));
   });
 
   r.post('/logout', (req, res) => {
@@ -122,15 +107,10 @@ export function authRoutes(ctx: Ctx): Router {
       }
     }
     if (token) {
-      const row = db
-        .prepare('SELECT id, user_id, session_id FROM refresh_tokens WHERE token_hash = ?')
-        .get(sha256(token)) as { id: string; user_id: string; session_id: string | null } | undefined;
+      const row = sessions.refreshToken(sha256(token));
       // A signed-in caller can only end its own sessions; holding the refresh token itself is proof enough.
       if (row && (!userId || row.user_id === userId)) {
-        db.prepare('UPDATE refresh_tokens SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?').run(
-          nowIso(),
-          row.id,
-        );
+        sessions.revokeRefreshToken(row.id, nowIso());
         if (row.session_id) endSession(ctx, row.session_id);
       }
     }
@@ -146,22 +126,16 @@ export function authRoutes(ctx: Ctx): Router {
     if (!isEmail(email)) throw fail(400, 'VALIDATION_ERROR', { field: 'email', rule: 'email' });
     if (!/^\+?\d{8,15}$/.test(phone)) throw fail(400, 'VALIDATION_ERROR', { field: 'phone', rule: 'phone' });
     if (password.length < 8) throw fail(400, 'WEAK_PASSWORD', { field: 'password' });
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
-      throw fail(409, 'EMAIL_TAKEN', { field: 'email' });
-    if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
-      throw fail(409, 'PHONE_TAKEN', { field: 'phone' });
+    if (users.emailTaken(email)) throw fail(409, 'EMAIL_TAKEN', { field: 'email' });
+    if (users.phoneTaken(phone)) throw fail(409, 'PHONE_TAKEN', { field: 'phone' });
     const id = newId('u');
     const hash = await hashPasswordAsync(password, ctx.settings.scryptCost);
     // Checked again after the wait: another registration may have taken the address meanwhile.
-    if (db.prepare('SELECT 1 FROM users WHERE email = ? OR phone = ?').get(email, phone))
-      throw fail(
-        409,
-        db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) ? 'EMAIL_TAKEN' : 'PHONE_TAKEN',
-      );
-    db.prepare(
-      "INSERT INTO users (id, role, full_name, email, phone, password_hash, email_verified, created_at) VALUES (?, 'CUSTOMER', ?, ?, ?, ?, 0, ?)",
-    ).run(id, fullName, email, phone, hash, nowIso());
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+    if (users.emailTaken(email)) throw fail(409, 'EMAIL_TAKEN');
+    if (users.phoneTaken(phone)) throw fail(409, 'PHONE_TAKEN');
+    users.insertCustomer({ id, fullName, email, phone, passwordHash: hash, createdAt: nowIso() });
+    const user = users.get(id);
+    if (!user) throw new Error(`account ${id} was not stored`);
     issueCode(ctx, user, 'REGISTER');
     send(res, { id, email, verification: 'EMAIL' }, undefined, 201);
   });
@@ -176,13 +150,10 @@ export function authRoutes(ctx: Ctx): Router {
     checkNewPassword(next);
     if (next === current) throw fail(400, 'SAME_PASSWORD', { field: 'newPassword' });
     const hash = await hashPasswordAsync(next, ctx.settings.scryptCost);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
-        hash,
-        user.id,
-      );
+    ctx.store.inTransaction(() => {
+      users.setPassword(user.id, hash);
       endAllSessions(ctx, user.id);
-    })();
+    });
     send(res, { changed: true });
   });
 

@@ -1,6 +1,7 @@
 import { Router, type Response } from 'express';
 
 import {
+  answerPair,
   codeHash,
   endAllSessions,
   findUser,
@@ -18,24 +19,17 @@ import { tooManyRequests } from '../http/throttle';
 import { bodyOf, isEmail, oneOf, optionalText, text } from '../http/validate';
 import { presentUser } from '../present/users';
 
-interface CodeRow {
-  id: string;
-  user_id: string;
-  code_hash: string;
-  expires_at: string;
-}
-
 /** `/auth` for one-time codes: sign-in and verification codes, and the password reset. */
 export function codeRoutes(ctx: Ctx): Router {
   const r = Router();
-  const db = ctx.db;
+  const { sessions, users } = ctx.store;
   const { limits, throttle } = ctx;
 
   const target = (body: Record<string, unknown>) => {
     const email = optionalText(body, 'email', { max: 200 });
     const phone = optionalText(body, 'phone', { max: 30 });
     if (!email && !phone) throw fail(400, 'VALIDATION_ERROR', { field: 'email', rule: 'required' });
-    return email ?? (phone as string);
+    return email ?? phone ?? '';
   };
 
   const failureKey = (userId: string, purpose: CodePurpose) => `code:fail:${userId}:${purpose}`;
@@ -79,11 +73,7 @@ export function codeRoutes(ctx: Ctx): Router {
       res.setHeader('Retry-After', String(wait));
       throw fail(429, 'OTP_TOO_MANY_ATTEMPTS');
     }
-    const row = db
-      .prepare(
-        'SELECT id, user_id, code_hash, expires_at FROM one_time_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY rowid DESC LIMIT 1',
-      )
-      .get(user.id, purpose) as CodeRow | undefined;
+    const row = sessions.latestOpenCode(user.id, purpose);
     if (!row) throw fail(400, 'OTP_INVALID');
     if (row.expires_at <= nowIso()) throw fail(400, 'OTP_EXPIRED');
     if (codeHash(code, user.id) !== row.code_hash) {
@@ -92,10 +82,10 @@ export function codeRoutes(ctx: Ctx): Router {
     }
     throttle.clear(failures);
     if (user.blocked_reason) throw fail(403, 'ACCOUNT_BLOCKED');
-    db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(nowIso(), row.id);
-    db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
-    const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
-    send(res, { ...issueSession(ctx, fresh), user: presentUser(db, fresh) });
+    sessions.useCode(row.id, nowIso());
+    users.verifyEmail(user.id);
+    const fresh = users.get(user.id) ?? user;
+    send(res, { ...answerPair(issueSession(ctx, fresh)), user: presentUser(ctx.store, fresh) });
   });
 
   r.post('/forgot-password', (req, res) => {
@@ -116,28 +106,18 @@ export function codeRoutes(ctx: Ctx): Router {
     const failures = `code:fail:ip:${req.socket.remoteAddress ?? ''}:RESET`;
     const wait = throttle.retryAfterSec(failures, limits.codeFailures, limits.codeWindowSec);
     if (wait > 0) throw tooManyRequests(res, wait);
-    const row = db
-      .prepare(
-        "SELECT id, user_id, expires_at FROM one_time_codes WHERE purpose = 'RESET' AND used_at IS NULL AND code_hash = ?",
-      )
-      .get(codeHash(token, '')) as { id: string; user_id: string; expires_at: string } | undefined;
+    const row = sessions.openResetCode(codeHash(token, ''));
     if (!row || row.expires_at <= nowIso()) {
       throttle.hit(failures, limits.codeWindowSec);
       throw fail(400, 'RESET_TOKEN_INVALID');
     }
     const hash = await hashPasswordAsync(password, ctx.settings.scryptCost);
-    db.transaction(() => {
+    ctx.store.inTransaction(() => {
       // The code is spent in the same step that changes the password, so two requests cannot both use it.
-      const spent = db
-        .prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-        .run(nowIso(), row.id).changes;
-      if (!spent) throw fail(400, 'RESET_TOKEN_INVALID');
-      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
-        hash,
-        row.user_id,
-      );
+      if (!sessions.spendCode(row.id, nowIso())) throw fail(400, 'RESET_TOKEN_INVALID');
+      users.setPassword(row.user_id, hash);
       endAllSessions(ctx, row.user_id);
-    })();
+    });
     send(res, { reset: true });
   });
 

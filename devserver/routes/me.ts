@@ -1,7 +1,8 @@
 import express, { Router } from 'express';
 
 import { normalizeEmail, normalizePhone } from '../auth/accounts';
-import { authenticate, bearer, me, requireUser, type Ctx, type UserRow } from '../context';
+import { authenticate, bearer, me, requireUser, type Ctx } from '../context';
+import type { ProfileChanges } from '../db/users';
 import { newId, nowIso } from '../db/schema';
 import { fail, send } from '../http/envelope';
 import { parseMultipart } from '../http/multipart';
@@ -26,36 +27,36 @@ function looksLike(type: string, data: Buffer): boolean {
 /** `/me`: the caller's profile, photo and push devices. */
 export function meRoutes(ctx: Ctx): Router {
   const r = Router();
-  const db = ctx.db;
+  const { users } = ctx.store;
+  const profile = (userId: string) => {
+    const user = users.get(userId);
+    if (!user) throw fail(401, 'UNAUTHORIZED');
+    return presentUser(ctx.store, user);
+  };
 
   // Sign-out forgets the session before the device unregisters, so the push address itself is the proof here;
   // a signed-in caller can only remove its own.
   r.delete('/device-tokens/:token', (req, res) => {
     const token = bearer(req);
-    const removed = token
-      ? db
-          .prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?')
-          .run(req.params.token, authenticate(ctx, token).user.id).changes
-      : db.prepare('DELETE FROM device_tokens WHERE token = ?').run(req.params.token).changes;
-    send(res, { deleted: removed > 0 });
+    const owner = token ? authenticate(ctx, token).user.id : undefined;
+    send(res, { deleted: users.dropDeviceToken(req.params.token, owner) });
   });
 
   r.use(requireUser(ctx));
 
-  r.get('/', (req, res) => send(res, presentUser(db, me(res))));
+  r.get('/', (req, res) => send(res, presentUser(ctx.store, me(res))));
 
   r.patch('/', (req, res) => {
     const user = me(res);
     const body = bodyOf(req.body);
-    const changes: Record<string, unknown> = {};
+    const changes: ProfileChanges = {};
     const fullName = optionalText(body, 'fullName', { min: 3, max: 120 });
     if (fullName) changes.full_name = fullName;
     const emailRaw = optionalText(body, 'email', { max: 200 });
     if (emailRaw) {
       const email = normalizeEmail(emailRaw);
       if (!isEmail(email)) throw fail(400, 'VALIDATION_ERROR', { field: 'email', rule: 'email' });
-      if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id))
-        throw fail(409, 'EMAIL_TAKEN', { field: 'email' });
+      if (users.emailTakenByOther(email, user.id)) throw fail(409, 'EMAIL_TAKEN', { field: 'email' });
       changes.email = email;
     }
     // The phone is the sign-in identifier: a form may send it back as it is, but not change it.
@@ -63,13 +64,8 @@ export function meRoutes(ctx: Ctx): Router {
     if (phoneRaw && normalizePhone(phoneRaw) !== user.phone)
       throw fail(400, 'PHONE_LOCKED', { field: 'phone' });
     if (body.locale !== undefined) changes.locale = oneOf(body, 'locale', ['fr', 'ar', 'en'] as const);
-    const keys = Object.keys(changes);
-    if (keys.length)
-      db.prepare(`UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
-        ...changes,
-        id: user.id,
-      });
-    send(res, presentUser(db, db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow));
+    if (Object.keys(changes).length) users.updateProfile(user.id, changes);
+    send(res, profile(user.id));
   });
 
   r.post('/avatar', express.raw({ type: () => true, limit: MAX_AVATAR_BYTES + 64 * 1024 }), (req, res) => {
@@ -93,21 +89,19 @@ export function meRoutes(ctx: Ctx): Router {
     const previous = user.avatar_url?.startsWith('/media/uploads/')
       ? user.avatar_url.slice('/media/uploads/'.length)
       : undefined;
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO uploads (id, user_id, content_type, body, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(id, user.id, type, file.data, nowIso());
-      db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(`/media/uploads/${id}`, user.id);
-      if (previous) db.prepare('DELETE FROM uploads WHERE id = ? AND user_id = ?').run(previous, user.id);
-    })();
-    send(res, presentUser(db, db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow));
+    ctx.store.inTransaction(() => {
+      users.insertUpload(id, user.id, type, file.data, nowIso());
+      users.setAvatar(user.id, `/media/uploads/${id}`);
+      if (previous) users.dropUpload(previous, user.id);
+    });
+    send(res, profile(user.id));
   });
 
   r.delete('/avatar', (req, res) => {
     const user = me(res);
-    db.prepare('DELETE FROM uploads WHERE user_id = ?').run(user.id);
-    db.prepare('UPDATE users SET avatar_url = NULL WHERE id = ?').run(user.id);
-    send(res, presentUser(db, db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow));
+    users.dropUploads(user.id);
+    users.setAvatar(user.id, null);
+    send(res, profile(user.id));
   });
 
   // Device tokens
@@ -119,9 +113,13 @@ export function meRoutes(ctx: Ctx): Router {
     if (!['ANDROID', 'IOS', 'WEB'].includes(platform))
       throw fail(400, 'VALIDATION_ERROR', { field: 'platform', rule: 'oneOf:ANDROID|IOS|WEB' });
     // A device that changes hands belongs to its latest user only.
-    db.prepare(
-      'INSERT INTO device_tokens (token, user_id, platform, app_version, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, app_version = excluded.app_version',
-    ).run(token, user.id, platform, optionalText(body, 'appVersion', { max: 40 }) ?? null, nowIso());
+    users.saveDeviceToken(
+      token,
+      user.id,
+      platform,
+      optionalText(body, 'appVersion', { max: 40 }) ?? null,
+      nowIso(),
+    );
     send(res, { registered: true }, undefined, 201);
   });
 

@@ -17,9 +17,7 @@ export function mediaHandler(ctx: Ctx) {
     }
     const path = `/media${req.path}`;
     if (path.startsWith('/media/uploads/')) {
-      const upload = ctx.db
-        .prepare('SELECT content_type, body FROM uploads WHERE id = ?')
-        .get(path.slice('/media/uploads/'.length)) as { content_type: string; body: Buffer } | undefined;
+      const upload = ctx.store.users.upload(path.slice('/media/uploads/'.length));
       if (!upload) {
         sendError(req, res, 404, 'NOT_FOUND');
         return;

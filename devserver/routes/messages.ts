@@ -3,33 +3,27 @@ import { Router } from 'express';
 import { me, requireUser, type Ctx } from '../context';
 import { fail, send } from '../http/envelope';
 import { bodyOf, text } from '../http/validate';
-import { presentMessage, type MessageRow } from '../present/messages';
-import { canChat } from '../present/orders';
-import { postMessage } from '../services/messages';
+import type { MessageRow } from '../db/messages';
+import { canChat } from '../orderRules';
+import { messageFor, postMessage } from '../services/messages';
 import { contactExpired, partyOrder } from '../services/orders';
 import { composeReceipt } from '../services/receipt';
 
 /** `/orders/{id}/messages`: the chat between an order's customer and its driver. */
 export function messageRoutes(ctx: Ctx): Router {
   const r = Router();
-  const db = ctx.db;
+  const { messages } = ctx.store;
   r.use(requireUser(ctx));
 
   r.get('/:id/messages', (req, res) => {
     const user = me(res);
     const order = partyOrder(ctx, req.params.id, user.id);
-    const rows = db
-      .prepare('SELECT * FROM messages WHERE order_id = ? ORDER BY seq')
-      .all(order.id) as MessageRow[];
+    const rows = messages.list(order.id);
     const last = rows.at(-1)?.seq;
-    if (last !== undefined) {
-      db.prepare(
-        'INSERT INTO message_reads (order_id, user_id, last_seq) VALUES (?, ?, ?) ON CONFLICT(order_id, user_id) DO UPDATE SET last_seq = MAX(last_seq, excluded.last_seq)',
-      ).run(order.id, user.id, last);
-    }
+    if (last !== undefined) messages.readUpTo(order.id, user.id, last);
     send(
       res,
-      rows.map((m) => presentMessage(ctx, m, user.id)),
+      rows.map((m) => messageFor(ctx, m, user.id)),
     );
   });
 
@@ -46,7 +40,7 @@ export function messageRoutes(ctx: Ctx): Router {
     } else {
       row = postMessage(ctx, order, user, 'TEXT', text(body, 'body', { max: 1000 }));
     }
-    send(res, presentMessage(ctx, row, user.id), undefined, 201);
+    send(res, messageFor(ctx, row, user.id), undefined, 201);
   });
 
   return r;

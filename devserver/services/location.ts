@@ -1,22 +1,17 @@
 import type { Ctx } from '../context';
 import { nowIso } from '../db/schema';
 
-const ACTIVE = "('ASSIGNED_TO_DRIVER', 'PICKED_UP', 'OUT_FOR_DELIVERY')";
-
 export type LocationOutcome = 'stored' | 'invalid' | 'too-many';
 
 /**
- * The field of a report that is not a position: latitude and longitude must be finite numbers within the
- * globe. Anything else (null, an empty text, a list, a flag, a number written as text) would otherwise read
- * as 0 and put the driver's marker off the coast of Africa on the customer's map.
+ * A coordinate of a position: a finite number within the globe. Anything else (null, an empty text, a list,
+ * a flag, a number written as text) would otherwise read as 0 and put the driver's marker off the coast of
+ * Africa on the customer's map.
  */
-function invalidField(report: Record<string, unknown>): 'lat' | 'lng' | undefined {
-  const within = (value: unknown, bound: number) =>
-    typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= bound;
-  if (!within(report.lat, 90)) return 'lat';
-  if (!within(report.lng, 180)) return 'lng';
-  return undefined;
-}
+const within = (value: unknown, bound: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= bound;
+
+const finiteOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 /**
  * One allowance of position reports per driver, whichever way they come (socket or HTTP): a phone reports
@@ -41,22 +36,14 @@ export function reportDriverLocation(
 ): { outcome: LocationOutcome; field?: 'lat' | 'lng'; retryAfterSec?: number } {
   const wait = overAllowance(ctx, driverId);
   if (wait) return { outcome: 'too-many', retryAfterSec: wait };
-  const field = invalidField(report);
-  if (field) return { outcome: 'invalid', field };
-  const lat = report.lat as number;
-  const lng = report.lng as number;
-  const heading =
-    typeof report.heading === 'number' && Number.isFinite(report.heading) ? report.heading : null;
-  const speed = typeof report.speed === 'number' && Number.isFinite(report.speed) ? report.speed : null;
+  const { lat, lng } = report;
+  if (!within(lat, 90)) return { outcome: 'invalid', field: 'lat' };
+  if (!within(lng, 180)) return { outcome: 'invalid', field: 'lng' };
+  const heading = finiteOrNull(report.heading);
+  const speed = finiteOrNull(report.speed);
   const at = nowIso();
-  ctx.db
-    .prepare('UPDATE drivers SET lat = ?, lng = ?, heading = ?, speed = ?, located_at = ? WHERE user_id = ?')
-    .run(lat, lng, heading, speed, at, driverId);
-  const carried = (
-    ctx.db.prepare(`SELECT id FROM orders WHERE driver_id = ? AND status IN ${ACTIVE}`).all(driverId) as {
-      id: string;
-    }[]
-  ).map((o) => o.id);
+  ctx.store.drivers.locate(driverId, { lat, lng, heading, speed, at });
+  const carried = ctx.store.orders.carriedBy(driverId).map((o) => o.id);
   const named = report.orderId === undefined || report.orderId === null ? undefined : String(report.orderId);
   const targets = named ? carried.filter((id) => id === named) : carried;
   for (const orderId of targets) {

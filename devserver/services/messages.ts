@@ -1,8 +1,9 @@
-import type { Ctx, UserRow } from '../context';
+import type { Ctx } from '../context';
+import type { OrderRow } from '../db/orders';
 import { newId, nowIso } from '../db/schema';
-import { presentMessage, type MessageRow } from '../present/messages';
-import { nextSeq, notify } from './notify';
-import type { OrderRow } from './orders';
+import type { UserRow } from '../db/users';
+import { presentMessage } from '../present/messages';
+import { notify } from './notify';
 
 /** Sends a chat message on an order and tells the other party. */
 export function postMessage(
@@ -12,26 +13,22 @@ export function postMessage(
   kind: 'TEXT' | 'RECEIPT',
   body: string,
 ) {
-  const id = newId('msg');
-  const seq = nextSeq(ctx, 'messages');
-  ctx.db
-    .prepare(
-      'INSERT INTO messages (id, order_id, sender_id, kind, body, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(id, order.id, sender.id, kind, body, nowIso(), seq);
+  const row = ctx.store.messages.insert({
+    id: newId('msg'),
+    order_id: order.id,
+    sender_id: sender.id,
+    kind,
+    body,
+    created_at: nowIso(),
+  });
   // The sender has read everything up to its own message.
-  ctx.db
-    .prepare(
-      'INSERT INTO message_reads (order_id, user_id, last_seq) VALUES (?, ?, ?) ON CONFLICT(order_id, user_id) DO UPDATE SET last_seq = excluded.last_seq',
-    )
-    .run(order.id, sender.id, seq);
-  const row = ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
+  ctx.store.messages.setRead(order.id, sender.id, row.seq);
   const other = sender.id === order.customer_id ? order.driver_id : order.customer_id;
   const parties = [order.customer_id, ...(order.driver_id ? [order.driver_id] : [])];
   ctx.rt.toOrder(
     order.id,
     'order.message',
-    { orderId: order.id, message: presentMessage(ctx, row, ''), sender: { id: sender.id } },
+    { orderId: order.id, message: presentMessage(row, sender, ''), sender: { id: sender.id } },
     parties,
   );
   if (other) {
@@ -46,3 +43,7 @@ export function postMessage(
   }
   return row;
 }
+
+/** A message as the viewer reads it, its sender looked up. */
+export const messageFor = (ctx: Ctx, row: Parameters<typeof presentMessage>[0], viewerId: string) =>
+  presentMessage(row, ctx.store.users.get(row.sender_id), viewerId);

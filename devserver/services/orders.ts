@@ -1,65 +1,36 @@
-import { RUN_STEPS, TERMINAL_STATUSES } from '../../domain/orderFlow';
-
-import { DAY_MS } from '../clock';
 import type { Ctx } from '../context';
-import { newId, nowIso, toDinars } from '../db/schema';
+import type { AddressRow } from '../db/addresses';
+import type { OrderChanges, OrderRow } from '../db/orders';
+import { newId, nowIso, toDinars, toMillimes } from '../db/schema';
 import { fail } from '../http/envelope';
-import { driverRow } from '../present/users';
-import { nextSeq, notify } from './notify';
+import {
+  CANCEL_REASONS,
+  CASH_BOUND_FACTOR,
+  contactExpiredAt,
+  CUSTOMER_CANCELLABLE,
+  DRIVER_ACTIVE,
+  nextInFlow,
+  ORDER_FLOW,
+  TERMINAL,
+} from '../orderRules';
+import { presentAddress } from '../present/addresses';
+import { notify } from './notify';
+import { statusText } from './orderNotices';
+import { computeTotals, requireCart, type Totals } from './pricing';
+import { requireDeliverable } from './zones';
 
-// The statuses are the app's own list (a pure module), so the two sides cannot drift apart.
-export { ORDER_FLOW } from '../../domain/orderFlow';
-/** Read as plain texts: a row's status is whatever the database holds. */
-export const TERMINAL: string[] = [...TERMINAL_STATUSES];
-export const DRIVER_ACTIVE: string[] = [...RUN_STEPS];
-export const CANCEL_REASONS = [
-  'OUT_OF_STOCK',
-  'SHOP_CLOSED',
-  'SHOP_REFUSED',
-  'CUSTOMER_UNREACHABLE',
-  'OTHER',
-] as const;
-/** A customer may cancel until the merchant starts preparing. */
-export const CUSTOMER_CANCELLABLE = ['PENDING', 'ACCEPTED'];
-/** The most cash a driver may report for a delivery, as a multiple of the order's total. */
-export const CASH_BOUND_FACTOR = 10;
-
-const DRIVER_NEXT: Record<string, string> = {
-  ASSIGNED_TO_DRIVER: 'PICKED_UP',
-  PICKED_UP: 'OUT_FOR_DELIVERY',
-  OUT_FOR_DELIVERY: 'DELIVERED',
-};
-
-export interface OrderRow {
-  id: string;
-  order_number: string;
-  customer_id: string;
-  merchant_id: string;
-  zone_id: string;
-  driver_id: string | null;
-  address: string;
-  status: string;
-  subtotal: number;
-  delivery_fee: number;
-  service_fee: number;
-  discount: number;
-  total: number;
-  promo_code: string | null;
-  distance_km: number;
-  eta_minutes: number;
-  delivery_note: string | null;
-  cancel_code: string | null;
-  cancel_comment: string | null;
-  cancelled_by: string | null;
-  cash_collected: number | null;
-  hidden_for_customer: number;
-  reviewed: number;
-  created_at: string;
-  updated_at: string;
-}
+export { CANCEL_REASONS, CASH_BOUND_FACTOR, CUSTOMER_CANCELLABLE, DRIVER_ACTIVE, ORDER_FLOW, TERMINAL };
+export type { OrderRow };
 
 export function getOrder(ctx: Ctx, id: string): OrderRow | undefined {
-  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  return ctx.store.orders.get(id);
+}
+
+/** The order, which the caller knows exists (it was just read or written in the same step). */
+function mustGetOrder(ctx: Ctx, id: string): OrderRow {
+  const order = ctx.store.orders.get(id);
+  if (!order) throw new Error(`order ${id} is gone`);
+  return order;
 }
 
 /**
@@ -67,13 +38,7 @@ export function getOrder(ctx: Ctx, id: string): OrderRow | undefined {
  * over, so the customer's phone and the receipt are no longer handed out for it.
  */
 export function contactExpired(ctx: Ctx, order: OrderRow): boolean {
-  if (!TERMINAL.includes(order.status)) return false;
-  const ended = ctx.db
-    .prepare(
-      `SELECT at FROM order_events WHERE order_id = ? AND status IN (${TERMINAL.map(() => '?').join(',')}) ORDER BY seq DESC LIMIT 1`,
-    )
-    .get(order.id, ...TERMINAL) as { at: string } | undefined;
-  return Date.parse(ended?.at ?? order.updated_at) + DAY_MS <= ctx.clock.now();
+  return contactExpiredAt(order, ctx.store.orders.endedAt(order.id), ctx.clock.now());
 }
 
 export function isOrderParty(ctx: Ctx, orderId: string, userId: string): boolean {
@@ -89,117 +54,14 @@ export function partyOrder(ctx: Ctx, orderId: string, userId: string): OrderRow 
   return order;
 }
 
-interface StatusText {
-  type: string;
-  title: string;
-  titleAr: string;
-  body: string;
-  bodyAr: string;
-  screen?: string;
+/** The customer's own order, unless they deleted it from their list. */
+export function customerOrder(ctx: Ctx, orderId: string, userId: string): OrderRow {
+  const order = getOrder(ctx, orderId);
+  if (!order || order.customer_id !== userId || order.hidden_for_customer) throw fail(404, 'ORDER_NOT_FOUND');
+  return order;
 }
 
-function statusText(status: string, number: string, merchant: string): StatusText | undefined {
-  switch (status) {
-    case 'PENDING':
-      return {
-        type: 'ORDER_PLACED',
-        title: 'Commande envoyée',
-        titleAr: 'تم إرسال الطلب',
-        body: `Votre commande ${number} a été transmise à ${merchant}.`,
-        bodyAr: `تم إرسال طلبك ${number} إلى ${merchant}.`,
-      };
-    case 'ACCEPTED':
-      return {
-        type: 'ORDER_ACCEPTED',
-        title: 'Commande acceptée',
-        titleAr: 'تم قبول الطلب',
-        body: `${merchant} a accepté votre commande ${number}.`,
-        bodyAr: `قبل ${merchant} طلبك ${number}.`,
-      };
-    case 'PREPARING':
-      return {
-        type: 'ORDER_PREPARING',
-        title: 'En préparation',
-        titleAr: 'قيد التحضير',
-        body: `Votre commande ${number} est en préparation.`,
-        bodyAr: `طلبك ${number} قيد التحضير.`,
-      };
-    case 'READY_FOR_PICKUP':
-      return {
-        type: 'ORDER_READY',
-        title: 'Commande prête',
-        titleAr: 'الطلب جاهز',
-        body: `Votre commande ${number} attend son livreur.`,
-        bodyAr: `طلبك ${number} في انتظار السائق.`,
-      };
-    case 'ASSIGNED_TO_DRIVER':
-      return {
-        type: 'ORDER_ASSIGNED',
-        title: 'Livreur en route',
-        titleAr: 'السائق في الطريق',
-        body: `Un livreur va récupérer votre commande ${number}.`,
-        bodyAr: `سيستلم سائق طلبك ${number}.`,
-      };
-    case 'PICKED_UP':
-      return {
-        type: 'ORDER_PICKED_UP',
-        title: 'Commande récupérée',
-        titleAr: 'تم استلام الطلب',
-        body: `Le livreur a récupéré votre commande ${number}.`,
-        bodyAr: `استلم السائق طلبك ${number}.`,
-      };
-    case 'OUT_FOR_DELIVERY':
-      return {
-        type: 'ORDER_PICKED_UP',
-        title: 'En route vers vous',
-        titleAr: 'في الطريق إليك',
-        body: `Votre commande ${number} arrive bientôt.`,
-        bodyAr: `طلبك ${number} يصل قريبًا.`,
-      };
-    case 'DELIVERED':
-      return {
-        type: 'ORDER_DELIVERED',
-        title: 'Commande livrée',
-        titleAr: 'تم توصيل الطلب',
-        body: `Bon appétit ! Notez votre commande ${number}.`,
-        bodyAr: `بالهناء! قيّم طلبك ${number}.`,
-        screen: 'OrderReview',
-      };
-    case 'CANCELLED':
-      return {
-        type: 'ORDER_CANCELLED',
-        title: 'Commande annulée',
-        titleAr: 'تم إلغاء الطلب',
-        body: `Votre commande ${number} a été annulée.`,
-        bodyAr: `تم إلغاء طلبك ${number}.`,
-      };
-    case 'REJECTED':
-      return {
-        type: 'ORDER_REJECTED',
-        title: 'Commande refusée',
-        titleAr: 'تم رفض الطلب',
-        body: `${merchant} ne peut pas préparer votre commande ${number}.`,
-        bodyAr: `لا يستطيع ${merchant} تحضير طلبك ${number}.`,
-      };
-    default:
-      return undefined;
-  }
-}
-
-function merchantName(ctx: Ctx, merchantId: string): string {
-  return (
-    (
-      ctx.db.prepare('SELECT name FROM merchants WHERE id = ?').get(merchantId) as
-        { name: string } | undefined
-    )?.name ?? ''
-  );
-}
-
-function recordEvent(ctx: Ctx, orderId: string, status: string): void {
-  ctx.db
-    .prepare('INSERT INTO order_events (order_id, status, at, seq) VALUES (?, ?, ?, ?)')
-    .run(orderId, status, nowIso(), nextSeq(ctx, 'order_events'));
-}
+const merchantName = (ctx: Ctx, merchantId: string) => ctx.store.catalog.merchant(merchantId)?.name ?? '';
 
 function eventName(status: string): string {
   if (status === 'ASSIGNED_TO_DRIVER') return 'order.assigned';
@@ -230,29 +92,18 @@ function announce(ctx: Ctx, order: OrderRow, event: string): void {
 }
 
 export function announceCreated(ctx: Ctx, orderId: string): void {
-  const order = getOrder(ctx, orderId) as OrderRow;
-  recordEvent(ctx, orderId, order.status);
+  const order = mustGetOrder(ctx, orderId);
+  ctx.store.orders.recordEvent(orderId, order.status, nowIso());
   announce(ctx, order, 'order.created');
   ctx.life.onCreated(orderId);
 }
 
 /** Moves an order to a status and lets everyone concerned know. */
-export function setStatus(
-  ctx: Ctx,
-  orderId: string,
-  status: string,
-  changes: Partial<
-    Pick<OrderRow, 'driver_id' | 'cancel_code' | 'cancel_comment' | 'cancelled_by' | 'cash_collected'>
-  > = {},
-): OrderRow {
-  const before = getOrder(ctx, orderId) as OrderRow;
-  const fields = { ...changes, status, updated_at: nowIso() };
-  const sets = Object.keys(fields)
-    .map((k) => `${k} = @${k}`)
-    .join(', ');
-  ctx.db.prepare(`UPDATE orders SET ${sets} WHERE id = @id`).run({ ...fields, id: orderId });
-  recordEvent(ctx, orderId, status);
-  const after = getOrder(ctx, orderId) as OrderRow;
+export function setStatus(ctx: Ctx, orderId: string, status: string, changes: OrderChanges = {}): OrderRow {
+  const before = mustGetOrder(ctx, orderId);
+  ctx.store.orders.setStatus(before, status, changes, nowIso());
+  ctx.store.orders.recordEvent(orderId, status, nowIso());
+  const after = mustGetOrder(ctx, orderId);
   // A driver who gave the run back still hears that it left them.
   if (before.driver_id && before.driver_id !== after.driver_id) {
     ctx.rt.toUser(before.driver_id, 'order.status.updated', {
@@ -287,66 +138,37 @@ export function setStatus(
 }
 
 function withdrawOffers(ctx: Ctx, orderId: string, exceptAssignment?: string): void {
-  const pending = ctx.db
-    .prepare("SELECT id, driver_id FROM assignments WHERE order_id = ? AND status = 'PENDING'")
-    .all(orderId) as { id: string; driver_id: string }[];
-  for (const offer of pending) {
+  for (const offer of ctx.store.drivers.pendingOffers(orderId)) {
     if (offer.id === exceptAssignment) continue;
-    ctx.db
-      .prepare("UPDATE assignments SET status = 'TAKEN', responded_at = ? WHERE id = ?")
-      .run(nowIso(), offer.id);
+    ctx.store.drivers.answerOffer(offer.id, 'TAKEN', nowIso());
     ctx.rt.toUser(offer.driver_id, 'assignment.taken', { orderId, assignmentId: offer.id });
   }
-}
-
-function activeCount(ctx: Ctx, driverId: string): number {
-  return (
-    ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND status IN (${DRIVER_ACTIVE.map(() => '?').join(',')})`,
-      )
-      .get(driverId, ...DRIVER_ACTIVE) as { n: number }
-  ).n;
 }
 
 /** Offers an unassigned order to the online drivers of its zone; answers how many drivers got the offer. */
 export function offerOrder(ctx: Ctx, orderId: string, exclude: string[] = []): number {
   const order = getOrder(ctx, orderId);
   if (!order || order.status !== 'READY_FOR_PICKUP' || order.driver_id) return 0;
-  const drivers = ctx.db
-    .prepare(
-      'SELECT d.user_id FROM drivers d JOIN users u ON u.id = d.user_id WHERE d.zone_id = ? AND d.is_online = 1 AND u.blocked_reason IS NULL ORDER BY d.user_id',
-    )
-    .all(order.zone_id) as { user_id: string }[];
   let offered = 0;
-  for (const { user_id: driverId } of drivers) {
+  for (const driverId of ctx.store.drivers.onDutyIn(order.zone_id)) {
     if (exclude.includes(driverId)) continue;
-    const existing = ctx.db
-      .prepare("SELECT 1 FROM assignments WHERE order_id = ? AND driver_id = ? AND status = 'PENDING'")
-      .get(orderId, driverId);
-    if (existing) {
-      offered += 1;
-      continue;
-    }
-    const id = newId('as');
-    ctx.db
-      .prepare(
-        "INSERT INTO assignments (id, order_id, driver_id, status, created_at) VALUES (?, ?, ?, 'PENDING', ?)",
-      )
-      .run(id, orderId, driverId, nowIso());
     offered += 1;
+    if (ctx.store.drivers.pendingOffer(orderId, driverId)) continue;
+    const id = newId('as');
+    ctx.store.drivers.offer(id, orderId, driverId, nowIso());
     ctx.rt.toUser(driverId, 'assignment.new', {
       assignmentId: id,
       orderId,
       orderNumber: order.order_number,
       total: toDinars(order.total),
     });
+    const merchant = merchantName(ctx, order.merchant_id);
     notify(ctx, driverId, {
       type: 'NEW_ASSIGNMENT',
       title: 'Nouvelle course',
       titleAr: 'توصيلة جديدة',
-      body: `Commande ${order.order_number} chez ${merchantName(ctx, order.merchant_id)}.`,
-      bodyAr: `الطلب ${order.order_number} من ${merchantName(ctx, order.merchant_id)}.`,
+      body: `Commande ${order.order_number} chez ${merchant}.`,
+      bodyAr: `الطلب ${order.order_number} من ${merchant}.`,
       data: { orderId, screen: 'DriverAssignments' },
     });
   }
@@ -355,33 +177,19 @@ export function offerOrder(ctx: Ctx, orderId: string, exclude: string[] = []): n
 
 /** Offers every waiting order of a zone to a driver who just came on duty. */
 export function offerWaitingOrders(ctx: Ctx, zoneId: string): void {
-  const waiting = ctx.db
-    .prepare(
-      "SELECT id FROM orders WHERE zone_id = ? AND status = 'READY_FOR_PICKUP' AND driver_id IS NULL ORDER BY seq",
-    )
-    .all(zoneId) as { id: string }[];
-  for (const { id } of waiting) offerOrder(ctx, id);
+  for (const id of ctx.store.orders.waitingIn(zoneId)) offerOrder(ctx, id);
 }
 
-interface AssignmentRow {
-  id: string;
-  order_id: string;
-  driver_id: string;
-  status: string;
-}
-
-function ownAssignment(ctx: Ctx, assignmentId: string, driverId: string): AssignmentRow {
-  const row = ctx.db
-    .prepare('SELECT id, order_id, driver_id, status FROM assignments WHERE id = ?')
-    .get(assignmentId) as AssignmentRow | undefined;
+function ownAssignment(ctx: Ctx, assignmentId: string, driverId: string) {
+  const row = ctx.store.drivers.assignment(assignmentId);
   if (!row || row.driver_id !== driverId) throw fail(404, 'ASSIGNMENT_NOT_FOUND');
   return row;
 }
 
 export function acceptAssignment(ctx: Ctx, assignmentId: string, driverId: string): OrderRow {
-  return ctx.db.transaction(() => {
+  return ctx.store.inTransaction(() => {
     const offer = ownAssignment(ctx, assignmentId, driverId);
-    const order = getOrder(ctx, offer.order_id) as OrderRow;
+    const order = mustGetOrder(ctx, offer.order_id);
     // A driver's account may order too; carrying that order would make one person both parties to it.
     if (order.customer_id === driverId) throw fail(409, 'OWN_ORDER');
     if (
@@ -392,23 +200,20 @@ export function acceptAssignment(ctx: Ctx, assignmentId: string, driverId: strin
       throw fail(409, 'ASSIGNMENT_TAKEN');
     }
     if (offer.status !== 'PENDING') throw fail(409, 'ASSIGNMENT_NOT_FOUND');
-    const driver = driverRow(ctx.db, driverId);
+    const driver = ctx.store.drivers.get(driverId);
     if (!driver || driver.is_online !== 1) throw fail(409, 'DRIVER_OFFLINE');
-    if (activeCount(ctx, driverId) >= driver.max_concurrent) throw fail(409, 'DRIVER_AT_CAPACITY');
-    ctx.db
-      .prepare("UPDATE assignments SET status = 'ACCEPTED', responded_at = ? WHERE id = ?")
-      .run(nowIso(), offer.id);
+    if (ctx.store.orders.carriedCount(driverId) >= driver.max_concurrent)
+      throw fail(409, 'DRIVER_AT_CAPACITY');
+    ctx.store.drivers.answerOffer(offer.id, 'ACCEPTED', nowIso());
     withdrawOffers(ctx, order.id, offer.id);
     return setStatus(ctx, order.id, 'ASSIGNED_TO_DRIVER', { driver_id: driverId });
-  })();
+  });
 }
 
 export function rejectAssignment(ctx: Ctx, assignmentId: string, driverId: string): void {
   const offer = ownAssignment(ctx, assignmentId, driverId);
   if (offer.status !== 'PENDING') throw fail(409, 'ASSIGNMENT_NOT_FOUND');
-  ctx.db
-    .prepare("UPDATE assignments SET status = 'REJECTED', responded_at = ? WHERE id = ?")
-    .run(nowIso(), offer.id);
+  ctx.store.drivers.answerOffer(offer.id, 'REJECTED', nowIso());
 }
 
 export function driverOrder(ctx: Ctx, orderId: string, driverId: string): OrderRow {
@@ -424,10 +229,10 @@ export function advanceByDriver(
   status: string,
   cashCollected: number | undefined,
 ): OrderRow {
-  return ctx.db.transaction(() => {
+  return ctx.store.inTransaction(() => {
     const order = driverOrder(ctx, orderId, driverId);
-    if (DRIVER_NEXT[order.status] !== status)
-      throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: status });
+    const next = DRIVER_ACTIVE.includes(order.status) ? nextInFlow(order.status) : undefined;
+    if (next !== status) throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: status });
     if (status !== 'DELIVERED') return setStatus(ctx, orderId, status);
     // Cash on delivery: without a figure the driver collected the order's total. A figure far above it
     // (change counted in, a tip) is still plausible; one beyond ten times the total is a typing slip that
@@ -438,31 +243,21 @@ export function advanceByDriver(
         field: 'cashCollected',
         rule: `max:${toDinars(order.total * CASH_BOUND_FACTOR)}`,
       });
-    ctx.db
-      .prepare('UPDATE drivers SET cash_balance = cash_balance + ? WHERE user_id = ?')
-      .run(cash, driverId);
+    ctx.store.drivers.addCash(driverId, cash);
     return setStatus(ctx, orderId, 'DELIVERED', { cash_collected: cash });
-  })();
+  });
 }
 
 /** Gives a run back before pickup and offers it to the other drivers of the zone. */
 export function releaseOrder(ctx: Ctx, orderId: string, driverId: string): number {
-  return ctx.db.transaction(() => {
+  return ctx.store.inTransaction(() => {
     const order = driverOrder(ctx, orderId, driverId);
     if (order.status !== 'ASSIGNED_TO_DRIVER')
       throw fail(409, 'INVALID_STATUS_TRANSITION', { from: order.status, to: 'READY_FOR_PICKUP' });
-    ctx.db
-      .prepare(
-        "UPDATE assignments SET status = 'RELEASED', responded_at = ? WHERE order_id = ? AND driver_id = ? AND status = 'ACCEPTED'",
-      )
-      .run(nowIso(), orderId, driverId);
+    ctx.store.drivers.releaseRun(orderId, driverId, nowIso());
     setStatus(ctx, orderId, 'READY_FOR_PICKUP', { driver_id: null });
-    return (
-      ctx.db
-        .prepare("SELECT COUNT(*) AS n FROM assignments WHERE order_id = ? AND status = 'PENDING'")
-        .get(orderId) as { n: number }
-    ).n;
-  })();
+    return ctx.store.drivers.pendingCount(orderId);
+  });
 }
 
 export function cancelOrder(
@@ -479,10 +274,170 @@ export function cancelOrder(
   });
 }
 
+/** A customer's cancellation, possible until the merchant starts preparing. */
+export function cancelByCustomer(ctx: Ctx, orderId: string, reason: string | null): OrderRow {
+  return ctx.store.inTransaction(() => {
+    const current = mustGetOrder(ctx, orderId);
+    if (!CUSTOMER_CANCELLABLE.includes(current.status))
+      throw fail(409, 'ORDER_NOT_CANCELLABLE', { status: current.status });
+    return cancelOrder(ctx, orderId, 'CUSTOMER', null, reason);
+  });
+}
+
+/** A driver's cancellation of a run they are on, with one of the known reasons. */
+export function cancelByDriver(
+  ctx: Ctx,
+  orderId: string,
+  driverId: string,
+  reason: string,
+  comment: string | null,
+): OrderRow {
+  return ctx.store.inTransaction(() => {
+    const current = driverOrder(ctx, orderId, driverId);
+    if (!DRIVER_ACTIVE.includes(current.status))
+      throw fail(409, 'INVALID_STATUS_TRANSITION', { from: current.status, to: 'CANCELLED' });
+    return cancelOrder(ctx, current.id, 'DRIVER', reason, comment);
+  });
+}
+
 /** The next order number, TL- and six digits, counted in the database so restarts never repeat one. */
 export function nextOrderNumber(ctx: Ctx): string {
-  const row = ctx.db
-    .prepare("UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'orderSeq' RETURNING value")
-    .get() as { value: string | number };
-  return `TL-${String(row.value).padStart(6, '0')}`;
+  return ctx.store.orders.nextNumber();
+}
+
+export interface Checkout {
+  addressId: string;
+  deliveryNote: string | null;
+  /** The total the customer saw, in dinars: the order is placed only at that price. */
+  expectedTotal: number;
+}
+
+/** Refuses a cart that cannot become an order as it stands: stock, opening, minimum and the price seen. */
+function checkCart(t: Totals, expectedTotal: number) {
+  const merchant = requireCart(t);
+  const unavailable = t.lines.filter((l) => !l.product.is_available);
+  if (unavailable.length) throw fail(409, 'PRODUCT_UNAVAILABLE', { items: unavailable.map((l) => l.row.id) });
+  if (!merchant.is_open) throw fail(409, 'RESTAURANT_CLOSED');
+  if (t.minOrder !== null && t.subtotal < t.minOrder)
+    throw fail(400, 'MIN_ORDER_NOT_REACHED', {
+      minOrderAmount: toDinars(t.minOrder),
+      subtotal: toDinars(t.subtotal),
+    });
+  if (toMillimes(expectedTotal) !== t.total)
+    throw fail(409, 'TOTAL_CHANGED', { total: toDinars(t.total), expectedTotal });
+  return merchant;
+}
+
+/** Writes the order of a checked cart, its lines and its merchant's count, and empties the cart. */
+function writeOrder(
+  ctx: Ctx,
+  customerId: string,
+  address: AddressRow,
+  t: Totals,
+  deliveryNote: string | null,
+) {
+  const merchant = requireCart(t);
+  const id = newId('o');
+  ctx.store.orders.insert({
+    id,
+    orderNumber: nextOrderNumber(ctx),
+    customerId,
+    merchantId: merchant.id,
+    zoneId: merchant.zone_id,
+    address: JSON.stringify(presentAddress(ctx.store.catalog, address)),
+    subtotal: t.subtotal,
+    deliveryFee: t.deliveryFee,
+    serviceFee: t.serviceFee,
+    discount: t.discount,
+    total: t.total,
+    promoCode: t.discount ? t.promoCode : null,
+    distanceKm: t.distanceKm ?? 0,
+    etaMinutes: t.etaMinutes ?? merchant.prep_time_min,
+    deliveryNote,
+    createdAt: nowIso(),
+  });
+  ctx.store.orders.insertItems(
+    id,
+    t.lines.map((l, index) => ({
+      id: newId('oi'),
+      product_id: l.product.id,
+      name: l.product.name,
+      name_ar: l.product.name_ar,
+      image_url: l.product.image_url,
+      quantity: l.row.quantity,
+      unit_price: l.unitPrice,
+      line_total: l.lineTotal,
+      note: l.row.note,
+      supplements: JSON.stringify(l.supplements),
+      seq: index,
+    })),
+  );
+  ctx.store.catalog.countOrder(merchant.id);
+  ctx.store.carts.clear(customerId);
+  return id;
+}
+
+/**
+ * Turns the customer's cart into an order for one of their addresses: priced again for that address, at
+ * the total the customer saw, only while every product is in stock and the merchant open. The order is
+ * written in one transaction with the cart emptied; its parties hear of it once it is stored.
+ */
+export function placeOrder(ctx: Ctx, customerId: string, checkout: Checkout): OrderRow {
+  const address = ctx.store.addresses.own(customerId, checkout.addressId);
+  if (!address) throw fail(404, 'ADDRESS_NOT_FOUND');
+  requireDeliverable(ctx, address.latitude, address.longitude);
+  const orderId = ctx.store.inTransaction(() => {
+    const totals = computeTotals(ctx, customerId, {
+      latitude: address.latitude,
+      longitude: address.longitude,
+      zoneId: address.zone_id,
+    });
+    checkCart(totals, checkout.expectedTotal);
+    return writeOrder(ctx, customerId, address, totals, checkout.deliveryNote);
+  });
+  announceCreated(ctx, orderId);
+  return mustGetOrder(ctx, orderId);
+}
+
+export interface Review {
+  restaurantRating: number;
+  driverRating: number | null;
+  comment: string | null;
+}
+
+/** The customer's review of a delivered order: the merchant's rating moves, the driver's rating is kept. */
+export function reviewOrder(
+  ctx: Ctx,
+  customer: { id: string; full_name: string; avatar_url: string | null },
+  orderId: string,
+  review: Review,
+): OrderRow {
+  ctx.store.inTransaction(() => {
+    const current = mustGetOrder(ctx, orderId);
+    if (current.reviewed) throw fail(409, 'ALREADY_REVIEWED');
+    if (current.status !== 'DELIVERED') throw fail(409, 'ORDER_NOT_REVIEWABLE');
+    ctx.store.orders.markReviewed(orderId);
+    ctx.store.catalog.insertReview({
+      id: newId('r'),
+      merchantId: current.merchant_id,
+      orderId,
+      customerId: customer.id,
+      customerName: customer.full_name,
+      customerAvatar: customer.avatar_url,
+      rating: review.restaurantRating,
+      comment: review.comment,
+      driverId: current.driver_id,
+      driverRating: current.driver_id ? review.driverRating : null,
+      createdAt: nowIso(),
+    });
+    const m = ctx.store.catalog.merchant(current.merchant_id);
+    if (!m) return;
+    const count = m.rating_count + 1;
+    const rating =
+      Math.round((((m.rating ?? 0) * m.rating_count + review.restaurantRating) / count) * 10) / 10;
+    ctx.store.catalog.setRating(m.id, rating, count);
+  });
+  const order = mustGetOrder(ctx, orderId);
+  ctx.rt.toAll('review.created', { restaurantId: order.merchant_id, driverId: order.driver_id });
+  return order;
 }

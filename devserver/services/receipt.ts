@@ -1,7 +1,6 @@
 import type { Ctx } from '../context';
-import { getMerchant } from '../present/catalog';
+import type { OrderRow } from '../db/orders';
 import { orderItems } from '../present/orders';
-import type { OrderRow } from './orders';
 
 const WIDTH = 32;
 
@@ -41,9 +40,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The order's receipt for a fixed-width font, 32 columns, in French like the paper tickets of the service. */
 export function composeReceipt(ctx: Ctx, order: OrderRow): string {
-  const merchant = getMerchant(ctx.db, order.merchant_id);
-  const customer = ctx.db.prepare('SELECT full_name FROM users WHERE id = ?').get(order.customer_id) as
-    { full_name: string } | undefined;
+  const merchant = ctx.store.catalog.merchant(order.merchant_id);
+  const customer = ctx.store.users.get(order.customer_id);
   const at = new Date(order.created_at);
   const lines = [
     center('TILMAR DELIVERY'),

@@ -1,12 +1,12 @@
 import type { Ctx } from '../context';
 import { fail } from '../http/envelope';
-import type { ZoneRow } from '../present/catalog';
-import { haversineKm } from './pricing';
+import type { ZoneRow } from '../db/catalog';
+import { haversineKm } from '../geo';
 
 /** The zone whose circle holds the point, nearest centre first; none outside every zone. */
 export function zoneForPoint(ctx: Ctx, lat: number, lng: number): ZoneRow | undefined {
-  const zones = ctx.db.prepare('SELECT * FROM zones').all() as ZoneRow[];
-  return zones
+  return ctx.store.catalog
+    .zones()
     .map((z) => ({ z, d: haversineKm(lat, lng, z.center_lat, z.center_lng) }))
     .filter(({ z, d }) => d <= z.radius_km)
     .sort((a, b) => a.d - b.d)[0]?.z;
