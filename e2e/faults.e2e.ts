@@ -20,10 +20,8 @@ const SUMMARY = path.join(ARTIFACTS, 'faults-summary.json');
 
 /** The one failure text that does not claim the change failed: it says its outcome is not known. */
 const NOT_CONFIRMED = fr.common.notConfirmed;
-/** Texts of a chat bubble whose message has not reached the server (sending, or not sent). */
-const UNSENT_TEXTS = Object.entries(fr.chat as Record<string, string>)
-  .filter(([key]) => /pending|sending|unsent|notsent|failed|retry/i.test(key))
-  .map(([, text]) => text);
+/** The mark of a chat bubble whose message the app gave up sending; one still being sent is no outcome. */
+const NOT_SENT = fr.chat.notSent;
 /**
  * The accounts of a case live in the last zone: its driver takes three runs at once, and the journeys of the
  * other files keep to the first zone's drivers.
@@ -180,13 +178,7 @@ const chat: Action = {
   },
 };
 
-async function chatUnsent(page: Page): Promise<string | null> {
-  for (const text of UNSENT_TEXTS) {
-    const found = await visibleText(page.getByTestId('chat-list').getByText(text));
-    if (found) return found;
-  }
-  return null;
-}
+const chatUnsent = (page: Page) => visibleText(page.getByTestId('chat-list').getByText(NOT_SENT));
 
 interface Review {
   comment: string | null;
