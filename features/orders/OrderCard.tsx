@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
 import type { OrderSummary } from '@/core/queries';
 import { localized, money, timeAgo } from '@/domain/format';
-import { isTerminal, orderProgress, statusTone } from '@/domain/orderFlow';
+import { isTerminal, orderProgress, statusLabel, statusTone } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';
 import {
@@ -17,15 +17,13 @@ import {
   Progress,
   Tappable,
   Text,
+  cardPadding,
   colors,
-  isDark,
   ltr,
   ltrText,
-  palette,
   radii,
+  space,
 } from '@/ui';
-
-import { statusLabel } from './statusLabel';
 
 interface OrderCardProps {
   order: OrderSummary;
@@ -39,39 +37,25 @@ export const OrderCard = memo(function OrderCard({ order, actions }: OrderCardPr
   const logo = mediaUrl(order.restaurant?.logoUrl);
   const name = localized(language, order.restaurant?.name, order.restaurant?.nameAr);
   return (
-    <Card elevation={1} style={{ marginBottom: 12 }} testID={`order-card-${order.id}`}>
+    <Card elevation={1} style={styles.card} testID={`order-card-${order.id}`}>
       <Tappable
         accessibilityLabel={`${t('orders.orderNumber')} ${order.orderNumber}`}
         onPress={() =>
           router.push({ pathname: '/(customer)/order/[id]/track', params: { id: String(order.id) } })
         }
-        bodyStyle={{ padding: 12, gap: 8 }}
+        bodyStyle={styles.body}
       >
-        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={styles.head}>
           {logo ? (
-            <Image
-              source={{ uri: logo }}
-              style={{ width: 48, height: 48, borderRadius: radii.md }}
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <Image source={{ uri: logo }} style={styles.logo} accessible={false} accessibilityLabel="" />
           ) : (
-            <View
-              style={{
-                width: 48,
-                height: 48,
-                borderRadius: radii.md,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: colors.surfaceMuted,
-              }}
-            >
+            <View style={[styles.logo, styles.noLogo]}>
               <Icon name="store" size={22} color={colors.inkMuted} />
             </View>
           )}
-          <View style={{ flex: 1, gap: 2 }}>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-              <Text variant="h3" numberOfLines={1} style={{ flex: 1 }}>
+          <View style={styles.headText}>
+            <View style={styles.nameRow}>
+              <Text variant="h3" numberOfLines={1} style={styles.fill}>
                 {name}
               </Text>
               <Badge size="sm" label={statusLabel(t, order.status)} tone={statusTone(order.status)} />
@@ -81,8 +65,8 @@ export const OrderCard = memo(function OrderCard({ order, actions }: OrderCardPr
             </Text>
           </View>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text variant="caption" color={colors.inkMuted} style={{ flex: 1 }}>
+        <View style={styles.figures}>
+          <Text variant="caption" color={colors.inkMuted} style={styles.fill}>
             {t('cart.items', { count: order.itemCount })}
           </Text>
           <Text variant="body" weight="bold" style={ltr} {...ltrText}>
@@ -94,20 +78,35 @@ export const OrderCard = memo(function OrderCard({ order, actions }: OrderCardPr
             testID="order-progress"
             value={orderProgress(order.status)}
             accessibilityLabel={statusLabel(t, order.status)}
-            style={{ backgroundColor: isDark ? palette.primary[900] : palette.primary[100] }}
+            style={styles.track}
           >
-            <Progress.FilledTrack style={{ backgroundColor: colors.primary }} />
+            <Progress.FilledTrack style={styles.filled} />
           </Progress>
         )}
       </Tappable>
       {actions ? (
         <>
           <Divider />
-          <View style={{ flexDirection: 'row', gap: 8, padding: 8, justifyContent: 'flex-end' }}>
-            {actions}
-          </View>
+          <View style={styles.actions}>{actions}</View>
         </>
       ) : null}
     </Card>
   );
+});
+
+const LOGO = 48;
+
+const styles = StyleSheet.create({
+  card: { marginBottom: space[3] },
+  body: { padding: cardPadding.row, gap: space[2] },
+  head: { flexDirection: 'row', gap: space[3], alignItems: 'center' },
+  logo: { width: LOGO, height: LOGO, borderRadius: radii.md },
+  noLogo: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
+  headText: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  fill: { flex: 1 },
+  figures: { flexDirection: 'row', alignItems: 'center' },
+  track: { backgroundColor: colors.progressTrack },
+  filled: { backgroundColor: colors.primary },
+  actions: { flexDirection: 'row', gap: space[2], padding: space[2], justifyContent: 'flex-end' },
 });

@@ -1,29 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
 import { useSubmitReview } from '@/core/queries';
 import { useT } from '@/i18n/translator';
-import {
-  ActionBar,
-  Button,
-  Card,
-  Icon,
-  Screen,
-  ScreenHeader,
-  Stars,
-  Text,
-  Textarea,
-  colors,
-  isDark,
-  palette,
-  useToast,
-  type IconName,
-} from '@/ui';
+import { ActionBar, Button, Screen, ScreenHeader, colors, space, useToast } from '@/ui';
 
-import { COMMENT_MAX, DEFAULT_RATING, reviewRequest } from './reviewRules';
+import { RatingCard } from './RatingCard';
+import { ReviewComment } from './ReviewComment';
+import { DEFAULT_RATING, reviewRequest } from './reviewRules';
 
 export function ReviewScreen({ id }: { id: string }) {
   const t = useT();
@@ -61,12 +48,12 @@ export function ReviewScreen({ id }: { id: string }) {
 
   return (
     <KeyboardAvoidingView
-      style={{ flex: 1, backgroundColor: colors.surfaceSubtle }}
+      style={styles.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="review-screen"
     >
       <ScreenHeader title={t('review.title')} />
-      <Screen edgeToEdge bottomInset={false} contentContainerStyle={{ gap: 16 }}>
+      <Screen edgeToEdge bottomInset={false} contentContainerStyle={styles.content}>
         <RatingCard
           icon="store"
           label={t('review.restaurant')}
@@ -81,26 +68,14 @@ export function ReviewScreen({ id }: { id: string }) {
           onChange={setDriverRating}
           testID="review-driver"
         />
-        <View style={{ gap: 8 }}>
-          <Text variant="h3">{t('review.comment')}</Text>
-          <Textarea
-            testID="review-comment"
-            accessibilityLabel={t('review.comment')}
-            placeholder={t('review.commentPlaceholder')}
-            value={comment}
-            onChangeText={setComment}
-            maxLength={COMMENT_MAX}
-            minHeight={120}
-            error={error ?? undefined}
-          />
-        </View>
+        <ReviewComment value={comment} onChange={setComment} error={error} />
       </Screen>
       <ActionBar>
         <Button
           testID="review-submit"
           size="lg"
           fullWidth
-          style={{ flex: 1 }}
+          style={styles.submit}
           title={t('review.submit')}
           loading={submit.isPending}
           onPress={send}
@@ -110,33 +85,8 @@ export function ReviewScreen({ id }: { id: string }) {
   );
 }
 
-interface RatingCardProps {
-  icon: IconName;
-  label: string;
-  value: number;
-  onChange: (value: number) => void;
-  testID: string;
-}
-
-function RatingCard({ icon, label, value, onChange, testID }: RatingCardProps) {
-  return (
-    <Card padded testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-      <View
-        style={{
-          width: 52,
-          height: 52,
-          borderRadius: 26,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: colors.primarySoft,
-        }}
-      >
-        <Icon name={icon} size={24} color={isDark ? palette.primary[300] : palette.primary[600]} />
-      </View>
-      <View style={{ flex: 1, gap: 6 }}>
-        <Text variant="h3">{label}</Text>
-        <Stars value={value} onChange={onChange} size={34} />
-      </View>
-    </Card>
-  );
-}
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  content: { gap: space[4] },
+  submit: { flex: 1 },
+});

@@ -1,8 +1,8 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/core/queries';
 import { useT } from '@/i18n/translator';
-import { Button, Card, Divider, Icon, Text, colors } from '@/ui';
+import { Button, Card, Divider, Icon, Text, colors, space } from '@/ui';
 
 interface CancellationBoxProps {
   order: Order;
@@ -15,8 +15,8 @@ export function CancellationBox({ order, reordering, onReorder, onDelete }: Canc
   const t = useT();
   const offersNext = !!order.canReorder || !!order.canDelete;
   return (
-    <Card padded testID="track-cancelled" style={{ gap: 10 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+    <Card padded testID="track-cancelled" style={styles.card}>
+      <View style={styles.title}>
         <Icon name="warning" size={20} color={colors.dangerText} />
         <Text variant="h3" color={colors.dangerText}>
           {t('order.cancelledBy')}
@@ -57,3 +57,8 @@ export function CancellationBox({ order, reordering, onReorder, onDelete }: Canc
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: 10 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+});

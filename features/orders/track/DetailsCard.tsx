@@ -1,26 +1,26 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/core/queries';
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';
-import { Card, Divider, FeeRow, SummaryRow, Text, colors, ltr, ltrText } from '@/ui';
+import { Card, Divider, FeeRow, SummaryRow, Text, colors, ltr, ltrText, space } from '@/ui';
 
 export function DetailsCard({ order }: { order: Order }) {
   const t = useT();
   const language = useLanguage();
   const discount = Number(order.discount ?? 0);
   return (
-    <Card padded testID="track-details" style={{ gap: 10 }}>
+    <Card padded testID="track-details" style={styles.card}>
       {(order.items ?? []).map((item) => (
-        <View key={item.id} style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
+        <View key={item.id} style={styles.item}>
           <Text variant="body" weight="semibold" style={ltr} {...ltrText}>
             {String(item.quantity)}
           </Text>
           <Text variant="body" weight="semibold">
             ×
           </Text>
-          <Text variant="body" numberOfLines={2} style={{ flex: 1 }}>
+          <Text variant="body" numberOfLines={2} style={styles.name}>
             {localized(language, item.name, item.nameAr)}
           </Text>
           <Text variant="body" weight="semibold" style={ltr} {...ltrText}>
@@ -40,3 +40,9 @@ export function DetailsCard({ order }: { order: Order }) {
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: 10 },
+  item: { flexDirection: 'row', gap: space[2], alignItems: 'flex-start' },
+  name: { flex: 1 },
+});

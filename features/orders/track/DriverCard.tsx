@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Linking, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import type { OrderTrack } from '@/core/queries';
 import { useT } from '@/i18n/translator';
-import { Avatar, Button, Card, Icon, Text, colors, ltr, ltrText } from '@/ui';
+import { Avatar, Button, Card, Icon, Text, colors, ltr, ltrText, space } from '@/ui';
 
 interface DriverCardProps {
   orderId: string;
@@ -15,25 +15,16 @@ export function DriverCard({ orderId, driver }: DriverCardProps) {
   const router = useRouter();
   const phone = driver?.phone?.trim() || null;
   return (
-    <Card padded testID="track-driver" style={{ gap: 12 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+    <Card padded testID="track-driver" style={styles.card}>
+      <View style={styles.row}>
         {driver ? (
-          <Avatar name={driver.fullName} uri={driver.avatarUrl} size={46} />
+          <Avatar name={driver.fullName} uri={driver.avatarUrl} size={PORTRAIT} />
         ) : (
-          <View
-            style={{
-              width: 46,
-              height: 46,
-              borderRadius: 23,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: colors.surfaceMuted,
-            }}
-          >
+          <View style={styles.placeholder}>
             <Icon name="scooter" size={22} color={colors.inkMuted} />
           </View>
         )}
-        <View style={{ flex: 1 }}>
+        <View style={styles.text}>
           <Text variant="h3" numberOfLines={1}>
             {driver ? driver.fullName : t('track.noDriver')}
           </Text>
@@ -49,7 +40,7 @@ export function DriverCard({ orderId, driver }: DriverCardProps) {
         </View>
       </View>
       {driver ? (
-        <View style={{ flexDirection: 'row', gap: 8, justifyContent: 'flex-end' }}>
+        <View style={styles.actions}>
           <Button
             testID="track-message"
             size="sm"
@@ -72,3 +63,20 @@ export function DriverCard({ orderId, driver }: DriverCardProps) {
     </Card>
   );
 }
+
+const PORTRAIT = 46;
+
+const styles = StyleSheet.create({
+  card: { gap: space[3] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  placeholder: {
+    width: PORTRAIT,
+    height: PORTRAIT,
+    borderRadius: PORTRAIT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
+  text: { flex: 1 },
+  actions: { flexDirection: 'row', gap: space[2], justifyContent: 'flex-end' },
+});

@@ -1,18 +1,18 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { orderProgress } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';
-import { Card, Progress, Text, colors, isDark, ltr, ltrText, palette } from '@/ui';
+import { Card, Progress, Text, colors, ltr, ltrText, space } from '@/ui';
 
 export function EtaCard({ status, etaMinutes }: { status: string; etaMinutes: number | null | undefined }) {
   const t = useT();
   const minutes = typeof etaMinutes === 'number' && Number.isFinite(etaMinutes) ? String(etaMinutes) : '—';
   return (
-    <Card padded testID="track-eta" style={{ gap: 8 }}>
+    <Card padded testID="track-eta" style={styles.card}>
       <Text variant="caption" color={colors.inkMuted}>
         {t('track.eta')}
       </Text>
-      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 6 }}>
+      <View style={styles.figure}>
         <Text
           variant="display"
           color={colors.primaryText}
@@ -30,10 +30,17 @@ export function EtaCard({ status, etaMinutes }: { status: string; etaMinutes: nu
         value={orderProgress(status)}
         accessibilityLabel={t('track.eta')}
         testID="track-progress"
-        style={{ backgroundColor: isDark ? palette.primary[900] : palette.primary[100] }}
+        style={styles.track}
       >
-        <Progress.FilledTrack style={{ backgroundColor: colors.primary }} />
+        <Progress.FilledTrack style={styles.filled} />
       </Progress>
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: space[2] },
+  figure: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  track: { backgroundColor: colors.progressTrack },
+  filled: { backgroundColor: colors.primary },
+});

@@ -1,17 +1,17 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mapsAvailable } from '@/core/config/env';
 import type { Order, OrderTrack } from '@/core/queries';
 import { useT } from '@/i18n/translator';
-import { Card, Icon, Text, colors, palette, type IconName } from '@/ui';
+import { Card, Icon, Text, colors, space, type IconName } from '@/ui';
 
 import { loadMapModule } from './mapModule';
 import { addressLine, mapPlan } from './trackRules';
 
 const MARKER_COLOURS = {
-  merchant: palette.primary[500],
-  address: palette.info[500],
-  driver: palette.success[500],
+  merchant: colors.brand,
+  address: colors.info,
+  driver: colors.success,
 } as const;
 
 interface LocationCardProps {
@@ -28,7 +28,7 @@ export function LocationCard({ order, driver, merchantName }: LocationCardProps)
     return (
       <Card testID="track-map">
         <MapView
-          style={{ height: 200, width: '100%' }}
+          style={styles.map}
           region={plan.region}
           scrollEnabled={false}
           zoomEnabled={false}
@@ -49,7 +49,7 @@ export function LocationCard({ order, driver, merchantName }: LocationCardProps)
     );
   }
   return (
-    <Card padded testID="track-route" style={{ gap: 14 }}>
+    <Card padded testID="track-route" style={styles.route}>
       <RouteRow icon="store" label="driver.restaurant" value={merchantName || '—'} lines={1} />
       <RouteRow icon="pin" label="checkout.address" value={addressLine(order?.deliveryAddress)} lines={2} />
     </Card>
@@ -69,20 +69,11 @@ function RouteRow({
 }) {
   const t = useT();
   return (
-    <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: colors.surfaceMuted,
-        }}
-      >
+    <View style={styles.row}>
+      <View style={styles.tile}>
         <Icon name={icon} size={18} color={colors.inkMuted} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={styles.text}>
         <Text variant="tiny" color={colors.inkMuted}>
           {t(label)}
         </Text>
@@ -93,3 +84,21 @@ function RouteRow({
     </View>
   );
 }
+
+const MAP_HEIGHT = 200;
+const TILE = 36;
+
+const styles = StyleSheet.create({
+  map: { height: MAP_HEIGHT, width: '100%' },
+  route: { gap: 14 },
+  row: { flexDirection: 'row', gap: space[3], alignItems: 'center' },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: TILE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
+  text: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Order, OrderTrack } from '@/core/queries';
+import { isTerminal } from '@/domain/orderFlow';
+import { useT } from '@/i18n/translator';
+import { SectionHeader, space } from '@/ui';
+
+import { CancellationBox } from './CancellationBox';
+import { DetailsCard } from './DetailsCard';
+import { DriverCard } from './DriverCard';
+import { EtaCard } from './EtaCard';
+import { LocationCard } from './LocationCard';
+import { Timeline } from './Timeline';
+import { TrackActions } from './TrackActions';
+import { timelineRows } from './trackRules';
+
+export interface TrackDetailsProps {
+  orderId: string;
+  order: Order;
+  track: OrderTrack | null | undefined;
+  /** The status on screen: the snapshot's, else the order's. */
+  status: string;
+  merchantName: string;
+  reordering: boolean;
+  onReorder: () => void;
+  onCancel: () => void;
+  onDelete: () => void;
+}
+
+/** The tracking page once the order is known, top to bottom. */
+export function TrackDetails({ orderId, order, track, status, merchantName, ...actions }: TrackDetailsProps) {
+  const t = useT();
+  const driver = track?.driver ?? null;
+  return (
+    <View style={styles.page}>
+      {isTerminal(status) ? null : <EtaCard status={status} etaMinutes={track?.etaMinutes} />}
+      <LocationCard order={order} driver={driver} merchantName={merchantName} />
+      <DriverCard orderId={orderId} driver={driver} />
+      <View style={styles.block}>
+        <SectionHeader title={t('track.steps')} />
+        <Timeline rows={timelineRows(status, track?.timeline)} />
+      </View>
+      <View style={styles.block}>
+        <SectionHeader title={t('orders.details')} />
+        <DetailsCard order={order} />
+      </View>
+      {order.cancelReason ? (
+        <CancellationBox
+          order={order}
+          reordering={actions.reordering}
+          onReorder={actions.onReorder}
+          onDelete={actions.onDelete}
+        />
+      ) : null}
+      <TrackActions orderId={orderId} order={order} {...actions} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: space[4] },
+  block: { gap: space[2] },
+});
