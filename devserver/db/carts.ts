@@ -1,4 +1,4 @@
-import type { DB } from './database';
+import type { DB } from './schema';
 
 export interface CartRow {
   merchant_id: string | null;

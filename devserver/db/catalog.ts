@@ -1,5 +1,5 @@
 import type { SeedFees } from '../seed/types';
-import type { DB } from './database';
+import type { DB } from './schema';
 
 export interface ZoneRow {
   id: string;

@@ -8,9 +8,9 @@ import { hashPassword } from '../auth/passwords';
 import type { SeedCatalog } from '../seed/types';
 import { demoPasswords, SEED_USERS } from '../seed/users';
 import type { AddressRow } from './addresses';
-import { SCHEMA, toMillimes } from './schema';
+import { SCHEMA, toMillimes, type DB } from './schema';
 
-export type DB = Database.Database;
+export type { DB };
 
 export interface OpenOptions {
   file: string;

@@ -1,5 +1,5 @@
 import type { MerchantRow, ProductRow } from './catalog';
-import type { DB } from './database';
+import type { DB } from './schema';
 
 export type FavoriteKind = 'RESTAURANT' | 'PRODUCT';
 

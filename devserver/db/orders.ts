@@ -1,5 +1,5 @@
 import { DRIVER_ACTIVE, MERCHANT_STEPS, TERMINAL } from '../orderRules';
-import type { DB } from './database';
+import type { DB } from './schema';
 
 export interface OrderRow {
   id: string;

@@ -1,4 +1,7 @@
+import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+
+export type DB = Database.Database;
 
 /**
  * Tables of the local server. Amounts are whole millimes (1 dinar = 1000 millimes) so sums never drift;

@@ -1,7 +1,7 @@
 import { addressStore } from './addresses';
 import { cartStore } from './carts';
 import { catalogStore } from './catalog';
-import type { DB } from './database';
+import type { DB } from './schema';
 import { driverStore } from './drivers';
 import { favoriteStore } from './favorites';
 import { idempotencyStore } from './idempotency';
