@@ -2,19 +2,19 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
-import { useOrder, useReorder } from '@/core/queries';
+import { useOrder } from '@/core/queries';
 import { localized } from '@/domain/format';
 import { statusLabel, statusTone } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';
-import { Badge, ErrorState, ListSkeleton, Screen, ScreenHeader, colors, useToast } from '@/ui';
+import { Badge, ErrorState, ListSkeleton, Screen, ScreenHeader, colors } from '@/ui';
 
 import { DeleteOrderDialog } from '../DeleteOrderDialog';
 
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { TrackDetails } from './TrackDetails';
 import { displayedStatus } from './trackRules';
+import { useOrderAgain } from './useOrderAgain';
 import { useOrderTracking } from './useOrderTracking';
 
 type Dialog = 'cancel' | 'delete' | null;
@@ -23,10 +23,9 @@ export function TrackScreen({ id }: { id: string }) {
   const t = useT();
   const language = useLanguage();
   const router = useRouter();
-  const toast = useToast();
   const order = useOrder(id);
   const track = useOrderTracking(id);
-  const reorder = useReorder();
+  const { reordering, orderAgain } = useOrderAgain(id);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [pulling, setPulling] = useState(false);
 
@@ -50,15 +49,6 @@ export function TrackScreen({ id }: { id: string }) {
   const merchantName = localized(language, record?.restaurant?.name, record?.restaurant?.nameAr);
   const orderNumber = record?.orderNumber ?? '';
 
-  const onReorder = () =>
-    reorder.mutate(id, {
-      onSuccess: () => {
-        toast.success(t('order.reorderDone'), t('order.reorderHint'));
-        router.push('/(customer)/cart');
-      },
-      onError: (error) => toast.error(errorMessage(error)),
-    });
-
   return (
     <View style={styles.page} testID="track-screen">
       <ScreenHeader
@@ -76,8 +66,8 @@ export function TrackScreen({ id }: { id: string }) {
             track={track}
             status={status}
             merchantName={merchantName}
-            reordering={reorder.isPending}
-            onReorder={onReorder}
+            reordering={reordering}
+            onReorder={orderAgain}
             onCancel={() => setDialog('cancel')}
             onDelete={() => setDialog('delete')}
           />
