@@ -10,7 +10,7 @@ import {
   setStatus,
 } from './services/orders';
 
-/** The step the merchant takes by itself from a status; the driver's steps wait for a driver (or the control surface). */
+/** The step the merchant takes by itself; the driver's steps wait for a driver (or the control surface). */
 const merchantNext = (status: string) => (MERCHANT_STEPS.includes(status) ? nextInFlow(status) : undefined);
 
 /**

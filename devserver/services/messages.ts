@@ -1,4 +1,5 @@
 import type { Ctx } from '../context';
+import type { MessageRow } from '../db/messages';
 import type { OrderRow } from '../db/orders';
 import { newId, nowIso } from '../db/schema';
 import type { UserRow } from '../db/users';
@@ -45,5 +46,5 @@ export function postMessage(
 }
 
 /** A message as the viewer reads it, its sender looked up. */
-export const messageFor = (ctx: Ctx, row: Parameters<typeof presentMessage>[0], viewerId: string) =>
+export const messageFor = (ctx: Ctx, row: MessageRow, viewerId: string) =>
   presentMessage(row, ctx.store.users.get(row.sender_id), viewerId);
