@@ -1,7 +1,9 @@
 import type { Ctx } from '../context';
 import type { AddressRow } from '../db/addresses';
+import type { MerchantRow } from '../db/catalog';
 import type { OrderChanges, OrderRow } from '../db/orders';
 import { newId, nowIso, toDinars, toMillimes } from '../db/schema';
+import type { UserRow } from '../db/users';
 import { fail } from '../http/envelope';
 import {
   CANCEL_REASONS,
@@ -333,10 +335,10 @@ function writeOrder(
   ctx: Ctx,
   customerId: string,
   address: AddressRow,
+  merchant: MerchantRow,
   t: Totals,
   deliveryNote: string | null,
 ) {
-  const merchant = requireCart(t);
   const id = newId('o');
   ctx.store.orders.insert({
     id,
@@ -392,8 +394,8 @@ export function placeOrder(ctx: Ctx, customerId: string, checkout: Checkout): Or
       longitude: address.longitude,
       zoneId: address.zone_id,
     });
-    checkCart(totals, checkout.expectedTotal);
-    return writeOrder(ctx, customerId, address, totals, checkout.deliveryNote);
+    const merchant = checkCart(totals, checkout.expectedTotal);
+    return writeOrder(ctx, customerId, address, merchant, totals, checkout.deliveryNote);
   });
   announceCreated(ctx, orderId);
   return mustGetOrder(ctx, orderId);
@@ -408,7 +410,7 @@ export interface Review {
 /** The customer's review of a delivered order: the merchant's rating moves, the driver's rating is kept. */
 export function reviewOrder(
   ctx: Ctx,
-  customer: { id: string; full_name: string; avatar_url: string | null },
+  customer: Pick<UserRow, 'id' | 'full_name' | 'avatar_url'>,
   orderId: string,
   review: Review,
 ): OrderRow {
