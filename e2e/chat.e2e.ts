@@ -85,25 +85,26 @@ test.describe('order chat', () => {
     }
   });
 
-  test('a failed send puts the text back', async ({ page, request }) => {
+  test('a send the server did not take stays in the thread with a retry', async ({ page, request }) => {
     const customerTokens = await signIn(request, CUSTOMER);
     const { order } = await orderWithDriver(request, customerTokens);
     await openApp(page, `/order/${order.id}/chat`, { tokens: customerTokens, locale: 'en' });
     await expect(page.getByText('No messages yet')).toBeVisible();
+    // Both tries fail before the server stores anything.
     const fault = await request.post('/__dev/faults', {
-      data: { method: 'POST', path: `/orders/${order.id}/messages`, effect: { status: 500, times: 1 } },
+      data: { method: 'POST', path: `/orders/${order.id}/messages`, effect: { status: 500, times: 2 } },
     });
     expect(fault.ok()).toBeTruthy();
 
     await page.getByTestId('chat-input').fill('  Ring twice  ');
     await page.getByTestId('chat-input').press('Enter');
-    await expect(page.getByRole('alert')).toBeVisible();
-    await expect(page.getByTestId('chat-input')).toHaveValue('Ring twice');
-    await expect(bubbles(page, 'Ring twice')).toHaveCount(0);
-
-    await page.getByTestId('chat-input').press('Enter');
-    await expect(bubbles(page, 'Ring twice')).toHaveCount(1);
+    await expect(page.getByText('Not confirmed, tap to retry')).toBeVisible();
+    await expect(page.getByText('Ring twice')).toHaveCount(1);
     await expect(page.getByTestId('chat-input')).toHaveValue('');
+
+    await page.getByText('Not confirmed, tap to retry').click();
+    await expect(bubbles(page, 'Ring twice')).toHaveCount(1);
+    await expect(page.getByText('Not confirmed, tap to retry')).toHaveCount(0);
     await advance(request, order.id, 'DELIVERED');
   });
 });

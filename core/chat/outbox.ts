@@ -31,6 +31,11 @@ export interface OutgoingMessage {
   error?: ApiError;
   /** The id of the server's record, once the server has answered with it. */
   sentId?: string;
+  /**
+   * For an unsent message: whether the device was online when the try ended. The server may then hold it
+   * already, so the bubble says it is not confirmed rather than not sent.
+   */
+  maybeStored?: boolean;
 }
 
 interface OutboxState {
@@ -38,7 +43,7 @@ interface OutboxState {
   byOrder: Readonly<Record<string, readonly OutgoingMessage[]>>;
   queue(orderId: string, body: string): OutgoingMessage;
   markSending(id: string, renewKey: boolean): void;
-  markUnsent(id: string): void;
+  markUnsent(id: string, maybeStored: boolean): void;
   markRefused(id: string, error: ApiError): void;
   markSent(id: string, sentId: string): void;
   /** Forgets the messages of `orderId` whose record is among `listed`: the conversation shows them now. */
@@ -93,7 +98,7 @@ export const useOutbox = create<OutboxState>()((set) => {
         error: undefined,
         idempotencyKey: renewKey ? newIdempotencyKey() : message.idempotencyKey,
       })),
-    markUnsent: (id) => change(id, () => ({ status: 'unsent', error: undefined })),
+    markUnsent: (id, maybeStored) => change(id, () => ({ status: 'unsent', error: undefined, maybeStored })),
     markRefused: (id, error) => change(id, () => ({ status: 'refused', error })),
     markSent: (id, sentId) => change(id, () => ({ sentId })),
     dropListed: (orderId, listed) =>
@@ -153,7 +158,7 @@ async function attempt(id: string): Promise<void> {
     inFlight.delete(id);
     if (!find(id)) return;
     if (refusal(error)) useOutbox.getState().markRefused(id, error);
-    else useOutbox.getState().markUnsent(id);
+    else useOutbox.getState().markUnsent(id, onlineManager.isOnline());
   }
 }
 

@@ -1,6 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/api/client';
+import { ApiError } from '@/core/api/errors';
+import { flowIndex } from '@/domain/orderFlow';
 
 import { keys, type DriverOrderFilter } from './keys';
 import {
@@ -221,15 +223,40 @@ export function useRespondToAssignment() {
   });
 }
 
+/**
+ * Whether the order already stands at `status` or past it. Asked when a step's outcome stayed unknown: a
+ * step the server took is then reported as taken, instead of a doubt over a run that has moved on.
+ */
+async function stepStands(id: Id, status: RunStatus): Promise<boolean> {
+  try {
+    const order = await api<{ status?: unknown }>(`/orders/${segment(id)}`);
+    const reached = flowIndex(typeof order?.status === 'string' ? order.status : null);
+    return reached >= 0 && reached >= flowIndex(status);
+  } catch {
+    return false;
+  }
+}
+
 export function useAdvanceDriverOrder() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, status, cashCollected, idempotencyKey }: RunStep) =>
-      change(
-        `/driver/orders/${segment(id)}/status`,
-        { method: 'PATCH', body: present({ status, cashCollected }) },
-        idempotencyKey,
-      ),
+    mutationFn: async ({ id, status, cashCollected, idempotencyKey }: RunStep) => {
+      try {
+        return await change(
+          `/driver/orders/${segment(id)}/status`,
+          { method: 'PATCH', body: present({ status, cashCollected }) },
+          idempotencyKey,
+        );
+      } catch (failure) {
+        if (
+          failure instanceof ApiError &&
+          failure.code === 'OUTCOME_UNKNOWN' &&
+          (await stepStands(id, status))
+        )
+          return undefined;
+        throw failure;
+      }
+    },
     // The order screen reads the order's own entry, which lies outside ["driver"]; without the channel it
     // would keep showing the step just taken.
     onSuccess: (_answer, { id }) => markStale(client, keys.prefix.driver, keys.order(id)),

@@ -14,8 +14,17 @@ export const CACHE_DEFAULTS = {
   networkMode: 'always',
 } as const;
 
+/**
+ * Changes are sent whatever the device's network too: a change held while offline leaves its button spinning
+ * with no word, then goes out on its own minutes later, when the user may have left or done it again. Sent
+ * at once, it fails at once and the screen says so, keeping what the user typed.
+ */
+export const MUTATION_DEFAULTS = { networkMode: 'always' } as const;
+
 export function createQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { ...CACHE_DEFAULTS } } });
+  return new QueryClient({
+    defaultOptions: { queries: { ...CACHE_DEFAULTS }, mutations: { ...MUTATION_DEFAULTS } },
+  });
 }
 
 /** The one cache of the process, shared by the screens and the session reactions. */

@@ -442,6 +442,7 @@ export const en = {
     driverHint: 'Write to your customer',
     sending: 'Sending…',
     notSent: 'Not sent, tap to retry',
+    notConfirmed: 'Not confirmed, tap to retry',
   },
   order: {
     cancel: 'Cancel the order',

@@ -443,6 +443,7 @@ export const fr = {
     driverHint: 'Écrivez à votre client',
     sending: 'Envoi…',
     notSent: 'Non envoyé, touchez pour réessayer',
+    notConfirmed: 'Non confirmé, touchez pour réessayer',
   },
   order: {
     cancel: 'Annuler la commande',

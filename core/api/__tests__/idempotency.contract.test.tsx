@@ -221,6 +221,33 @@ async function karimAt(status: string) {
   return run;
 }
 
+describe('a delivery step whose two answers are lost', () => {
+  // The driver's run leaves his list once the server has it delivered: reporting a doubt then would leave
+  // him nothing to press again and no word that the cash was booked.
+  it.each<[string, object, boolean]>([
+    ['taken by the server: reported as taken', { after: true, drop: true, times: 2 }, true],
+    ['never reached the server: the doubt stays', { drop: true, times: 2 }, false],
+  ])('%s', async (_case, effect, stands) => {
+    await signInAs('karim');
+    const id = await karimAt('OUT_FOR_DELIVERY');
+    server.control.fault({ method: 'PATCH', path: `/driver/orders/${id}/status` }, effect);
+    const { result } = renderHook(() => useAdvanceDriverOrder(), { wrapper: wrapperFor(client) });
+
+    const outcome = await act(() =>
+      result.current
+        .mutateAsync({ id, status: 'DELIVERED', cashCollected: 20, idempotencyKey: `deliver-${stands}` })
+        .then(
+          () => 'taken',
+          (failure: ApiError) => failure.code,
+        ),
+    );
+
+    expect(outcome).toBe(stands ? 'taken' : 'OUTCOME_UNKNOWN');
+    const order = await api<{ status: string }>(`/orders/${id}`);
+    expect(order.status).toBe(stands ? 'DELIVERED' : 'OUT_FOR_DELIVERY');
+  });
+});
+
 describe('every change of the screens is sent under a key and asked again when its answer is lost', () => {
   const changes: [string, DemoName, () => Mutation, () => Promise<any>, (vars: any) => string][] = [
     ['placing an order', 'amira', () => useCreateOrder(), orderRequest, () => 'POST /orders'],

@@ -119,7 +119,11 @@ export const OutgoingBubble = memo(function OutgoingBubble({
   const t = useT();
   const failed = message.status !== 'sending';
   const reason = message.status === 'refused' && message.error ? errorMessage(message.error) : null;
-  const status = failed ? t('chat.notSent') : t('chat.sending');
+  const status = !failed
+    ? t('chat.sending')
+    : message.status === 'unsent' && message.maybeStored
+      ? t('chat.notConfirmed')
+      : t('chat.notSent');
   const content = (
     <>
       <View

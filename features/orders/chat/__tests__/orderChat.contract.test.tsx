@@ -309,7 +309,8 @@ describe('messages that did not go out', () => {
       server.control.fault({ method: 'POST', path: messagesPath() }, { after: true, status: 503, times: 2 });
       open(`/order/${orderId}/chat`);
       await write(text);
-      await waitFor(() => expect(statusOf()).toHaveTextContent('Non envoyé, touchez pour réessayer'));
+      // Online, the server may hold it: the bubble says so rather than that it did not go.
+      await waitFor(() => expect(statusOf()).toHaveTextContent('Non confirmé, touchez pour réessayer'));
       expect(await copiesOnServer(text)).toBe(1);
 
       const retry = screen.getByTestId(/^chat-retry-local-\d+$/);
@@ -355,7 +356,7 @@ describe('messages that did not go out', () => {
     server.control.fault({ method: 'POST', path: messagesPath() }, { status: 500, times: 2 });
     open(`/order/${orderId}/chat`);
     await write('Je suis en bas');
-    await waitFor(() => expect(statusOf()).toHaveTextContent('Non envoyé, touchez pour réessayer'));
+    await waitFor(() => expect(statusOf()).toHaveTextContent('Non confirmé, touchez pour réessayer'));
 
     act(() => useSession.setState({ status: 'guest', user: null }));
     expect(useOutbox.getState().byOrder).toEqual({});
