@@ -198,7 +198,8 @@ describe('advancing a run', () => {
   it.each<[string, FaultEffect, MessageKey]>([
     ['its answer is lost once', { drop: true, times: 1 }, 'driver.delivered'],
     ['the server fails once after taking it', { status: 500, times: 1 }, 'driver.delivered'],
-    ['its answer is lost on the retry too', { drop: true, times: 2 }, 'common.notConfirmed'],
+    // Both answers lost: the order read back shows the step taken, which is then what the driver is told.
+    ['its answer is lost on the retry too', { drop: true, times: 2 }, 'driver.delivered'],
   ])('delivers once when %s, and tells no failure', async (_n, fault, told) => {
     const orderId = await karimRun(server, 'OUT_FOR_DELIVERY');
     const before = await actingAs('karim', () => api<DriverStats>('/driver/stats'));
