@@ -1,7 +1,7 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { Button, Card, Icon, Text, tones, type IconName } from '@/ui';
+import { Button, Card, Icon, Text, space, tones, type IconName } from '@/ui';
 
 export interface DriverStopCardProps {
   icon: IconName;
@@ -29,21 +29,12 @@ export function DriverStopCard({
 }: DriverStopCardProps) {
   const t = useT();
   return (
-    <Card padded testID={testID} style={{ gap: 12 }}>
-      <View style={{ flexDirection: 'row', gap: 12 }}>
-        <View
-          style={{
-            width: 42,
-            height: 42,
-            borderRadius: 12,
-            backgroundColor: `${tint}1F`,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <Card padded testID={testID} style={styles.card}>
+      <View style={styles.row}>
+        <View style={[styles.tile, { backgroundColor: `${tint}1F` }]}>
           <Icon name={icon} size={20} color={tint} />
         </View>
-        <View style={{ flex: 1, minWidth: 0 }}>
+        <View style={styles.text}>
           <Text variant="tiny">{label}</Text>
           <Text variant="body" weight="semibold" numberOfLines={1}>
             {title}
@@ -54,13 +45,13 @@ export function DriverStopCard({
             </Text>
           ) : null}
           {note ? (
-            <Text variant="caption" color={tones.warning.fg} style={{ marginTop: 2 }}>
+            <Text variant="caption" color={tones.warning.fg} style={styles.note}>
               {`« ${note} »`}
             </Text>
           ) : null}
         </View>
       </View>
-      <View style={{ flexDirection: 'row', gap: 8 }}>
+      <View style={styles.actions}>
         <Button
           testID={testID ? `${testID}-directions` : undefined}
           variant="outline"
@@ -83,3 +74,14 @@ export function DriverStopCard({
     </Card>
   );
 }
+
+const TILE = 42;
+
+const styles = StyleSheet.create({
+  card: { gap: space[3] },
+  row: { flexDirection: 'row', gap: space[3] },
+  tile: { width: TILE, height: TILE, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, minWidth: 0 },
+  note: { marginTop: 2 },
+  actions: { flexDirection: 'row', gap: space[2] },
+});
