@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { E2E_PORT, E2E_SERVERS, baseUrlOf, distOf } from './e2e/ports';
+import { E2E_PORT, E2E_SERVERS, baseUrlOf, distOf } from './e2e/support/ports';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -11,7 +11,7 @@ export default defineConfig({
   timeout: 60000,
   expect: { timeout: 10000 },
   fullyParallel: true,
-  // One worker per local server (see e2e/ports.ts); a hand run against one server may ask for more.
+  // One worker per local server (see e2e/support/ports.ts); a hand run against one server may ask for more.
   workers: E2E_SERVERS,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'e2e/artifacts/report.json' }]],

@@ -15,7 +15,7 @@ import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 
 import { startDevServer } from '../devserver/server';
-import { apiClient, recorder } from '../devserver/testkit';
+import { apiClient, recorder } from '../test-support/serverKit';
 import { startBroadcastRun, type DevicePosition } from '../core/position/broadcastRun';
 
 const arg = (name: string, fallback: string) => {

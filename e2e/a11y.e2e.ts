@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
-import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './harness';
+import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './support/harness';
 
 const API = '/api/v1';
 

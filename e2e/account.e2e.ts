@@ -1,7 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test, uniqueDigits } from './harness';
+import {
+  LOCALES,
+  SCHEMES,
+  expect,
+  login,
+  openApp,
+  scanA11y,
+  shoot,
+  test,
+  uniqueDigits,
+} from './support/harness';
 
 const API = '/api/v1';
 const PICTURE = path.join(__dirname, '..', 'assets', 'images', 'icon.png');

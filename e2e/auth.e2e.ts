@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
-import { expect, LOCALES, openApp, SCHEMES, scanA11y, shoot, test, uniqueDigits } from './harness';
+import { expect, LOCALES, openApp, SCHEMES, scanA11y, shoot, test, uniqueDigits } from './support/harness';
 
 const account = (id: string) => {
   const found = DEMO_ACCOUNTS.find((entry) => entry.id === id);

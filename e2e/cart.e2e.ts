@@ -1,6 +1,16 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test, uniqueDigits } from './harness';
+import {
+  LOCALES,
+  SCHEMES,
+  expect,
+  login,
+  openApp,
+  scanA11y,
+  shoot,
+  test,
+  uniqueDigits,
+} from './support/harness';
 
 const API = '/api/v1';
 const PASSWORD = 'Client2026!';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { advance, orderWithDriver, say, signIn, type Tokens } from './chatHelpers';
-import { LOCALES, SCHEMES, expect, openApp, scanA11y, shoot, test } from './harness';
+import { advance, orderWithDriver, say, signIn, type Tokens } from './support/chatHelpers';
+import { LOCALES, SCHEMES, expect, openApp, scanA11y, shoot, test } from './support/harness';
 
 const CUSTOMER = 'amira@tilmar.tn';
 

@@ -13,7 +13,7 @@ import {
   placeOrder,
   signIn,
   type Tokens,
-} from './driverHelpers';
+} from './support/driverHelpers';
 import {
   LOCALES,
   SCHEMES,
@@ -24,7 +24,7 @@ import {
   test,
   type Locale,
   type Scheme,
-} from './harness';
+} from './support/harness';
 
 // Every test here moves Karim's runs on the one server, so they take turns.
 test.describe.configure({ mode: 'serial' });

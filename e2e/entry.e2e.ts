@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
-import { expect, login, openApp, scanA11y, shoot, test } from './harness';
+import { expect, login, openApp, scanA11y, shoot, test } from './support/harness';
 
 const account = (id: string) => {
   const found = DEMO_ACCOUNTS.find((entry) => entry.id === id);

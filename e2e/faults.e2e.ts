@@ -4,8 +4,17 @@ import path from 'node:path';
 
 import { fr } from '../i18n/catalog/fr';
 
-import { fillCart, freshCustomer, orderWithDriver, read, type Tokens } from './chatHelpers';
-import { armFault, clearFaults, expect, hits, openApp, shoot, test, type FaultEffect } from './harness';
+import { fillCart, freshCustomer, orderWithDriver, read, type Tokens } from './support/chatHelpers';
+import {
+  armFault,
+  clearFaults,
+  expect,
+  hits,
+  openApp,
+  shoot,
+  test,
+  type FaultEffect,
+} from './support/harness';
 
 /*
  * Each user action of the app meets each way its answer can go wrong after the server took the change, and

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, LOCALES, openApp, scanA11y, SCHEMES, shoot, test } from './harness';
+import { expect, LOCALES, openApp, scanA11y, SCHEMES, shoot, test } from './support/harness';
 
 /** The gallery scrolls inside the app frame: grow the window to its full length so one picture shows it all. */
 async function fitToContent(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
-import type { DevServer } from '../devserver/testing';
-import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './harness';
+import type { DevServer } from '../test-support/testServer';
+import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './support/harness';
 import {
   advance,
   freshCustomer,
@@ -12,7 +12,7 @@ import {
   setConfig,
   unreadCount,
   type Customer,
-} from './notificationsHelpers';
+} from './support/notificationsHelpers';
 
 function demo(id: string) {
   const account = DEMO_ACCOUNTS.find((entry) => entry.id === id);

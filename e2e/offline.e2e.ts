@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { expect, LOCALES, openApp, scanA11y, shoot, test } from './harness';
+import { expect, LOCALES, openApp, scanA11y, shoot, test } from './support/harness';
 
 const OFFLINE: Record<(typeof LOCALES)[number], { title: string; retry: string }> = {
   fr: { title: 'Vous êtes hors ligne', retry: 'Réessayer' },

@@ -11,7 +11,7 @@ import {
   test,
   type Locale,
   type Scheme,
-} from './harness';
+} from './support/harness';
 
 const API = '/api/v1';
 const AMIRA = { identifier: 'amira@tilmar.tn', password: 'Client2026!', id: 'u-amira' };

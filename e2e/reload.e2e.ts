@@ -1,4 +1,4 @@
-import { expect, login, openApp, test } from './harness';
+import { expect, login, openApp, test } from './support/harness';
 
 // Several customer and driver screens share one web address; a reload or a typed address must keep each
 // user on their own side.

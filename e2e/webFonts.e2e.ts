@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Locale } from './harness';
+import { expect, openApp, test, type Locale } from './support/harness';
 
 /** The font files the page fetched, by face name, in the order it asked for them. */
 function watchFonts(page: Page): string[] {

@@ -8,7 +8,7 @@ import { userCache } from '@/core/api/userCache';
 import { useSession } from '@/core/session/useSession';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
 import { currentLocale, translator } from '@/i18n/translator';
-import { preloadIconFont } from '@/ui/testSupport/iconFont';
+import { preloadIconFont } from './iconFont';
 
 import { screenProviders, stand } from './customerScreens';
 

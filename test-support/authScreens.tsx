@@ -11,7 +11,7 @@ import { userCache } from '@/core/api/userCache';
 import { useSession } from '@/core/session/useSession';
 import { currentLocale, translator } from '@/i18n/translator';
 import { OverlayProvider, ToastProvider } from '@/ui';
-import { preloadIconFont } from '@/ui/testSupport/iconFont';
+import { preloadIconFont } from './iconFont';
 
 import { screenClient } from './customerScreens';
 

@@ -8,7 +8,7 @@ import { actingAs, placeOrder, signInAs, type DemoName } from './serverSession';
 import type { Assignment } from '@/core/queries';
 import type { User } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
-import type { DevServer } from '@/devserver/testing';
+import type { DevServer } from './testServer';
 import { renderCustomer, screenClient, stand } from './customerScreens';
 
 export { screenClient };

@@ -1,4 +1,4 @@
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { startTestServer, type DevServer } from './testServer';
 
 /**
  * The local server of one test file: started before its first test on the port the jest set-up chose for

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startTestServer, type DevServer } from '@/devserver/testing';
-import { apiClient } from '@/devserver/testkit';
+import { startTestServer, type DevServer } from '@/test-support/testServer';
+import { apiClient } from '@/test-support/serverKit';
 
 let server: DevServer;
 let api: ReturnType<typeof apiClient>;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startTestServer, type DevServer } from '@/devserver/testing';
-import { apiClient, httpRequest } from '@/devserver/testkit';
+import { startTestServer, type DevServer } from '@/test-support/testServer';
+import { apiClient, httpRequest } from '@/test-support/serverKit';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
 
 let server: DevServer;

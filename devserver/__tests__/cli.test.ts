@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { httpRequest } from '@/devserver/testkit';
+import { httpRequest } from '@/test-support/serverKit';
 
 const root = join(__dirname, '..', '..');
 const started: ChildProcess[] = [];

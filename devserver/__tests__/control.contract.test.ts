@@ -7,8 +7,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { isLoopback, loopbackOnly } from '@/devserver/control';
 import { ApiFailure } from '@/devserver/http/envelope';
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { startTestServer } from '@/devserver/testing';
-import { apiClient, httpRequest } from '@/devserver/testkit';
+import { startTestServer } from '@/test-support/testServer';
+import { apiClient, httpRequest } from '@/test-support/serverKit';
 import { catalog } from '@/devserver/seed/catalog';
 
 let server: DevServer;

@@ -5,7 +5,7 @@ import { Traffic } from '@/devserver/http/faults';
 import { DEFAULT_LIMITS } from '@/devserver/http/limits';
 import { catalog } from '@/devserver/seed/catalog';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { startTestServer, type DevServer } from '@/test-support/testServer';
 import {
   apiClient,
   connectSocket,
@@ -14,7 +14,7 @@ import {
   pause,
   placeOrder,
   recorder,
-} from '@/devserver/testkit';
+} from '@/test-support/serverKit';
 
 let server: DevServer;
 let api: ReturnType<typeof apiClient>;

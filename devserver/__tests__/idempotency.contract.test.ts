@@ -2,8 +2,8 @@
 import { request } from 'node:http';
 
 import { DAY_MS } from '@/devserver/clock';
-import { startTestServer, type DevServer } from '@/devserver/testing';
-import { apiClient, fillCart, httpRequest, type Answer } from '@/devserver/testkit';
+import { startTestServer, type DevServer } from '@/test-support/testServer';
+import { apiClient, fillCart, httpRequest, type Answer } from '@/test-support/serverKit';
 
 let server: DevServer;
 let api: ReturnType<typeof apiClient>;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Socket } from 'socket.io-client';
 
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { startTestServer, type DevServer } from '@/test-support/testServer';
 import {
   apiClient,
   connectSocket,
@@ -9,7 +9,7 @@ import {
   pause,
   placeOrder as placeWith,
   recorder,
-} from '@/devserver/testkit';
+} from '@/test-support/serverKit';
 
 let server: DevServer;
 let api: ReturnType<typeof apiClient>;

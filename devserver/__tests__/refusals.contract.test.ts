@@ -2,7 +2,7 @@
 import type { Socket } from 'socket.io-client';
 
 import { DAY_MS } from '@/devserver/clock';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { startTestServer, type DevServer } from '@/test-support/testServer';
 import {
   apiClient,
   connectSocket,
@@ -11,7 +11,7 @@ import {
   httpRequest,
   placeOrder,
   recorder,
-} from '@/devserver/testkit';
+} from '@/test-support/serverKit';
 
 let server: DevServer;
 let api: ReturnType<typeof apiClient>;

@@ -2,7 +2,7 @@ import { test, type APIRequestContext, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { login, openApp, type Locale, type Scheme } from '../harness';
+import { login, openApp, type Locale, type Scheme } from '../support/harness';
 
 // The README's tour: the main screens of both roles, in French and Arabic, light and dark, drawn from the
 // local server's seed plus one order placed and moved for the occasion. Run by `npm run tour`.

@@ -1,4 +1,4 @@
-import { newDevice, start } from '@/i18n/testing/simulatedDevice';
+import { newDevice, start } from '@/test-support/simulatedDevice';
 
 // The browser build's start catalogs; its fetches (dynamic imports, which jest does not run) stand in
 // as a module read on the next turn, each counted and made to fail at will.

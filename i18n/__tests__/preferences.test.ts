@@ -1,4 +1,4 @@
-import { newDevice, start, type SimulatedDevice } from '@/i18n/testing/simulatedDevice';
+import { newDevice, start, type SimulatedDevice } from '@/test-support/simulatedDevice';
 
 function appearanceStore(device: SimulatedDevice) {
   return device.disk.get('tilmar.appearance');

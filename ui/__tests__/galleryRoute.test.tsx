@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { env } from '@/core/config/env';
 import GalleryRoute from '@/screens/gallery';
-import { preloadIconFont } from '@/ui/testSupport/iconFont';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 const builtFor = env.appEnv;
 const routes = { index: () => <Text>accueil</Text>, gallery: GalleryRoute };

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/api/errors';
 import { translator } from '@/i18n/translator';
 import { ErrorState } from '@/ui';
-import { preloadIconFont } from '@/ui/testSupport/iconFont';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 beforeAll(() => translator.changeLanguage('fr'));
 beforeAll(preloadIconFont);

@@ -20,7 +20,7 @@ import {
   type ToastApi,
 } from '@/ui';
 
-import { preloadIconFont } from '@/ui/testSupport/iconFont';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 const flat = (style: unknown): ViewStyle & { color?: string } => StyleSheet.flatten(style as ViewStyle) ?? {};
 

@@ -24,7 +24,7 @@ import {
   tones,
 } from '@/ui';
 
-import { preloadIconFont } from '@/ui/testSupport/iconFont';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 const flat = (style: unknown): ViewStyle & { color?: string; fontSize?: number; fontFamily?: string } =>
   StyleSheet.flatten(style as ViewStyle) ?? {};

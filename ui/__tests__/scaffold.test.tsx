@@ -21,7 +21,7 @@ import {
 } from '@/ui';
 
 import { loadedOnUse } from '@/ui/scaffold/loadedOnUse';
-import { preloadIconFont } from '@/ui/testSupport/iconFont';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 const flat = (style: unknown): ViewStyle & { color?: string; fontSize?: number; fontFamily?: string } =>
   StyleSheet.flatten(style as ViewStyle) ?? {};

@@ -6,7 +6,7 @@ import { Text as RNText } from 'react-native';
 import { translator } from '@/i18n/translator';
 import { Avatar, ErrorState, ScreenHeader } from '@/ui';
 import { provideUi } from '@/ui/services';
-import { preloadIconFont } from '@/ui/testSupport/iconFont';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 // The design system drawn on its own, with nothing handed over by the app's root.
 beforeAll(() => provideUi({}));

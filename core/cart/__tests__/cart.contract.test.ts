@@ -11,7 +11,7 @@ import { bindCartToSession } from '@/core/cart/cartSession';
 import { cartCache } from '@/core/queries/cart';
 import { keys } from '@/core/queries/keys';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
-import { startTestServer } from '@/devserver/testing';
+import { startTestServer } from '@/test-support/testServer';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 type MerchantSummary = { id: string; isOpen: boolean };

@@ -20,7 +20,7 @@ import type { User } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import { useLocation } from '@/core/location/useLocation';
 import { localServer } from '@/test-support/localServer';
-import { connectSocket as connectPeer, recorder } from '@/devserver/testkit';
+import { connectSocket as connectPeer, recorder } from '@/test-support/serverKit';
 
 import { LocationBroadcast } from '../LocationBroadcast';
 

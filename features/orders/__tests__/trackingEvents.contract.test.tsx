@@ -12,7 +12,7 @@ import { attachTestBridge } from '@/test-support/bridge';
 import { keys } from '@/core/queries/keys';
 import type { OrderTrack } from '@/core/queries/tracking';
 import { joinOrder, leaveOrder, type RealtimeSocket } from '@/core/realtime';
-import { startTestServer, type DevServer } from '@/devserver/testing';
+import { startTestServer, type DevServer } from '@/test-support/testServer';
 
 import { useOrderTracking } from '../track/useOrderTracking';
 

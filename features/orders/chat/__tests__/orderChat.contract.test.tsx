@@ -16,7 +16,7 @@ import { useSession } from '@/core/session/useSession';
 import { currentLocale, translator } from '@/i18n/translator';
 import { errorText } from '@/devserver/http/messages';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
-import { apiClient, recorder } from '@/devserver/testkit';
+import { apiClient, recorder } from '@/test-support/serverKit';
 import { localServer } from '@/test-support/localServer';
 import { CACHE_DEFAULTS } from '@/core/startup/queryClient';
 import { OverlayProvider } from '@/ui/overlays/portal';

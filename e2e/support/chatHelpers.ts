@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../devserver/seed/users';
+import { DEMO_ACCOUNTS } from '../../devserver/seed/users';
 
 import { expect, login, uniqueDigits } from './harness';
 

@@ -14,7 +14,7 @@ export type Scheme = 'light' | 'dark';
 export const LOCALES: Locale[] = ['fr', 'ar', 'en'];
 export const SCHEMES: Scheme[] = ['light', 'dark'];
 
-const SCREENSHOTS = path.join(__dirname, 'artifacts', 'screens');
+const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screens');
 
 export interface OpenOptions {
   locale?: Locale;

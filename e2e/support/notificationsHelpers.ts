@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
-import { startTestServer, type DevServer } from '../devserver/testing';
+import { startTestServer, type DevServer } from '../../test-support/testServer';
 import { expect, login, uniqueDigits } from './harness';
 
 export const API = '/api/v1';

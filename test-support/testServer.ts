@@ -1,5 +1,5 @@
-import type { Limits } from './http/limits';
-import { startDevServer, type DevServer } from './server';
+import type { Limits } from '../devserver/http/limits';
+import { startDevServer, type DevServer } from '../devserver/server';
 
 export type { DevServer };
 

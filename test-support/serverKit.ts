@@ -1,8 +1,8 @@
 import { request } from 'node:http';
 import { io, type Socket } from 'socket.io-client';
 
-import type { DevServer } from './server';
-import { DEMO_ACCOUNTS } from './seed/users';
+import type { DevServer } from '../devserver/server';
+import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
 export interface Answer<T = any> {
   status: number;

@@ -33,9 +33,9 @@ export function newDevice(languages: string[] = ['fr']): SimulatedDevice {
 }
 
 export type Started = {
-  locale: typeof import('../locale');
-  translator: typeof import('../translator');
-  preferences: typeof import('../preferences');
+  locale: typeof import('@/i18n/locale');
+  translator: typeof import('@/i18n/translator');
+  preferences: typeof import('@/i18n/preferences');
   /** The direction the started process is laid out with. */
   runningRTL: boolean;
 };
@@ -116,9 +116,9 @@ export function start(
       const reactNative = require('react-native') as typeof import('react-native');
       jest.spyOn(reactNative.Appearance, 'getColorScheme').mockImplementation(() => device.colorScheme);
       started = {
-        translator: require('../translator'),
-        locale: require('../locale'),
-        preferences: require('../preferences'),
+        translator: require('@/i18n/translator'),
+        locale: require('@/i18n/locale'),
+        preferences: require('@/i18n/preferences'),
         runningRTL,
       };
     });
