@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { api } from '@/core/api/client';
 import { tokenStore } from '@/core/api/tokenStore';
 import { DEMO_ACCOUNTS } from '@/devserver/seed/users';
+import { pause } from './serverKit';
 
 /**
  * The hooks re-render on every change, not only of the fields a test happened to read already, so a
@@ -93,7 +94,7 @@ export async function signOutLocally(): Promise<void> {
   await tokenStore.clear();
 }
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export { pause };
 
 interface Tokens {
   accessToken: string;

@@ -2,11 +2,11 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../../devserver/seed/users';
 
-import { expect, login, uniqueDigits } from './harness';
+import { advance, expect, login, uniqueDigits, type Tokens } from './harness';
 
 const API = '/api/v1';
 
-export type Tokens = { accessToken: string; refreshToken: string };
+export { advance, type Tokens };
 
 async function call<T>(
   request: APIRequestContext,
@@ -100,11 +100,6 @@ export async function placeOrder(request: APIRequestContext, customer: Tokens): 
     });
     if (placed.ok()) return ((await placed.json()).data as { id: string }).id;
   }
-}
-
-export async function advance(request: APIRequestContext, orderId: string, toStatus: string): Promise<void> {
-  const response = await request.post(`/__dev/orders/${orderId}/advance`, { data: { toStatus } });
-  expect(response.ok(), await response.text()).toBeTruthy();
 }
 
 export interface ChatOrder {

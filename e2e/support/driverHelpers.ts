@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
-import { login } from './harness';
+import { advance, login, type Tokens } from './harness';
 
 export const CUSTOMER = { identifier: 'amira@tilmar.tn', password: 'Client2026!' };
 export const DRIVER_PASSWORD = 'Livreur2026!';
@@ -11,7 +11,7 @@ export const WALID = 'walid@livreur.tilmar.tn';
 /** On duty in Midoun. */
 export const SALMA = 'salma@livreur.tilmar.tn';
 
-export type Tokens = { accessToken: string; refreshToken: string };
+export type { Tokens };
 
 export async function signIn(request: APIRequestContext, identifier: string): Promise<Tokens> {
   const password = identifier === CUSTOMER.identifier ? CUSTOMER.password : DRIVER_PASSWORD;
@@ -102,11 +102,4 @@ export async function placeOrder(
 }
 
 /** Moves an order along the merchant's steps, as the life cycle does with its timers. */
-export async function advanceTo(
-  request: APIRequestContext,
-  orderId: string,
-  toStatus: string,
-): Promise<void> {
-  const response = await request.post(`/__dev/orders/${orderId}/advance`, { data: { toStatus } });
-  expect(response.ok()).toBeTruthy();
-}
+export const advanceTo = advance;

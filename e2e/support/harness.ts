@@ -14,6 +14,9 @@ export type Scheme = 'light' | 'dark';
 export const LOCALES: Locale[] = ['fr', 'ar', 'en'];
 export const SCHEMES: Scheme[] = ['light', 'dark'];
 
+/** The token pair a sign-in gives. */
+export type Tokens = { accessToken: string; refreshToken: string };
+
 const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screens');
 
 export interface OpenOptions {
@@ -143,6 +146,12 @@ export async function armFault(
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete('/__dev/faults');
+}
+
+/** Moves an order on through the local server's control route, as the life cycle does with its timers. */
+export async function advance(request: APIRequestContext, orderId: string, toStatus: string): Promise<void> {
+  const response = await request.post(`/__dev/orders/${orderId}/advance`, { data: { toStatus } });
+  expect(response.ok(), await response.text()).toBeTruthy();
 }
 
 /** How many requests matching `method` and `path` this worker's server has received. */

@@ -3,6 +3,8 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { startTestServer, type DevServer } from '../../test-support/testServer';
 import { expect, login, uniqueDigits } from './harness';
 
+export { advance } from './harness';
+
 export const API = '/api/v1';
 
 export interface Customer {
@@ -103,12 +105,6 @@ export async function placeOrder(
     }
   }
   throw new Error('no merchant accepted an order');
-}
-
-/** Moves an order on through the local server's control route; each step notifies the customer. */
-export async function advance(request: APIRequestContext, orderId: string, toStatus: string): Promise<void> {
-  const response = await request.post(`/__dev/orders/${orderId}/advance`, { data: { toStatus } });
-  expect(response.ok(), await response.text()).toBeTruthy();
 }
 
 export async function unreadCount(request: APIRequestContext, customer: Customer): Promise<number> {
