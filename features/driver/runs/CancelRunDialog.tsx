@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CANCEL_REASONS, type CancelReason } from '@/core/queries';
 import { useT } from '@/i18n/translator';
-import { Actionsheet, ConfirmDialog, Icon, Input, Text, colors, ltr, ltrText, palette } from '@/ui';
+import { Actionsheet, ConfirmDialog, Icon, Input, Text, colors, ltr, ltrText, space } from '@/ui';
 
 import { MAX_CANCEL_COMMENT, readyComment } from './cancelRules';
 
@@ -38,7 +38,7 @@ export function CancelRunDialog({ isOpen, orderNumber, pending, onClose, onConfi
       confirmVariant="danger"
       loading={pending}
     >
-      <View style={{ gap: 8, marginTop: 8 }}>
+      <View style={styles.body}>
         {orderNumber ? (
           <Text variant="body" weight="semibold" style={ltr} {...ltrText}>
             {orderNumber}
@@ -58,9 +58,9 @@ export function CancelRunDialog({ isOpen, orderNumber, pending, onClose, onConfi
                 accessibilityLabel={t(`driver.reason_${code}`)}
                 selected={selected}
                 onPress={() => setReason(code)}
-                style={[{ minHeight: 48 }, selected ? { borderColor: palette.primary[500] } : null]}
+                style={[styles.reason, selected ? styles.chosen : null]}
               >
-                <Text variant="body" weight={selected ? 'semibold' : 'regular'} style={{ flex: 1 }}>
+                <Text variant="body" weight={selected ? 'semibold' : 'regular'} style={styles.fill}>
                   {t(`driver.reason_${code}`)}
                 </Text>
                 {selected ? <Icon name="checkCircle" size={20} color={colors.primary} /> : null}
@@ -81,3 +81,13 @@ export function CancelRunDialog({ isOpen, orderNumber, pending, onClose, onConfi
     </ConfirmDialog>
   );
 }
+
+/** Each reason as tall as a touch area with room for two lines. */
+const REASON_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  body: { gap: space[2], marginTop: space[2] },
+  reason: { minHeight: REASON_HEIGHT },
+  chosen: { borderColor: colors.brand },
+  fill: { flex: 1 },
+});

@@ -1,7 +1,7 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { ConfirmDialog, Icon, Text, colors, ltr, ltrText, radii } from '@/ui';
+import { ConfirmDialog, Icon, Text, colors, ltr, ltrText, radii, space } from '@/ui';
 
 import { CashField } from '../CashField';
 
@@ -39,19 +39,10 @@ export function DeliveryDialog({
       cancelLabel={t('common.cancel')}
       loading={pending}
     >
-      <View style={{ gap: 12 }}>
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 10,
-            padding: 12,
-            borderRadius: radii.md,
-            backgroundColor: colors.surfaceMuted,
-          }}
-        >
+      <View style={styles.body}>
+        <View style={styles.order}>
           <Icon name="package" size={20} color={colors.inkMuted} />
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <Text variant="body" weight="semibold" style={ltr} {...ltrText}>
               {orderNumber ?? ''}
             </Text>
@@ -67,3 +58,16 @@ export function DeliveryDialog({
     </ConfirmDialog>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { gap: space[3] },
+  order: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: space[3],
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceMuted,
+  },
+  fill: { flex: 1 },
+});

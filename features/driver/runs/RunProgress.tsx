@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, palette } from '@/ui';
+import { colors, space } from '@/ui';
 
 import { filledSegments } from '../runSteps';
 
@@ -14,20 +14,22 @@ export function RunProgress({ status, label }: { status: string; label: string }
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: filled.length, now: reached }}
-      style={{ flexDirection: 'row', gap: 4 }}
+      style={styles.bar}
     >
       {filled.map((on, index) => (
         <View
           key={index}
           testID={on ? 'segment-filled' : 'segment-empty'}
-          style={{
-            flex: 1,
-            height: 5,
-            borderRadius: 3,
-            backgroundColor: on ? palette.success[500] : colors.surfaceMuted,
-          }}
+          style={[styles.segment, on ? styles.filled : styles.empty]}
         />
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', gap: space[1] },
+  segment: { flex: 1, height: 5, borderRadius: 3 },
+  filled: { backgroundColor: colors.success },
+  empty: { backgroundColor: colors.surfaceMuted },
+});

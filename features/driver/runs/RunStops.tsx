@@ -1,0 +1,92 @@
+import type { DriverOrder } from '@/core/queries';
+import { useT } from '@/i18n/translator';
+import { colors, tones } from '@/ui';
+
+import { RouteStops } from '../RouteStops';
+import { StopAction } from '../StopAction';
+
+import { openCall, openDirections } from './openers';
+
+const filled = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
+/** The drop-off's second line: city and notes, else the street, else nothing. */
+export function dropoffSubtitle(address: DriverOrder['deliveryAddress']): string | null {
+  const parts = [address?.city, address?.notes].filter(filled);
+  if (parts.length > 0) return parts.join(' · ');
+  return filled(address?.street) ? address.street : null;
+}
+
+// The text tints of each scheme: the plain brand and information fills would fade on the dark surface.
+const BRAND = colors.primaryText;
+const INFO = tones.info.fg;
+
+/** The run's shop and customer, with directions, calls and the chat at the end of each stop. */
+export function RunStops({ order, onChat }: { order: DriverOrder; onChat: () => void }) {
+  const t = useT();
+  const { restaurant, deliveryAddress, customer, id } = order;
+  return (
+    <RouteStops
+      stops={[
+        {
+          label: t('driver.pickup'),
+          title: restaurant?.name ?? '',
+          subtitle: restaurant?.address,
+          action: (
+            <>
+              <StopAction
+                testID={`run-${id}-shop-directions`}
+                icon="navigate"
+                tint={BRAND}
+                label={t('common.navigate')}
+                onPress={() => openDirections(restaurant?.latitude, restaurant?.longitude)}
+              />
+              {restaurant?.phone ? (
+                <StopAction
+                  testID={`run-${id}-shop-call`}
+                  icon="phone"
+                  tint={BRAND}
+                  label={t('common.call')}
+                  onPress={() => openCall(restaurant.phone!)}
+                />
+              ) : null}
+            </>
+          ),
+        },
+        {
+          label: t('driver.dropoff'),
+          title: customer?.fullName ?? '',
+          subtitle: dropoffSubtitle(deliveryAddress),
+          action: (
+            <>
+              <StopAction
+                testID={`run-${id}-customer-directions`}
+                icon="navigate"
+                tint={INFO}
+                label={t('common.navigate')}
+                onPress={() => openDirections(deliveryAddress?.latitude, deliveryAddress?.longitude)}
+              />
+              <StopAction
+                testID={`run-${id}-chat`}
+                icon="note"
+                tint={INFO}
+                label={t('chat.openChat')}
+                badge={order.unreadMessages}
+                onPress={onChat}
+              />
+              {customer?.phone ? (
+                <StopAction
+                  testID={`run-${id}-customer-call`}
+                  icon="phone"
+                  tint={INFO}
+                  label={t('common.call')}
+                  onPress={() => openCall(customer.phone!)}
+                />
+              ) : null}
+            </>
+          ),
+        },
+      ]}
+    />
+  );
+}
