@@ -1,7 +1,7 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { Icon, IconButton, Text, colors, palette, radii, edge } from '@/ui';
+import { Icon, IconButton, Text, colors, edge, radii, space } from '@/ui';
 
 export interface CartButtonProps {
   count: number;
@@ -14,13 +14,15 @@ export interface CartButtonProps {
 export function CartButton({ count, size, onPress, tinted = false }: CartButtonProps) {
   const t = useT();
   const badge = size >= 24 ? 20 : 18;
+  // Over a picture the badge sits just inside the round body; on the brand band it overhangs the button.
+  const inset = tinted ? 2 : -2;
   return (
     <View>
       <IconButton
         testID="cart-button"
         accessibilityLabel={t('common.cart')}
         size={40}
-        bodyStyle={tinted ? { backgroundColor: 'rgba(0, 0, 0, 0.45)' } : undefined}
+        bodyStyle={tinted ? styles.tinted : undefined}
         icon={<Icon name="cart" size={size} color={colors.onBrand} />}
         onPress={onPress}
       />
@@ -28,20 +30,9 @@ export function CartButton({ count, size, onPress, tinted = false }: CartButtonP
         <View
           testID="cart-badge"
           pointerEvents="none"
-          style={{
-            position: 'absolute',
-            top: tinted ? 2 : -2,
-            ...edge('end', tinted ? 2 : -2),
-            minWidth: badge,
-            height: badge,
-            paddingHorizontal: 4,
-            borderRadius: radii.pill,
-            backgroundColor: palette.accent[500],
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={[styles.badge, { top: inset, ...edge('end', inset), minWidth: badge, height: badge }]}
         >
-          <Text variant="tiny" weight="bold" color={palette.neutral[900]} style={{ lineHeight: 14 }}>
+          <Text variant="tiny" weight="bold" color={colors.onAccent} style={styles.count}>
             {String(count)}
           </Text>
         </View>
@@ -49,3 +40,16 @@ export function CartButton({ count, size, onPress, tinted = false }: CartButtonP
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tinted: { backgroundColor: colors.pictureTint },
+  badge: {
+    position: 'absolute',
+    paddingHorizontal: space[1],
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { lineHeight: 14 },
+});

@@ -1,27 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useCategories, useMerchants, type MerchantFilters, type MerchantSummary } from '@/core/queries';
 import { localized } from '@/domain/format';
 import { useT, type MessageKey } from '@/i18n/translator';
-import {
-  Button,
-  Empty,
-  ErrorState,
-  ListSkeleton,
-  ScreenHeader,
-  Text,
-  colors,
-  hairline,
-  palette,
-  radii,
-  Tappable,
-} from '@/ui';
+import { Button, Empty, ErrorState, ListSkeleton, ScreenHeader, colors, screenPadding, space } from '@/ui';
 import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 import { useInsets } from '@/ui/scaffold/insets';
 
+import { CategoryChip } from './CategoryChip';
 import { MerchantCard } from './MerchantCard';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useLanguage } from '@/i18n/useLanguage';
 
 export type CategorySort = 'rating' | 'deliveryTime' | 'popular';
@@ -39,46 +29,6 @@ export function categoryFilters(categoryId: string, sort: CategorySort, openNow:
 const renderMerchant: ListRenderItem<MerchantSummary> = ({ item }) => <MerchantCard merchant={item} wide />;
 const keyOf = (merchant: MerchantSummary) => String(merchant.id);
 
-function Chip({
-  label,
-  active,
-  onPress,
-  testID,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Tappable
-      testID={testID}
-      accessibilityLabel={label}
-      selected={active}
-      fullWidth={false}
-      onPress={onPress}
-      bodyStyle={{
-        height: 36,
-        paddingHorizontal: 14,
-        borderRadius: radii.pill,
-        justifyContent: 'center',
-        backgroundColor: active ? palette.primary[500] : colors.surface,
-        borderWidth: active ? 0 : hairline,
-        borderColor: colors.border,
-      }}
-    >
-      <Text
-        variant="caption"
-        weight="semibold"
-        color={active ? colors.onBrand : colors.ink}
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
-    </Tappable>
-  );
-}
-
 export function CategoryScreen({ id }: { id: string }) {
   const t = useT();
   const router = useRouter();
@@ -86,7 +36,6 @@ export function CategoryScreen({ id }: { id: string }) {
   const language = useLanguage();
   const [sort, setSort] = useState<CategorySort>('rating');
   const [openNow, setOpenNow] = useState(false);
-  const [pulling, setPulling] = useState(false);
 
   const categories = useCategories();
   const filters = useMemo(() => categoryFilters(id, sort, openNow), [id, sort, openNow]);
@@ -96,10 +45,7 @@ export function CategoryScreen({ id }: { id: string }) {
   const title = category ? localized(language, category.name, category.nameAr) : t('home.categories');
 
   const { refetch } = merchants;
-  const onRefresh = useCallback(() => {
-    setPulling(true);
-    void refetch().finally(() => setPulling(false));
-  }, [refetch]);
+  const { pulling, onRefresh } = usePullToRefresh(refetch);
 
   let body;
   if (merchants.isPending) body = <ListSkeleton count={3} height={210} />;
@@ -114,16 +60,12 @@ export function CategoryScreen({ id }: { id: string }) {
     );
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="category-screen">
+    <View style={styles.screen} testID="category-screen">
       <ScreenHeader title={title} />
       <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ gap: 8, paddingHorizontal: 16, paddingBottom: 12 }}
-        >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {SORTS.map((entry) => (
-            <Chip
+            <CategoryChip
               key={entry.key}
               testID={`sort-${entry.key}`}
               label={t(entry.label)}
@@ -131,7 +73,7 @@ export function CategoryScreen({ id }: { id: string }) {
               onPress={() => setSort(entry.key)}
             />
           ))}
-          <Chip
+          <CategoryChip
             testID="filter-open"
             label={t('home.openNow')}
             active={openNow}
@@ -146,16 +88,22 @@ export function CategoryScreen({ id }: { id: string }) {
         renderItem={renderMerchant}
         ListEmptyComponent={body}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 24, flexGrow: 1 }}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space[6] }]}
         refreshControl={
           <RefreshControl
             refreshing={pulling}
             onRefresh={onRefresh}
-            tintColor={palette.primary[500]}
-            colors={[palette.primary[500]]}
+            tintColor={colors.brand}
+            colors={[colors.brand]}
           />
         }
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  chips: { gap: space[2], paddingHorizontal: screenPadding, paddingBottom: space[3] },
+  list: { paddingHorizontal: screenPadding, flexGrow: 1 },
+});

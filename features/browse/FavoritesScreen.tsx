@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useFavorites, useToggleFavorite, type MerchantSummary } from '@/core/queries';
@@ -16,19 +16,21 @@ import {
   SectionHeader,
   SignInPrompt,
   colors,
+  space,
   useToast,
 } from '@/ui';
 import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 
 import { MerchantCard } from './MerchantCard';
 import { ProductRow } from './ProductRow';
+import { usePullToRefresh } from './usePullToRefresh';
 
 export function FavoritesScreen() {
   const t = useT();
   const signedIn = useSession((state) => state.status === 'authenticated');
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="favorites-screen">
+    <View style={styles.screen} testID="favorites-screen">
       <ScreenHeader title={t('account.favorites')} />
       {signedIn ? <FavoriteLists /> : <SignInPrompt title={t('auth.loginRequired')} />}
     </View>
@@ -41,7 +43,6 @@ function FavoriteLists() {
   const toast = useToast();
   const favorites = useFavorites(true);
   const toggle = useToggleFavorite();
-  const [pulling, setPulling] = useState(false);
 
   const { mutate } = toggle;
   const onUnfavorite = useCallback(
@@ -54,10 +55,7 @@ function FavoriteLists() {
   );
 
   const { refetch } = favorites;
-  const onRefresh = useCallback(() => {
-    setPulling(true);
-    void refetch().finally(() => setPulling(false));
-  }, [refetch]);
+  const { pulling, onRefresh } = usePullToRefresh(refetch);
 
   let body;
   if (favorites.isPending) body = <ListSkeleton count={2} height={200} />;
@@ -75,10 +73,10 @@ function FavoriteLists() {
       );
     } else {
       body = (
-        <View style={{ gap: 8 }}>
+        <View style={styles.lists}>
           {restaurants.length > 0 ? (
             <View testID="favorite-merchants">
-              <SectionHeader title={t('home.popular')} style={{ marginBottom: 8 }} />
+              <SectionHeader title={t('home.popular')} style={styles.header} />
               {restaurants.map((merchant) => (
                 <MerchantCard
                   key={merchant.id}
@@ -92,7 +90,7 @@ function FavoriteLists() {
           ) : null}
           {products.length > 0 ? (
             <View testID="favorite-products">
-              <SectionHeader title={t('restaurant.menu')} style={{ marginBottom: 8 }} />
+              <SectionHeader title={t('restaurant.menu')} style={styles.header} />
               {products.map((product) => (
                 <ProductRow key={product.id} product={product} />
               ))}
@@ -109,3 +107,9 @@ function FavoriteLists() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  lists: { gap: space[2] },
+  header: { marginBottom: space[2] },
+});

@@ -28,16 +28,14 @@ export function HomeMerchantList({ chosenZone }: { chosenZone: string | null }) 
   const merchants = useMemo(() => all.data?.pages.flatMap((page) => page.data ?? []) ?? [], [all.data]);
   const failedEmpty = home.isError && !home.data;
   const loading = home.isPending;
+  const { refetch } = home;
   // The pull refreshes the home answer; the list of every merchant keeps its pages.
-  const { pulling, onRefresh } = usePullToRefresh(home.refetch);
-
+  const { pulling, onRefresh } = usePullToRefresh(refetch);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = all;
   const onEndReached = useCallback(() => {
     // Without cancelRefetch off, a second call before the next drawing would abandon the page in flight and ask again.
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
-
-  const { refetch } = home;
   const top = useMemo(
     () =>
       failedEmpty ? (
@@ -47,16 +45,15 @@ export function HomeMerchantList({ chosenZone }: { chosenZone: string | null }) 
       ),
     [failedEmpty, home.data, home.error, loading, refetch],
   );
-
   const { isError: allFailed, error: allError, refetch: refetchAll, isPending: allPending } = all;
   const footer = useMemo(() => {
-    const state = homeListFooterState({
-      homeFailed: failedEmpty,
+    const failure = allFailed ? { error: allError, onRetry: () => void refetchAll() } : null;
+    const progress = {
       loading: loading || allPending,
       count: merchants.length,
-      failure: allFailed ? { error: allError, onRetry: () => void refetchAll() } : null,
       fetchingMore: isFetchingNextPage,
-    });
+    };
+    const state = homeListFooterState({ homeFailed: failedEmpty, failure, ...progress });
     return state.kind === 'none' ? null : <HomeListFooter state={state} />;
   }, [
     failedEmpty,

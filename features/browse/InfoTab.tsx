@@ -1,8 +1,8 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Card, Divider, Icon, Text, colors, ltr, ltrText } from '@/ui';
+import { Card, Divider, Icon, Text, cardPadding, colors, ltr, ltrText, space } from '@/ui';
 
 import { sortHours, weekdayName } from './merchantRules';
 import type { MerchantDetail } from '@/core/queries';
@@ -15,24 +15,24 @@ export function InfoTab({ merchant }: { merchant: MerchantDetail }) {
   const hours = sortHours(merchant.openingHours ?? []);
 
   return (
-    <View style={{ gap: 12 }} testID="merchant-info">
+    <View style={styles.tab} testID="merchant-info">
       {description ? (
         <Card padded elevation={1}>
           <Text variant="body">{description}</Text>
         </Card>
       ) : null}
       {merchant.address || merchant.phone ? (
-        <Card padded elevation={1} style={{ gap: 10 }}>
+        <Card padded elevation={1} style={styles.contact}>
           {merchant.address ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <View style={styles.line}>
               <Icon name="pin" size={18} color={colors.inkMuted} />
-              <Text variant="body" style={{ flex: 1 }}>
+              <Text variant="body" style={styles.grow}>
                 {merchant.address}
               </Text>
             </View>
           ) : null}
           {merchant.phone ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <View style={styles.line}>
               <Icon name="phone" size={18} color={colors.inkMuted} />
               <Text variant="body" style={ltr} {...ltrText}>
                 {merchant.phone}
@@ -50,16 +50,8 @@ export function InfoTab({ merchant }: { merchant: MerchantDetail }) {
             {hours.map((entry, index) => (
               <View key={`${entry.dayOfWeek}-${index}`}>
                 {index > 0 ? <Divider /> : null}
-                <View
-                  testID="hours-row"
-                  style={{
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    paddingHorizontal: 16,
-                    paddingVertical: 12,
-                  }}
-                >
-                  <Text variant="body" style={{ flex: 1 }} testID="hours-day">
+                <View testID="hours-row" style={styles.hours}>
+                  <Text variant="body" style={styles.grow} testID="hours-day">
                     {weekdayName(entry.dayOfWeek, language)}
                   </Text>
                   <Text variant="body" weight="semibold" style={ltr} {...ltrText} testID="hours-time">
@@ -74,3 +66,16 @@ export function InfoTab({ merchant }: { merchant: MerchantDetail }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tab: { gap: space[3] },
+  contact: { gap: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  grow: { flex: 1 },
+  hours: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: cardPadding.panel,
+    paddingVertical: cardPadding.row,
+  },
+});

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Empty, ListSkeleton, Text, colors, palette, radii, Tappable } from '@/ui';
+import { Empty, ListSkeleton, Tappable, Text, colors, radii, screenPadding, space } from '@/ui';
 
 import { ProductRow } from './ProductRow';
 import type { MenuSectionDetail } from '@/core/queries';
@@ -23,7 +23,7 @@ const MenuSection = memo(function MenuSection({
     <View
       testID={`menu-section-${section.id}`}
       onLayout={(event: LayoutChangeEvent) => onSectionLayout(index, event.nativeEvent.layout.y)}
-      style={{ gap: 8, paddingTop: 12 }}
+      style={styles.section}
     >
       <Text variant="h2" accessibilityRole="header">
         {localized(language, section.name, section.nameAr)}
@@ -32,7 +32,7 @@ const MenuSection = memo(function MenuSection({
         <ProductRow key={product.id} product={product} />
       ))}
       {(section.subCategories ?? []).map((sub) => (
-        <View key={sub.id} style={{ gap: 8 }}>
+        <View key={sub.id} style={styles.sub}>
           <Text variant="h3" color={colors.inkMuted} accessibilityRole="header">
             {localized(language, sub.name, sub.nameAr)}
           </Text>
@@ -58,7 +58,7 @@ export function SectionStrip({ sections, active, onChipPress }: SectionStripProp
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ gap: 8, paddingHorizontal: 16 }}
+      contentContainerStyle={styles.strip}
       testID="section-strip"
       accessibilityRole="tablist"
     >
@@ -74,13 +74,7 @@ export function SectionStrip({ sections, active, onChipPress }: SectionStripProp
             selected={selected}
             fullWidth={false}
             onPress={() => onChipPress(index)}
-            bodyStyle={{
-              height: 34,
-              paddingHorizontal: 14,
-              borderRadius: radii.pill,
-              justifyContent: 'center',
-              backgroundColor: selected ? palette.primary[500] : colors.surfaceMuted,
-            }}
+            bodyStyle={[styles.chip, selected ? styles.chipSelected : null]}
           >
             <Text
               variant="caption"
@@ -116,3 +110,17 @@ export function MenuTab({ sections, loading, onSectionLayout }: MenuTabProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  section: { gap: space[2], paddingTop: space[3] },
+  sub: { gap: space[2] },
+  strip: { gap: space[2], paddingHorizontal: screenPadding },
+  chip: {
+    height: 34,
+    paddingHorizontal: 14,
+    borderRadius: radii.pill,
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
+  chipSelected: { backgroundColor: colors.brand },
+});

@@ -1,36 +1,33 @@
 import { useRouter } from 'expo-router';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mediaUrl } from '@/core/api/media';
 import type { MerchantSummary } from '@/core/queries';
-import { localized, money } from '@/domain/format';
+import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';
+import { useLanguage } from '@/i18n/useLanguage';
 import {
-  Badge,
   Card,
-  IconButton,
   Icon,
-  Text,
-  colors,
-  ltr,
-  touchArea,
-  edge,
-  ltrText,
+  IconButton,
   Tappable,
-  listPictureFade,
+  Text,
+  cardPadding,
+  colors,
+  edge,
+  space,
+  touchArea,
   typography,
 } from '@/ui';
 
-import { prepWindow, ratingText } from './merchantRules';
-import { useLanguage } from '@/i18n/useLanguage';
+import { MerchantCardCover } from './MerchantCardCover';
+import { MerchantCardFacts } from './MerchantCardFacts';
 
 export const COMPACT_CARD_WIDTH = 268;
 const COVER_HEIGHT = { wide: 150, compact: 124 } as const;
-const BODY_PADDING = 12;
-const LINE_GAP = 4;
-export const CARD_GAP = 12;
+const BODY_PADDING = cardPadding.row;
+const LINE_GAP = space[1];
+export const CARD_GAP = space[3];
 export const WIDE_COVER_HEIGHT = COVER_HEIGHT.wide;
 
 /** A wide card as drawn: its cover, then its name and its facts on one line each. */
@@ -44,14 +41,6 @@ export interface MerchantCardProps {
   isFavorite?: boolean;
 }
 
-function Dot() {
-  return (
-    <Text variant="caption" color={colors.inkLight} accessible={false}>
-      ·
-    </Text>
-  );
-}
-
 function MerchantCardView({
   merchant,
   wide = false,
@@ -62,8 +51,6 @@ function MerchantCardView({
   const router = useRouter();
   const language = useLanguage();
   const name = localized(language, merchant.name, merchant.nameAr);
-  const cover = mediaUrl(merchant.coverUrl);
-  const logo = mediaUrl(merchant.logoUrl);
   const open = useCallback(
     () => router.push({ pathname: '/(customer)/restaurant/[id]', params: { id: String(merchant.id) } }),
     [router, merchant.id],
@@ -71,98 +58,19 @@ function MerchantCardView({
   const toggle = useCallback(() => onToggleFavorite?.(merchant), [onToggleFavorite, merchant]);
 
   return (
-    <View
-      style={{ width: wide ? '100%' : COMPACT_CARD_WIDTH, marginBottom: CARD_GAP }}
-      testID={`merchant-card-${merchant.id}`}
-    >
+    <View style={wide ? styles.wide : styles.compact} testID={`merchant-card-${merchant.id}`}>
       <Card elevation={1}>
         <Tappable accessibilityLabel={name} onPress={open} testID={`merchant-open-${merchant.id}`}>
-          <View
-            style={{
-              height: wide ? COVER_HEIGHT.wide : COVER_HEIGHT.compact,
-              backgroundColor: colors.surfaceMuted,
-            }}
-          >
-            {cover ? (
-              <Image
-                source={{ uri: cover }}
-                contentFit="cover"
-                transition={listPictureFade(200)}
-                style={StyleSheet.absoluteFill}
-                accessible={false}
-                accessibilityLabel=""
-              />
-            ) : null}
-            {logo ? (
-              <View
-                style={{
-                  position: 'absolute',
-                  bottom: 8,
-                  ...edge('start', 8),
-                  width: 42,
-                  height: 42,
-                  borderRadius: 21,
-                  borderWidth: 2,
-                  borderColor: colors.surface,
-                  overflow: 'hidden',
-                  backgroundColor: colors.surface,
-                }}
-              >
-                <Image
-                  source={{ uri: logo }}
-                  contentFit="cover"
-                  style={{ width: 38, height: 38 }}
-                  accessible={false}
-                  accessibilityLabel=""
-                />
-              </View>
-            ) : null}
-            {merchant.isOpen === false ? (
-              <View
-                testID="merchant-closed"
-                style={[
-                  StyleSheet.absoluteFill,
-                  { backgroundColor: colors.scrimSoft, alignItems: 'center', justifyContent: 'center' },
-                ]}
-              >
-                <Badge label={t('home.closed')} tone="danger" style={{ alignSelf: 'center' }} />
-              </View>
-            ) : null}
-          </View>
-          <View style={{ padding: BODY_PADDING, gap: LINE_GAP }}>
+          <MerchantCardCover merchant={merchant} height={wide ? COVER_HEIGHT.wide : COVER_HEIGHT.compact} />
+          <View style={styles.body}>
             <Text variant="h3" numberOfLines={1}>
               {name}
             </Text>
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 }}>
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
-                <Icon name="star" size={13} color={colors.star} />
-                <Text variant="caption" style={ltr} {...ltrText} testID="merchant-rating">
-                  {ratingText(merchant.rating)}
-                </Text>
-              </View>
-              <Dot />
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
-                <Icon name="clock" size={13} color={colors.inkMuted} />
-                <Text variant="caption" style={ltr} {...ltrText} testID="merchant-prep">
-                  {`${prepWindow(merchant.prepTimeMin)} ${t('common.minutes')}`}
-                </Text>
-              </View>
-              {merchant.deliveryFee !== null && merchant.deliveryFee !== undefined ? (
-                <>
-                  <Dot />
-                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
-                    <Icon name="scooter" size={13} color={colors.inkMuted} />
-                    <Text variant="caption" style={ltr} {...ltrText} testID="merchant-fee">
-                      {money(merchant.deliveryFee)}
-                    </Text>
-                  </View>
-                </>
-              ) : null}
-            </View>
+            <MerchantCardFacts merchant={merchant} />
           </View>
         </Tappable>
         {onToggleFavorite ? (
-          <View style={{ position: 'absolute', top: 8, ...edge('end', 8) }}>
+          <View style={[styles.heart, edge('end', space[2])]}>
             <IconButton
               testID={`merchant-favorite-${merchant.id}`}
               accessibilityLabel={t(isFavorite ? 'restaurant.removeFavorite' : 'restaurant.addFavorite')}
@@ -170,7 +78,7 @@ function MerchantCardView({
               size={32}
               style={touchArea(10)}
               variant="outline"
-              bodyStyle={{ backgroundColor: colors.surface, borderWidth: 0 }}
+              bodyStyle={styles.heartBody}
               icon={
                 <Icon
                   name={isFavorite ? 'heartFilled' : 'heart'}
@@ -188,3 +96,11 @@ function MerchantCardView({
 }
 
 export const MerchantCard = memo(MerchantCardView);
+
+const styles = StyleSheet.create({
+  wide: { width: '100%', marginBottom: CARD_GAP },
+  compact: { width: COMPACT_CARD_WIDTH, marginBottom: CARD_GAP },
+  body: { padding: BODY_PADDING, gap: LINE_GAP },
+  heart: { position: 'absolute', top: space[2] },
+  heartBody: { backgroundColor: colors.surface, borderWidth: 0 },
+});

@@ -1,10 +1,9 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Icon, Text, colors, ltr, type IconName } from '@/ui';
+import { Icon, Text, colors, ltr, ltrText, space, type IconName } from '@/ui';
 
-import { ltrText } from '@/ui';
 import { hasMinimum, ratingText } from './merchantRules';
 import type { MerchantDetail } from '@/core/queries';
 
@@ -22,7 +21,7 @@ function Fact({
   testID: string;
 }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }} testID={testID}>
+    <View style={styles.fact} testID={testID}>
       <Icon name={icon} size={14} color={iconColor} />
       <Text variant="caption" weight="semibold" color={colors.ink} style={ltr} {...ltrText}>
         {value}
@@ -35,10 +34,7 @@ function Fact({
 export function MerchantFacts({ merchant }: { merchant: MerchantDetail }) {
   const t = useT();
   return (
-    <View
-      style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 }}
-      testID="merchant-facts"
-    >
+    <View style={styles.facts} testID="merchant-facts">
       <Fact
         testID="fact-rating"
         icon="star"
@@ -70,3 +66,8 @@ export function MerchantFacts({ merchant }: { merchant: MerchantDetail }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[4], rowGap: space[2] },
+});

@@ -1,17 +1,16 @@
 import { memo, useDeferredValue } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MerchantSummary } from '@/core/queries';
-import { Card, colors } from '@/ui';
+import { Card, colors, screenPadding } from '@/ui';
 
 import { CARD_GAP, MerchantCard, WIDE_CARD_HEIGHT, WIDE_COVER_HEIGHT } from './MerchantCard';
-import { PAGE_SIDE } from './homeRules';
 
 /** The card's outline at the card's size, drawn until the card itself is. */
 function CardShell() {
   return (
-    <Card elevation={1} style={{ height: WIDE_CARD_HEIGHT, marginBottom: CARD_GAP }} testID="merchant-shell">
-      <View style={{ height: WIDE_COVER_HEIGHT, backgroundColor: colors.surfaceMuted }} />
+    <Card elevation={1} style={styles.shell} testID="merchant-shell">
+      <View style={styles.cover} />
     </Card>
   );
 }
@@ -22,10 +21,16 @@ function MerchantListCellView({ merchant }: { merchant: MerchantSummary }) {
   // the gaps between scroll steps rather than inside them.
   const ready = useDeferredValue(true, false);
   return (
-    <View style={{ paddingHorizontal: PAGE_SIDE }} testID={`all-${merchant.id}`}>
+    <View style={styles.cell} testID={`all-${merchant.id}`}>
       {ready ? <MerchantCard merchant={merchant} wide /> : <CardShell />}
     </View>
   );
 }
 
 export const MerchantListCell = memo(MerchantListCellView);
+
+const styles = StyleSheet.create({
+  shell: { height: WIDE_CARD_HEIGHT, marginBottom: CARD_GAP },
+  cover: { height: WIDE_COVER_HEIGHT, backgroundColor: colors.surfaceMuted },
+  cell: { paddingHorizontal: screenPadding },
+});

@@ -1,11 +1,10 @@
 import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MerchantSummary } from '@/core/queries';
-import { SectionHeader, Skeleton, radii } from '@/ui';
+import { SectionHeader, Skeleton, radii, screenPadding, space } from '@/ui';
 
 import { COMPACT_CARD_WIDTH, MerchantCard } from './MerchantCard';
-import { PAGE_SIDE } from './homeRules';
 
 export interface MerchantRailProps {
   title: string;
@@ -17,6 +16,7 @@ export interface MerchantRailProps {
 
 /** Cards drawn with the rail's first drawing: a phone shows about two, the third is half in view. */
 export const FIRST_RAIL_CARDS = 3;
+const PLACEHOLDER_HEIGHT = 196;
 
 function MerchantRailView({ title, merchants, loading, action, testID }: MerchantRailProps) {
   // The cards further along are out of view: drawn in the frame after, they keep the home's first drawing
@@ -31,17 +31,13 @@ function MerchantRailView({ title, merchants, loading, action, testID }: Merchan
   const waiting = loading && !merchants;
   if (!waiting && (!merchants || merchants.length === 0)) return null;
   return (
-    <View testID={testID} style={{ gap: 10 }}>
-      <SectionHeader title={title} action={action} style={{ paddingHorizontal: PAGE_SIDE }} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: PAGE_SIDE, gap: 12 }}
-      >
+    <View testID={testID} style={styles.rail}>
+      <SectionHeader title={title} action={action} style={styles.header} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
         {waiting ? (
           <>
-            <Skeleton width={COMPACT_CARD_WIDTH} height={196} radius={radii.lg} />
-            <Skeleton width={COMPACT_CARD_WIDTH} height={196} radius={radii.lg} />
+            <Skeleton width={COMPACT_CARD_WIDTH} height={PLACEHOLDER_HEIGHT} radius={radii.lg} />
+            <Skeleton width={COMPACT_CARD_WIDTH} height={PLACEHOLDER_HEIGHT} radius={radii.lg} />
           </>
         ) : (
           (allDrawn ? merchants! : merchants!.slice(0, FIRST_RAIL_CARDS)).map((merchant) => (
@@ -54,3 +50,9 @@ function MerchantRailView({ title, merchants, loading, action, testID }: Merchan
 }
 
 export const MerchantRail = memo(MerchantRailView);
+
+const styles = StyleSheet.create({
+  rail: { gap: 10 },
+  header: { paddingHorizontal: screenPadding },
+  cards: { paddingHorizontal: screenPadding, gap: space[3] },
+});

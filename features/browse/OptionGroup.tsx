@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Badge, Card, Checkbox, Divider, Radio, Text, colors, ltr, ltrText } from '@/ui';
+import { Badge, Card, Checkbox, Divider, Radio, Text, colors, ltr, ltrText, space } from '@/ui';
 
 import { isOptionBlocked, isSingle } from './productRules';
 import type { SupplementGroup } from '@/core/queries';
@@ -17,8 +17,8 @@ export interface OptionGroupProps {
 
 function OptionLabel({ name, price }: { name: string; price: number }) {
   return (
-    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-      <Text variant="body" style={{ flex: 1 }}>
+    <View style={styles.label}>
+      <Text variant="body" style={styles.grow}>
         {name}
       </Text>
       {price > 0 ? (
@@ -48,7 +48,7 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
             value={option.id}
             testID={`option-${option.id}`}
             accessibilityLabel={name}
-            style={{ paddingHorizontal: 14 }}
+            style={styles.option}
           >
             <Radio.Indicator>
               <Radio.Icon />
@@ -63,7 +63,7 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
             isChecked={checked}
             isDisabled={isOptionBlocked(group, chosen, option.id)}
             onChange={() => onPress(group, option.id)}
-            style={{ paddingHorizontal: 14 }}
+            style={styles.option}
           >
             <Checkbox.Indicator>
               <Checkbox.Icon />
@@ -76,9 +76,9 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
   });
 
   return (
-    <View style={{ gap: 10 }} testID={`group-${group.id}`}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text variant="h3" style={{ flex: 1 }} accessibilityRole="header">
+    <View style={styles.group} testID={`group-${group.id}`}>
+      <View style={styles.title}>
+        <Text variant="h3" style={styles.grow} accessibilityRole="header">
           {title}
         </Text>
         {group.isRequired ? (
@@ -98,7 +98,7 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
             value={chosen[0]}
             onChange={(value) => onPress(group, value)}
             accessibilityLabel={title}
-            style={{ gap: 0 }}
+            style={styles.radios}
           >
             {rows}
           </Radio.Group>
@@ -111,3 +111,12 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
 }
 
 export const OptionGroup = memo(OptionGroupView);
+
+const styles = StyleSheet.create({
+  label: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  grow: { flex: 1 },
+  option: { paddingHorizontal: 14 },
+  group: { gap: 10 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  radios: { gap: space[0] },
+});

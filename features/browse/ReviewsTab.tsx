@@ -1,9 +1,9 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Review } from '@/core/queries';
 import { shortDate } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Card, Empty, ErrorState, ListSkeleton, Stars, Text, colors, radii, Portrait } from '@/ui';
+import { Card, Empty, ErrorState, ListSkeleton, Portrait, Stars, Text, colors, radii, space } from '@/ui';
 
 import { useLanguage } from '@/i18n/useLanguage';
 
@@ -25,12 +25,12 @@ export function ReviewsTab({
   if (error) return <ErrorState error={error} onRetry={onRetry} />;
   if (!reviews || reviews.length === 0) return <Empty icon="star" title={t('restaurant.noReviews')} />;
   return (
-    <View style={{ gap: 10 }} testID="merchant-reviews">
+    <View style={styles.tab} testID="merchant-reviews">
       {reviews.map((review) => (
-        <Card key={review.id} padded elevation={1} style={{ gap: 8 }} testID="review-card">
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <Card key={review.id} padded elevation={1} style={styles.card} testID="review-card">
+          <View style={styles.author}>
             <Portrait size={38} name={review.customer?.name ?? ''} uri={review.customer?.avatarUrl} />
-            <View style={{ flex: 1 }}>
+            <View style={styles.grow}>
               <Text variant="body" weight="semibold" numberOfLines={1}>
                 {review.customer?.name ?? ''}
               </Text>
@@ -40,7 +40,7 @@ export function ReviewsTab({
           </View>
           {review.comment ? <Text variant="body">{review.comment}</Text> : null}
           {review.reply ? (
-            <View style={{ backgroundColor: colors.primarySoft, borderRadius: radii.sm, padding: 10 }}>
+            <View style={styles.reply}>
               <Text variant="tiny" weight="semibold" color={colors.primaryDark}>
                 {review.reply}
               </Text>
@@ -51,3 +51,11 @@ export function ReviewsTab({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tab: { gap: 10 },
+  card: { gap: space[2] },
+  author: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  reply: { backgroundColor: colors.primarySoft, borderRadius: radii.sm, padding: 10 },
+});

@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 import type { Banner, Zone } from '@/core/queries';
 import type { Cart } from '@/domain/cart';
 import { nearestZone, type Coords } from '@/domain/location';
+import { screenPadding, space } from '@/ui/theme/metrics';
 
 /** The chosen zone while the answer still lists it, else the nearest to the device, else the first. */
 export function currentZone(
@@ -38,11 +39,10 @@ export function bannerIndexAt(offset: number, interval: number, count: number): 
 }
 
 export const GRID_COLUMNS = 5;
-export const GRID_GAP = 8;
-export const PAGE_SIDE = 16;
+export const GRID_GAP = space[2];
 
 export function tileSide(screenWidth: number): number {
-  return (screenWidth - 2 * PAGE_SIDE - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS;
+  return (screenWidth - 2 * screenPadding - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS;
 }
 
 const TILE_LABEL_SIZE = 11;
