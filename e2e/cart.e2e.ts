@@ -285,7 +285,7 @@ test.describe('from a filled cart to a placed order', () => {
     expect((await data<{ id: string }>(request, `/orders/${orderId}`, youssef)).id).toBe(orderId);
   });
 
-  test('a failed order request keeps everything; the next press places one order', async ({
+  test('an order request whose outcome stays unknown keeps everything; the next press places one order', async ({
     page,
     request,
   }) => {
@@ -295,12 +295,13 @@ test.describe('from a filled cart to a placed order', () => {
     await addAddress(request, tokens, zones[0], 'Maison');
     await fillCart(request, tokens, product.id, quantityFor(product, merchant));
     // A dropped connection is not used here: the browser resends a POST whose reused connection was reset.
+    // Both the press and the app's own second try fail before the server stores anything.
     await control(request, '/faults', {
       method: 'POST',
       path: '/orders',
       status: 503,
       code: 'INTERNAL_ERROR',
-      times: 1,
+      times: 2,
     });
 
     await openApp(page, '/checkout', { tokens });
@@ -308,8 +309,8 @@ test.describe('from a filled cart to a placed order', () => {
     await expect(page.getByTestId('checkout-summary')).toBeVisible();
     await page.getByTestId('checkout-note').fill('Appeler en bas');
     await place.click();
-    await expect(page.getByTestId('checkout-error')).toContainText('Une erreur est survenue.');
-    await expect(page.getByRole('alert').filter({ hasText: 'Une erreur est survenue.' })).toBeVisible();
+    await expect(page.getByTestId('checkout-error')).toContainText('Non confirmé');
+    await expect(page.getByRole('alert').filter({ hasText: 'Non confirmé' })).toBeVisible();
     await expect(page).toHaveURL(/\/checkout$/);
     await expect(page.getByTestId('checkout-note')).toHaveValue('Appeler en bas');
     expect((await data<{ items: unknown[] }>(request, '/cart', tokens)).items).toHaveLength(1);

@@ -27,10 +27,14 @@ const ARTIFACTS = path.join(__dirname, 'artifacts');
 const CASES = path.join(ARTIFACTS, 'faults');
 const SUMMARY = path.join(ARTIFACTS, 'faults-summary.json');
 
-/** The one failure text that does not claim the change failed: it says its outcome is not known. */
-const NOT_CONFIRMED = fr.common.notConfirmed;
-/** The mark of a chat bubble whose message the app gave up sending; one still being sent is no outcome. */
-const NOT_SENT = fr.chat.notSent;
+/** The failure texts that do not claim the change failed: they say its outcome is not known. */
+const NOT_CONFIRMED = [fr.common.notConfirmed, fr.chat.notConfirmed];
+const honest = (text: string) => NOT_CONFIRMED.some((words) => text.includes(words));
+/**
+ * The marks of a chat bubble whose message did not get through: not sent (offline), or not confirmed (the
+ * server may hold it); one still being sent is no outcome.
+ */
+const UNSENT = new RegExp(`^(${[fr.chat.notSent, fr.chat.notConfirmed].join('|')})$`);
 /**
  * The accounts of a case live in the last zone: its driver takes three runs at once, and the journeys of the
  * other files keep to the first zone's drivers.
@@ -187,7 +191,7 @@ const chat: Action = {
   },
 };
 
-const chatUnsent = (page: Page) => visibleText(page.getByTestId('chat-list').getByText(NOT_SENT));
+const chatUnsent = (page: Page) => visibleText(page.getByTestId('chat-list').getByText(UNSENT));
 
 interface Review {
   comment: string | null;
@@ -524,8 +528,8 @@ for (const action of ACTIONS) {
             await request
               .post(`/__dev/orders/${setup.orderId}/advance`, { data: { toStatus: 'DELIVERED' } })
               .catch(() => undefined);
-          entry.unconfirmed = entry.errorsShown.some((text) => text.includes(NOT_CONFIRMED));
-          const claimsFailure = entry.errorsShown.some((text) => !text.includes(NOT_CONFIRMED));
+          entry.unconfirmed = entry.errorsShown.some(honest);
+          const claimsFailure = entry.errorsShown.some((text) => !honest(text));
           entry.falseFailure = Number(entry.storedAfterFault > 0 && claimsFailure);
           entry.duplicates = Math.max(0, entry.storedAfterFault - 1, entry.storedAtEnd - 1);
           writeEntry(entry);
@@ -536,7 +540,7 @@ for (const action of ACTIONS) {
         expect.soft(pageErrors, 'uncaught page errors').toEqual([]);
         expect
           .soft(
-            storedAfterFault > 0 ? errorsShown.filter((text) => !text.includes(NOT_CONFIRMED)) : [],
+            storedAfterFault > 0 ? errorsShown.filter((text) => !honest(text)) : [],
             'errors shown for a change the server holds',
           )
           .toEqual([]);
