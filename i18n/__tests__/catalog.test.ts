@@ -3,7 +3,7 @@ import { en } from '@/i18n/catalog/en';
 import { fr } from '@/i18n/catalog/fr';
 
 const NAMESPACES = [
-  ['common', 39, 39],
+  ['common', 40, 40],
   ['auth', 40, 40],
   ['home', 16, 16],
   ['restaurant', 13, 13],
@@ -21,7 +21,7 @@ const NAMESPACES = [
   ['onboarding', 9, 9],
   ['gate', 5, 5],
   ['time', 9, 9],
-  ['chat', 9, 9],
+  ['chat', 12, 12],
   ['order', 16, 16],
 ] as const;
 
@@ -49,8 +49,8 @@ const placeholders = (text: unknown) =>
   [...String(text).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 describe('catalog shape', () => {
-  it('holds 414 entries in French and English and 438 in Arabic', () => {
-    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([414, 414, 438]);
+  it('holds 418 entries in French and English and 442 in Arabic', () => {
+    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([418, 418, 442]);
   });
 
   it.each([
