@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
-import { useChangePassword } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
-import { Button, Icon, Input, Screen, Text, colors, radii, tones, useToast } from '@/ui';
+import { Button, Icon, Input, Screen, Text, colors, space } from '@/ui';
 
-import { canSend, isMismatch, type PasswordForm } from './passwordRules';
+import { MustChangeNotice } from './MustChangeNotice';
+import { usePasswordChange } from './usePasswordChange';
 
 function EyeGlyph({ shown }: { shown: boolean }) {
   return <Icon name={shown ? 'eyeOff' : 'eye'} size={20} color={colors.inkMuted} />;
@@ -17,34 +16,9 @@ function EyeGlyph({ shown }: { shown: boolean }) {
 export function ChangePasswordScreen() {
   const t = useT();
   const router = useRouter();
-  const toast = useToast();
   const forced = useSession((state) => state.user?.mustChangePassword === true);
-  const signOut = useSession((state) => state.signOut);
-  const change = useChangePassword();
-  const [form, setForm] = useState<PasswordForm>({ current: '', next: '', confirmation: '' });
+  const { form, edit, submit, sendable, sending, confirmationError } = usePasswordChange();
   const [shown, setShown] = useState(false);
-  const [serverError, setServerError] = useState<string | null>(null);
-  const mismatch = isMismatch(form);
-  const sendable = canSend(form);
-
-  const edit = (field: keyof PasswordForm) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: value }));
-
-  const submit = () => {
-    if (!sendable || change.isPending) return;
-    setServerError(null);
-    change.mutate(
-      { currentPassword: form.current, newPassword: form.next },
-      {
-        onSuccess: async () => {
-          await signOut();
-          toast.success(t('auth.passwordChanged'));
-          router.replace({ pathname: '/(auth)/login', params: { as: 'driver' } });
-        },
-        onError: (error) => setServerError(errorMessage(error)),
-      },
-    );
-  };
 
   const secret = {
     secureTextEntry: !shown,
@@ -53,28 +27,11 @@ export function ChangePasswordScreen() {
   } as const;
 
   return (
-    <Screen testID="change-password-screen" contentContainerStyle={{ paddingTop: 24, gap: 16 }}>
+    <Screen testID="change-password-screen" contentContainerStyle={styles.content}>
       <Text variant="display" accessibilityRole="header">
         {t('auth.changePassword')}
       </Text>
-      {forced ? (
-        <View
-          testID="must-change-notice"
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 10,
-            padding: 12,
-            borderRadius: radii.md,
-            backgroundColor: tones.warning.bg,
-          }}
-        >
-          <Icon name="shield" size={20} color={tones.warning.fg} />
-          <Text variant="caption" weight="semibold" color={tones.warning.fg} style={{ flex: 1 }}>
-            {t('auth.mustChangePassword')}
-          </Text>
-        </View>
-      ) : null}
+      {forced ? <MustChangeNotice /> : null}
       <Input
         testID="password-current"
         label={t('auth.currentPassword')}
@@ -103,7 +60,7 @@ export function ChangePasswordScreen() {
         autoComplete="new-password"
         returnKeyType="go"
         onSubmitEditing={submit}
-        error={mismatch ? t('auth.passwordMismatch') : (serverError ?? undefined)}
+        error={confirmationError}
         {...secret}
       />
       <Button
@@ -112,7 +69,7 @@ export function ChangePasswordScreen() {
         fullWidth
         title={t('common.save')}
         disabled={!sendable}
-        loading={change.isPending}
+        loading={sending}
         onPress={submit}
       />
       {forced ? null : (
@@ -127,3 +84,7 @@ export function ChangePasswordScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingTop: space[6], gap: space[4] },
+});

@@ -1,19 +1,29 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DriverOrder } from '@/core/queries';
 import { distance, money, timeAgo } from '@/domain/format';
-import { ORDER_TONE, statusTone, type OrderStatus } from '@/domain/orderFlow';
+import { statusLabel, statusTone } from '@/domain/orderFlow';
 import { currentLocale, useT } from '@/i18n/translator';
-import { Avatar, Badge, Card, Divider, Icon, Tappable, Text, colors, ltr, ltrText } from '@/ui';
+import {
+  Avatar,
+  Badge,
+  Card,
+  Divider,
+  Icon,
+  Tappable,
+  Text,
+  cardPadding,
+  colors,
+  ltr,
+  ltrText,
+  space,
+} from '@/ui';
 
 export interface DriverOrderCardProps {
   order: DriverOrder;
   onPress?: (order: DriverOrder) => void;
 }
-
-const isKnownStatus = (status: string): status is OrderStatus =>
-  Object.prototype.hasOwnProperty.call(ORDER_TONE, status);
 
 export function addressLine(order: Pick<DriverOrder, 'deliveryAddress'>): string {
   const parts = [order.deliveryAddress?.street, order.deliveryAddress?.city].filter(
@@ -24,7 +34,7 @@ export function addressLine(order: Pick<DriverOrder, 'deliveryAddress'>): string
 
 function Column({ caption, value, strong = false }: { caption: string; value: string; strong?: boolean }) {
   return (
-    <View style={{ flex: 1, gap: 2 }}>
+    <View style={styles.column}>
       <Text variant="tiny" numberOfLines={1}>
         {caption}
       </Text>
@@ -47,20 +57,16 @@ function DriverOrderCardView({ order, onPress }: DriverOrderCardProps) {
   const language = currentLocale();
   const customer = order.customer?.fullName ?? '';
   const body = (
-    <View style={{ padding: 16, gap: 12 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text variant="h3" numberOfLines={1} style={[{ flex: 1 }, ltr]} {...ltrText}>
+    <View style={styles.body}>
+      <View style={styles.rowTight}>
+        <Text variant="h3" numberOfLines={1} style={[styles.fill, ltr]} {...ltrText}>
           {order.orderNumber}
         </Text>
-        <Badge
-          size="sm"
-          tone={statusTone(order.status)}
-          label={isKnownStatus(order.status) ? t(`status.${order.status}`) : order.status}
-        />
+        <Badge size="sm" tone={statusTone(order.status)} label={statusLabel(t, order.status)} />
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      <View style={styles.row}>
         <Avatar name={customer} size={38} />
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <Text variant="body" weight="semibold" numberOfLines={1}>
             {customer}
           </Text>
@@ -69,14 +75,14 @@ function DriverOrderCardView({ order, onPress }: DriverOrderCardProps) {
           </Text>
         </View>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={styles.rowTight}>
         <Icon name="store" size={18} color={colors.inkMuted} />
-        <Text variant="caption" numberOfLines={1} style={{ flex: 1 }}>
+        <Text variant="caption" numberOfLines={1} style={styles.fill}>
           {order.restaurant?.name ?? ''}
         </Text>
       </View>
       <Divider />
-      <View style={{ flexDirection: 'row', gap: 8 }}>
+      <View style={styles.columns}>
         <Column caption={t('cart.total')} value={money(order.total)} strong />
         <Column caption={t('driver.distance')} value={distance(order.distanceKm)} />
         <Column
@@ -87,10 +93,20 @@ function DriverOrderCardView({ order, onPress }: DriverOrderCardProps) {
     </View>
   );
   return (
-    <Card style={{ marginBottom: 12 }} testID={`driver-order-${order.id}`}>
+    <Card style={styles.card} testID={`driver-order-${order.id}`}>
       {onPress ? <Tappable onPress={() => onPress(order)}>{body}</Tappable> : body}
     </Card>
   );
 }
 
 export const DriverOrderCard = memo(DriverOrderCardView);
+
+const styles = StyleSheet.create({
+  card: { marginBottom: space[3] },
+  body: { padding: cardPadding.panel, gap: space[3] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  rowTight: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  fill: { flex: 1 },
+  columns: { flexDirection: 'row', gap: space[2] },
+  column: { flex: 1, gap: 2 },
+});

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDriverOrders, type DriverOrder, type DriverOrderFilter } from '@/core/queries';
 import { useT } from '@/i18n/translator';
@@ -41,7 +41,7 @@ export function DriverOrdersScreen() {
   else body = list.data.map((order) => <DriverOrderCard key={order.id} order={order} onPress={open} />);
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="driver-orders-screen">
+    <View style={styles.page} testID="driver-orders-screen">
       <ScreenHeader
         title={t('driver.myRuns')}
         // Opened afresh (a reload, a typed address), the list has nothing under it: the account tab is its parent.
@@ -61,3 +61,7 @@ export function DriverOrdersScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceSubtle },
+});

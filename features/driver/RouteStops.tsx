@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text, colors, palette } from '@/ui';
+import { Text, colors, space } from '@/ui';
 
 export interface Stop {
   /** Short caption, also the stop's key. */
@@ -21,23 +21,12 @@ export function RouteStops({ stops }: { stops: readonly Stop[] }) {
         const pickup = index === 0;
         const last = index === stops.length - 1;
         return (
-          <View key={stop.label} style={{ flexDirection: 'row', gap: 12 }} testID={`stop-${index}`}>
-            <View style={{ width: DOT, alignItems: 'center', paddingTop: 5 }}>
-              <View
-                style={{
-                  width: DOT,
-                  height: DOT,
-                  borderRadius: DOT / 2,
-                  backgroundColor: pickup ? colors.primary : 'transparent',
-                  borderWidth: pickup ? 0 : 2,
-                  borderColor: palette.info[500],
-                }}
-              />
-              {!last ? (
-                <View style={{ flex: 1, width: 2, marginVertical: 4, backgroundColor: colors.border }} />
-              ) : null}
+          <View key={stop.label} style={styles.stop} testID={`stop-${index}`}>
+            <View style={styles.marker}>
+              <View style={[styles.dot, pickup ? styles.pickup : styles.dropoff]} />
+              {!last ? <View style={styles.line} /> : null}
             </View>
-            <View style={{ flex: 1, paddingBottom: last ? 0 : 14, minWidth: 0 }}>
+            <View style={[styles.text, last ? null : styles.textSpaced]}>
               <Text variant="tiny">{stop.label}</Text>
               <Text variant="body" weight="semibold" numberOfLines={1}>
                 {stop.title}
@@ -48,12 +37,22 @@ export function RouteStops({ stops }: { stops: readonly Stop[] }) {
                 </Text>
               ) : null}
             </View>
-            {stop.action ? (
-              <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 6 }}>{stop.action}</View>
-            ) : null}
+            {stop.action ? <View style={styles.actions}>{stop.action}</View> : null}
           </View>
         );
       })}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stop: { flexDirection: 'row', gap: space[3] },
+  marker: { width: DOT, alignItems: 'center', paddingTop: 5 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderColor: colors.info },
+  pickup: { backgroundColor: colors.primary, borderWidth: 0 },
+  dropoff: { backgroundColor: 'transparent', borderWidth: 2 },
+  line: { flex: 1, width: 2, marginVertical: space[1], backgroundColor: colors.border },
+  text: { flex: 1, minWidth: 0 },
+  textSpaced: { paddingBottom: 14 },
+  actions: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+});

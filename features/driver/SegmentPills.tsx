@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, radii } from '@/ui';
+import { Button, radii, space } from '@/ui';
 
 export interface Segment<V extends string> {
   value: V;
@@ -18,7 +18,7 @@ export function SegmentPills<V extends string>({
   onChange: (value: V) => void;
 }) {
   return (
-    <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: 8, marginBottom: 16 }}>
+    <View accessibilityRole="tablist" style={styles.row}>
       {segments.map((segment) => {
         const selected = segment.value === value;
         return (
@@ -32,10 +32,15 @@ export function SegmentPills<V extends string>({
             size="sm"
             title={segment.label}
             onPress={() => onChange(segment.value)}
-            bodyStyle={{ borderRadius: radii.pill, paddingHorizontal: 18 }}
+            bodyStyle={styles.pill}
           />
         );
       })}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space[2], marginBottom: space[4] },
+  pill: { borderRadius: radii.pill, paddingHorizontal: 18 },
+});

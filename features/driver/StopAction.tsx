@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { IconButton, Icon, Text, edge, ltrText, ltr, palette, type IconName } from '@/ui';
+import { IconButton, Icon, Text, colors, edge, ltrText, ltr, space, type IconName } from '@/ui';
 
 /** The counter as drawn: the number, or "9+" above 9; nothing for no count. */
 export function counterText(count: number | null | undefined): string | null {
@@ -38,22 +38,9 @@ export function StopAction({ icon, tint, label, onPress, badge, testID }: StopAc
         <View
           pointerEvents="none"
           testID={testID ? `${testID}-counter` : undefined}
-          style={[
-            {
-              position: 'absolute',
-              top: -2,
-              minWidth: 18,
-              height: 18,
-              paddingHorizontal: 4,
-              borderRadius: 9,
-              backgroundColor: palette.danger[600],
-              alignItems: 'center',
-              justifyContent: 'center',
-            },
-            edge('end', -4),
-          ]}
+          style={[styles.counter, edge('end', -4)]}
         >
-          <Text variant="tiny" weight="bold" color="#FFFFFF" style={ltr} {...ltrText}>
+          <Text variant="tiny" weight="bold" color={colors.onBrand} style={ltr} {...ltrText}>
             {counter}
           </Text>
         </View>
@@ -61,3 +48,19 @@ export function StopAction({ icon, tint, label, onPress, badge, testID }: StopAc
     </View>
   );
 }
+
+const COUNTER = 18;
+
+const styles = StyleSheet.create({
+  counter: {
+    position: 'absolute',
+    top: -2,
+    minWidth: COUNTER,
+    height: COUNTER,
+    paddingHorizontal: space[1],
+    borderRadius: COUNTER / 2,
+    backgroundColor: colors.dangerStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

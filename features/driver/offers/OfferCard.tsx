@@ -1,13 +1,12 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Assignment } from '@/core/queries';
-import { distance, money, timeAgo } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { useLanguage } from '@/i18n/useLanguage';
-import { Avatar, Badge, Button, Card, Divider, Icon, Text, colors, ltr, ltrText, palette } from '@/ui';
+import { Avatar, Button, Card, Divider, Icon, Text, cardPadding, colors, ltr, ltrText } from '@/ui';
 
 import { RouteStops } from '../RouteStops';
 
+import { OfferHeadline } from './OfferHeadline';
 import { dropoffTitle } from './offerRules';
 
 export interface OfferCardProps {
@@ -19,51 +18,18 @@ export interface OfferCardProps {
   action?: 'accept' | 'reject';
 }
 
-// The headline band stays dark in both schemes, so its texts are fixed light tones.
-const BAND = palette.neutral[800];
-const BAND_MUTED = 'rgba(255, 255, 255, 0.78)';
-
 export function OfferCard({ assignment, onAccept, onReject, pending, action }: OfferCardProps) {
   const t = useT();
-  const language = useLanguage();
   const { restaurant, deliveryAddress, customer } = assignment;
   const id = assignment.assignmentId;
 
   return (
     <Card testID={`offer-${id}`} elevation={1}>
-      <View
-        style={{
-          backgroundColor: BAND,
-          paddingHorizontal: 16,
-          paddingVertical: 14,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 12,
-        }}
-      >
-        <View style={{ flex: 1 }}>
-          <Text variant="tiny" color={BAND_MUTED}>
-            {t('driver.toCollect')}
-          </Text>
-          <Text variant="display" color="#FFFFFF" style={ltr} {...ltrText} testID={`offer-${id}-total`}>
-            {money(assignment.total)}
-          </Text>
-        </View>
-        <View style={{ alignItems: 'flex-end', gap: 6 }}>
-          <Badge size="sm" label={distance(assignment.distanceKm)} labelStyle={ltr} />
-          <Text variant="tiny" color={BAND_MUTED}>
-            {timeAgo(assignment.createdAt, language)}
-          </Text>
-        </View>
-      </View>
-      <View style={{ padding: 16, gap: 14 }}>
+      <OfferHeadline assignment={assignment} />
+      <View style={styles.body}>
         <RouteStops
           stops={[
-            {
-              label: t('driver.pickup'),
-              title: restaurant?.name ?? '',
-              subtitle: restaurant?.address,
-            },
+            { label: t('driver.pickup'), title: restaurant?.name ?? '', subtitle: restaurant?.address },
             {
               label: t('driver.dropoff'),
               title: dropoffTitle(deliveryAddress) ?? t('checkout.address'),
@@ -72,9 +38,9 @@ export function OfferCard({ assignment, onAccept, onReject, pending, action }: O
           ]}
         />
         <Divider />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <View style={styles.row}>
           <Avatar size={34} name={customer?.fullName} uri={customer?.avatarUrl} />
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <Text variant="body" weight="semibold" numberOfLines={1}>
               {customer?.fullName ?? ''}
             </Text>
@@ -83,7 +49,7 @@ export function OfferCard({ assignment, onAccept, onReject, pending, action }: O
             </Text>
           </View>
         </View>
-        <View style={{ flexDirection: 'row', gap: 10 }}>
+        <View style={styles.buttons}>
           <Button
             testID={`offer-${id}-reject`}
             variant="outline"
@@ -92,7 +58,7 @@ export function OfferCard({ assignment, onAccept, onReject, pending, action }: O
             loading={pending && action === 'reject'}
             onPress={onReject}
             fullWidth
-            style={{ flex: 1 }}
+            style={styles.reject}
           />
           <Button
             testID={`offer-${id}-accept`}
@@ -102,10 +68,20 @@ export function OfferCard({ assignment, onAccept, onReject, pending, action }: O
             loading={pending && action === 'accept'}
             onPress={onAccept}
             fullWidth
-            style={{ flex: 1.6 }}
+            style={styles.accept}
           />
         </View>
       </View>
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: cardPadding.panel, gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fill: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  // The accept button is the wider of the two, in the ratio 1 to 1.6.
+  reject: { flex: 1 },
+  accept: { flex: 1.6 },
+});

@@ -1,15 +1,13 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { BrandBand, Switch, Text, colors, ltr, ltrText } from '@/ui';
-
-const ON_BRAND_MUTED = 'rgba(255, 255, 255, 0.85)';
+import { BrandBand, Switch, Text, colors, ltr, ltrText, space } from '@/ui';
 
 /** A caption over a value, on the brand band. */
 function Stat({ caption, value, testID }: { caption: string; value: string; testID: string }) {
   return (
-    <View style={{ flex: 1, gap: 2 }}>
-      <Text variant="tiny" color={ON_BRAND_MUTED} numberOfLines={1}>
+    <View style={styles.stat}>
+      <Text variant="tiny" color={colors.onBrandMuted} numberOfLines={1}>
         {caption}
       </Text>
       <Text variant="h3" weight="bold" color={colors.onBrand} style={ltr} {...ltrText} testID={testID}>
@@ -34,12 +32,12 @@ export function OffersHeader({ name, zone, online, switching, onToggle, cash, sl
   const label = online ? t('driver.online') : t('driver.offline');
   return (
     <BrandBand top={12}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ flex: 1 }}>
+      <View style={styles.row}>
+        <View style={styles.fill}>
           <Text variant="h2" color={colors.onBrand} numberOfLines={1} accessibilityRole="header">
             {name}
           </Text>
-          <Text variant="caption" color={ON_BRAND_MUTED} numberOfLines={1} testID="driver-zone">
+          <Text variant="caption" color={colors.onBrandMuted} numberOfLines={1} testID="driver-zone">
             {zone}
           </Text>
         </View>
@@ -54,20 +52,26 @@ export function OffersHeader({ name, zone, online, switching, onToggle, cash, sl
           onValueChange={onToggle}
         />
       </View>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 12,
-          paddingTop: 12,
-          borderTopWidth: 1,
-          borderTopColor: 'rgba(255, 255, 255, 0.25)',
-        }}
-      >
+      <View style={styles.stats}>
         <Stat caption={t('driver.toRemit')} value={cash} testID="stat-cash" />
-        <View style={{ width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255, 255, 255, 0.25)' }} />
+        <View style={styles.rule} />
         <Stat caption={t('driver.slots')} value={slots} testID="stat-slots" />
       </View>
     </BrandBand>
   );
 }
+
+const styles = StyleSheet.create({
+  stat: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  fill: { flex: 1 },
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingTop: space[3],
+    borderTopWidth: 1,
+    borderTopColor: colors.onBrandRule,
+  },
+  rule: { width: 1, alignSelf: 'stretch', backgroundColor: colors.onBrandRule },
+});
