@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { colors, Icon, IconButton, Screen, Text } from '@/ui';
+import { colors, Icon, IconButton, Screen, space, Text } from '@/ui';
 
 import { CUSTOMER_HOME } from './rules';
 
@@ -27,9 +27,9 @@ export function AuthFrame({ title, subtitle, scroll = true, testID, children }: 
   };
 
   return (
-    <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Screen testID={testID} scroll={scroll} background={colors.surface} bottomGutter={8}>
-        <View style={{ alignItems: 'flex-start', marginStart: -8, marginTop: 8 }}>
+    <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Screen testID={testID} scroll={scroll} background={colors.surface} bottomGutter={space[2]}>
+        <View style={styles.back}>
           <IconButton
             testID="auth-back"
             accessibilityLabel={t('common.back')}
@@ -37,7 +37,7 @@ export function AuthFrame({ title, subtitle, scroll = true, testID, children }: 
             onPress={goBack}
           />
         </View>
-        <View style={{ marginTop: 16, marginBottom: 32, gap: 4 }}>
+        <View style={styles.heading}>
           <Text variant="display" accessibilityRole="header">
             {title}
           </Text>
@@ -48,3 +48,10 @@ export function AuthFrame({ title, subtitle, scroll = true, testID, children }: 
     </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  // Pulled towards the start so that the arrow, not its round body, lines up with the text below.
+  back: { alignItems: 'flex-start', marginStart: -space[2], marginTop: space[2] },
+  heading: { marginTop: space[4], marginBottom: space[8], gap: space[1] },
+});

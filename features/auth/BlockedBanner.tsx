@@ -1,30 +1,15 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { Icon, radii, Text, tones } from '@/ui';
+import { Icon, cardPadding, radii, space, Text, tones } from '@/ui';
 
 /** Tells a user whose session the server ended for a blocked account why, in the server's own words. */
 export function BlockedBanner({ reason }: { reason: string }) {
   const t = useT();
-  const look = tones.danger;
   return (
-    <View
-      testID="blocked-banner"
-      accessibilityRole="alert"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        gap: 12,
-        padding: 16,
-        marginBottom: 20,
-        borderRadius: radii.md,
-        backgroundColor: look.bg,
-        borderWidth: 1,
-        borderColor: look.border,
-      }}
-    >
+    <View testID="blocked-banner" accessibilityRole="alert" style={styles.banner}>
       <Icon name="shield" size={22} color={look.fg} />
-      <View style={{ flex: 1, gap: 4 }}>
+      <View style={styles.lines}>
         <Text weight="semibold" color={look.fg}>
           {t('auth.accountBlocked')}
         </Text>
@@ -35,3 +20,20 @@ export function BlockedBanner({ reason }: { reason: string }) {
     </View>
   );
 }
+
+const look = tones.danger;
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space[3],
+    padding: cardPadding.panel,
+    marginBottom: space[5],
+    borderRadius: radii.md,
+    backgroundColor: look.bg,
+    borderWidth: 1,
+    borderColor: look.border,
+  },
+  lines: { flex: 1, gap: space[1] },
+});

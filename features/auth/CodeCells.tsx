@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, hairline, ltr, palette, radii, Text } from '@/ui';
+import { colors, hairline, ltr, radii, space, Text } from '@/ui';
 
 export type CellLook = 'empty' | 'filled' | 'next' | 'error';
 
@@ -17,8 +17,8 @@ export const CELL_LOOKS: Readonly<
 > = {
   empty: { borderWidth: hairline, borderColor: colors.border, backgroundColor: colors.surfaceSubtle },
   filled: { borderWidth: hairline, borderColor: colors.borderStrong, backgroundColor: colors.surface },
-  next: { borderWidth: 1.5, borderColor: palette.primary[500], backgroundColor: palette.primary[50] },
-  error: { borderWidth: 1.5, borderColor: palette.danger[500], backgroundColor: palette.danger[50] },
+  next: { borderWidth: 1.5, borderColor: colors.brand, backgroundColor: colors.brandPale },
+  error: { borderWidth: 1.5, borderColor: colors.dangerMark, backgroundColor: colors.dangerPale },
 };
 
 export interface CodeCellsProps {
@@ -39,25 +39,12 @@ export function CodeCells({ code, length, hasError, onPress }: CodeCellsProps) {
       aria-hidden
       onStartShouldSetResponder={() => true}
       onResponderRelease={onPress}
-      style={{ flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 8 }}
+      style={styles.row}
     >
       {Array.from({ length }, (_, place) => {
         const look = cellLook(place, code.length, hasError);
         return (
-          <View
-            key={place}
-            testID={`otp-cell-${place}`}
-            style={[
-              {
-                width: 48,
-                height: 58,
-                borderRadius: radii.md,
-                alignItems: 'center',
-                justifyContent: 'center',
-              },
-              CELL_LOOKS[look],
-            ]}
-          >
+          <View key={place} testID={`otp-cell-${place}`} style={[styles.cell, CELL_LOOKS[look]]}>
             <Text variant="h1" style={ltr}>
               {code[place] ?? ''}
             </Text>
@@ -67,3 +54,8 @@ export function CodeCells({ code, length, hasError, onPress }: CodeCellsProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: space[2] },
+  cell: { width: 48, height: 58, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+});

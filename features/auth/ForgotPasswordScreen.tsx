@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
 import { useForgotPassword } from '@/core/queries/auth';
 import { useT } from '@/i18n/translator';
-import { Button, Input, useToast } from '@/ui';
+import { Button, space, useToast } from '@/ui';
 
+import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { isEmailAddress } from './rules';
 
@@ -17,8 +18,6 @@ export function ForgotPasswordScreen() {
   const toast = useToast();
   const [email, setEmail] = useState('');
   const forgot = useForgotPassword();
-  // Typing leaves a shown error; the next send clears it.
-  const error = forgot.error ? errorMessage(forgot.error) : null;
   const busy = forgot.isPending;
   const valid = isEmailAddress(email);
 
@@ -39,7 +38,8 @@ export function ForgotPasswordScreen() {
       title={t('auth.forgotTitle')}
       subtitle={t('auth.forgotSubtitle')}
     >
-      <Input
+      {/* Typing leaves a shown error; the next send clears it. */}
+      <AuthField
         testID="forgot-email"
         label={t('auth.email')}
         value={email}
@@ -51,14 +51,14 @@ export function ForgotPasswordScreen() {
         textContentType="emailAddress"
         returnKeyType="send"
         onSubmitEditing={send}
-        error={error ?? undefined}
+        failure={forgot.error}
       />
       <Button
         testID="forgot-submit"
         title={t('auth.sendCode')}
         size="lg"
         fullWidth
-        style={{ marginTop: 32 }}
+        style={styles.send}
         disabled={!valid}
         loading={busy}
         onPress={send}
@@ -68,9 +68,14 @@ export function ForgotPasswordScreen() {
         title={t('auth.resetTitle')}
         variant="ghost"
         fullWidth
-        style={{ marginTop: 8 }}
+        style={styles.haveCode}
         onPress={() => router.push(RESET_PASSWORD)}
       />
     </AuthFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  send: { marginTop: space[8] },
+  haveCode: { marginTop: space[2] },
+});

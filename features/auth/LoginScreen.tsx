@@ -1,19 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
-import { Button, Input, useToast } from '@/ui';
+import { Button, space } from '@/ui';
 
+import { AuthField, useSecretShown } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { BlockedBanner } from './BlockedBanner';
-import { PasswordEye } from './PasswordEye';
-import { canLogin, destinationAfterSignIn } from './rules';
 import { SwitchPrompt } from './SwitchPrompt';
 import { DRIVER_EMAIL_PLACEHOLDER, PHONE_PLACEHOLDER } from './placeholders';
 import { TextLink } from './TextLink';
+import { useSignIn } from './useSignIn';
 
 export interface LoginScreenProps {
   /** The driver door: an e-mail address only, and no way to registration. */
@@ -23,34 +22,11 @@ export interface LoginScreenProps {
 export function LoginScreen({ asDriver = false }: LoginScreenProps) {
   const t = useT();
   const router = useRouter();
-  const toast = useToast();
   const signedOutReason = useSession((state) => state.signedOutReason);
-  const signIn = useSession((state) => state.signIn);
-  const clearSignedOutReason = useSession((state) => state.clearSignedOutReason);
-
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [shown, setShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const valid = canLogin(identifier, password);
-
-  const submit = async () => {
-    if (!valid || busy) return;
-    clearSignedOutReason();
-    setError(null);
-    setBusy(true);
-    try {
-      const user = await signIn(identifier.trim(), password);
-      router.replace(destinationAfterSignIn(user));
-    } catch (failure) {
-      const text = errorMessage(failure);
-      setError(text);
-      toast.error(text);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const secret = useSecretShown();
+  const { valid, busy, failure, submit } = useSignIn(identifier, password);
 
   return (
     <AuthFrame
@@ -59,8 +35,8 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
       subtitle={t(asDriver ? 'auth.mustChangePassword' : 'auth.loginSubtitle')}
     >
       {signedOutReason ? <BlockedBanner reason={signedOutReason} /> : null}
-      <View style={{ gap: 16 }}>
-        <Input
+      <View style={styles.fields}>
+        <AuthField
           testID="login-identifier"
           label={t(asDriver ? 'auth.email' : 'auth.identifier')}
           value={identifier}
@@ -73,29 +49,26 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
           autoCorrect={false}
           returnKeyType="next"
         />
-        <Input
+        <AuthField
           testID="login-password"
           label={t('auth.password')}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={!shown}
+          secret={secret}
           autoComplete="current-password"
           textContentType="password"
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="go"
           onSubmitEditing={submit}
-          endSlot={<PasswordEye shown={shown} />}
-          onEndSlotPress={() => setShown((value) => !value)}
-          endSlotLabel={t('auth.showPassword')}
-          error={error ?? undefined}
+          failure={failure}
         />
       </View>
       <TextLink
         testID="login-forgot"
         title={t('auth.forgotPassword')}
         onPress={() => router.push('/(auth)/forgot-password')}
-        style={{ alignSelf: 'flex-end', marginTop: 8, marginBottom: 24 }}
+        style={styles.forgot}
       />
       <Button
         testID="login-submit"
@@ -117,3 +90,8 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
     </AuthFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  fields: { gap: space[4] },
+  forgot: { alignSelf: 'flex-end', marginTop: space[2], marginBottom: space[6] },
+});

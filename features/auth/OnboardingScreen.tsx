@@ -1,55 +1,42 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  ScrollView,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isLayoutRTL, markOnboardingSeen } from '@/i18n/locale';
-import { useT, type MessageKey } from '@/i18n/translator';
-import { Button, colors, Icon, palette, radii, Text, touchArea, type IconName } from '@/ui';
+import { useT } from '@/i18n/translator';
+import { Button, colors, space } from '@/ui';
 import { useInsets } from '@/ui/scaffold/insets';
 
-import { CUSTOMER_HOME, settledPage } from './rules';
+import { OnboardingPage, type OnboardingPageContent } from './OnboardingPage';
+import { PageDots } from './PageDots';
+import { CUSTOMER_HOME } from './rules';
+import { SkipLink } from './SkipLink';
+import { usePagerSettle } from './usePagerSettle';
 
-interface OnboardingPage {
-  icon: IconName;
-  iconColor: string;
-  circleColor: string;
-  title: MessageKey;
-  body: MessageKey;
-}
-
-export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
+export const ONBOARDING_PAGES: readonly OnboardingPageContent[] = [
   {
     icon: 'store',
-    iconColor: palette.primary[500],
-    circleColor: palette.primary[50],
+    iconColor: colors.brand,
+    circleColor: colors.brandPale,
     title: 'onboarding.title1',
     body: 'onboarding.body1',
   },
   {
     icon: 'navigate',
-    iconColor: palette.info[500],
-    circleColor: palette.info[50],
+    iconColor: colors.info,
+    circleColor: colors.infoPale,
     title: 'onboarding.title2',
     body: 'onboarding.body2',
   },
   {
     icon: 'banknote',
-    iconColor: palette.success[500],
-    circleColor: palette.success[50],
+    iconColor: colors.success,
+    circleColor: colors.successPale,
     title: 'onboarding.title3',
     body: 'onboarding.body3',
   },
 ];
 
-// The browser reports no end of a swipe; a short quiet spell after the last scroll event stands for it.
-const WEB_SETTLE_MS = 150;
 const isWeb = Platform.OS === 'web';
 
 export function OnboardingScreen() {
@@ -58,26 +45,10 @@ export function OnboardingScreen() {
   const insets = useInsets();
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [page, setPage] = useState(0);
+  const { page, setPage, onMomentumScrollEnd, onScroll } = usePagerSettle(width, ONBOARDING_PAGES.length);
   // The browser does not stretch a horizontal pager's pages to its height, so each page takes the measured one.
   const [pagerHeight, setPagerHeight] = useState(0);
   const last = page === ONBOARDING_PAGES.length - 1;
-
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
-  const settle = (offset: number) => setPage(settledPage(offset, width, ONBOARDING_PAGES.length));
-
-  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settle(offset), WEB_SETTLE_MS);
-  };
 
   const finish = () => {
     markOnboardingSeen();
@@ -99,35 +70,9 @@ export function OnboardingScreen() {
   return (
     <View
       testID="route-onboarding"
-      style={{
-        flex: 1,
-        backgroundColor: colors.surface,
-        paddingTop: insets.top,
-        paddingBottom: insets.bottom,
-      }}
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <View
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'flex-end',
-          paddingHorizontal: 16,
-          paddingTop: 16,
-          minHeight: 48,
-        }}
-      >
-        <Button
-          testID="onboarding-skip"
-          variant="ghost"
-          accessibilityLabel={t('onboarding.skip')}
-          onPress={finish}
-          style={touchArea(12)}
-          bodyStyle={{ minHeight: 0, paddingHorizontal: 0, backgroundColor: 'transparent' }}
-        >
-          <Text variant="caption" weight="semibold" color={colors.inkMuted}>
-            {t('onboarding.skip')}
-          </Text>
-        </Button>
-      </View>
+      <SkipLink onPress={finish} />
       <ScrollView
         ref={pager}
         testID="onboarding-pager"
@@ -137,62 +82,23 @@ export function OnboardingScreen() {
         focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onMomentumScrollEnd={isWeb ? undefined : (event) => settle(event.nativeEvent.contentOffset.x)}
-        onScroll={isWeb ? onWebScroll : undefined}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
         onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
-        style={{ flex: 1 }}
+        style={styles.pager}
       >
         {ONBOARDING_PAGES.map((entry, index) => (
-          <View
+          <OnboardingPage
             key={entry.title}
-            testID={`onboarding-page-${index + 1}`}
-            style={{
-              width,
-              height: pagerHeight > 0 ? pagerHeight : undefined,
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingHorizontal: 32,
-              gap: 24,
-            }}
-          >
-            <View
-              style={{
-                width: 168,
-                height: 168,
-                borderRadius: 84,
-                backgroundColor: entry.circleColor,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon name={entry.icon} size={68} color={entry.iconColor} />
-            </View>
-            <View style={{ gap: 12, alignSelf: 'stretch' }}>
-              <Text variant="display" align="center" accessibilityRole="header">
-                {t(entry.title)}
-              </Text>
-              <Text variant="bodyLg" align="center" color={colors.inkMuted}>
-                {t(entry.body)}
-              </Text>
-            </View>
-          </View>
+            page={entry}
+            number={index + 1}
+            width={width}
+            height={pagerHeight}
+          />
         ))}
       </ScrollView>
-      <View style={{ paddingHorizontal: 16, paddingBottom: 24, gap: 20 }}>
-        <View testID="onboarding-dots" style={{ flexDirection: 'row', justifyContent: 'center', gap: 8 }}>
-          {ONBOARDING_PAGES.map((entry, index) => (
-            <View
-              key={entry.title}
-              testID={index === page ? 'onboarding-dot-current' : 'onboarding-dot'}
-              style={{
-                width: index === page ? 26 : 8,
-                height: 8,
-                borderRadius: radii.pill,
-                backgroundColor: index === page ? palette.primary[500] : colors.border,
-              }}
-            />
-          ))}
-        </View>
+      <View style={styles.bottom}>
+        <PageDots count={ONBOARDING_PAGES.length} current={page} />
         <Button
           testID="onboarding-next"
           title={t(last ? 'onboarding.start' : 'onboarding.next')}
@@ -204,3 +110,9 @@ export function OnboardingScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  pager: { flex: 1 },
+  bottom: { paddingHorizontal: space[4], paddingBottom: space[6], gap: space[5] },
+});

@@ -1,16 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
-import { useSendCode, useVerifyCode, type CodeRecipient } from '@/core/queries/auth';
+import { useVerifyCode, type CodeRecipient } from '@/core/queries/auth';
 import { useT } from '@/i18n/translator';
-import { Button, Input, palette, Text, useToast } from '@/ui';
+import { Button, Input, space } from '@/ui';
 
+import { fieldError } from './AuthField';
 import { AuthFrame } from './AuthFrame';
-import { CodeCells } from './CodeCells';
-import { codeDigits, CUSTOMER_HOME, OTP_LENGTH, RESEND_COOLDOWN_S } from './rules';
-import { useCooldown } from './useCooldown';
+import { CodeEntry } from './CodeEntry';
+import { CodeError } from './CodeError';
+import { codeDigits, CUSTOMER_HOME, OTP_LENGTH } from './rules';
+import { useResendCode } from './useResendCode';
 
 export interface OtpScreenProps {
   email?: string;
@@ -29,15 +30,13 @@ export function resendLabel(label: string, remaining: number): string {
 export function OtpScreen({ email, phone }: OtpScreenProps) {
   const t = useT();
   const router = useRouter();
-  const toast = useToast();
   const field = useRef<ComponentRef<typeof Input>>(null);
   const [code, setCode] = useState('');
   const verification = useVerifyCode();
-  const sending = useSendCode();
-  const error = verification.error ? errorMessage(verification.error) : null;
-  const { remaining, restart } = useCooldown(RESEND_COOLDOWN_S);
+  const error = fieldError(verification.error);
   const target = email || phone || '';
   const recipient = codeRecipient({ email, phone });
+  const { remaining, sending, resend } = useResendCode(recipient, target);
 
   useEffect(() => {
     field.current?.focus();
@@ -64,15 +63,6 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
     if (digits.length === OTP_LENGTH) verify(digits);
   };
 
-  const resend = () =>
-    sending.mutate(recipient, {
-      onSuccess: () => {
-        restart();
-        toast.info(t('auth.otpSent', { target }));
-      },
-      onError: (failure) => toast.error(errorMessage(failure)),
-    });
-
   return (
     <AuthFrame
       testID="route-otp"
@@ -80,54 +70,21 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
       title={t('auth.otpTitle')}
       subtitle={t('auth.otpSent', { target })}
     >
-      <View>
-        <CodeCells
-          code={code}
-          length={OTP_LENGTH}
-          hasError={!!error}
-          onPress={() => field.current?.focus()}
-        />
-        <Input
-          ref={field}
-          testID="otp-input"
-          accessibilityLabel={t('auth.otpTitle')}
-          value={code}
-          onChangeText={onChange}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          maxLength={OTP_LENGTH}
-          caretHidden
-          containerStyle={{
-            position: 'absolute',
-            top: 0,
-            start: 0,
-            width: 1,
-            height: 1,
-            opacity: 0,
-            overflow: 'hidden',
-          }}
-        />
-      </View>
-      {error ? (
-        <Text
-          testID="otp-error"
-          variant="caption"
-          align="center"
-          color={palette.danger[600]}
-          accessibilityLiveRegion="polite"
-          style={{ marginTop: 12 }}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <CodeEntry
+        ref={field}
+        code={code}
+        length={OTP_LENGTH}
+        hasError={!!error}
+        onChangeText={onChange}
+        onCellsPress={() => field.current?.focus()}
+      />
+      <CodeError text={error} />
       <Button
         testID="otp-submit"
         title={t('auth.continue')}
         size="lg"
         fullWidth
-        style={{ marginTop: 32 }}
+        style={styles.submit}
         disabled={code.length !== OTP_LENGTH}
         loading={verification.isPending}
         onPress={() => verify(code)}
@@ -137,11 +94,16 @@ export function OtpScreen({ email, phone }: OtpScreenProps) {
         title={resendLabel(t('auth.resend'), remaining)}
         variant="ghost"
         fullWidth
-        style={{ marginTop: 8 }}
+        style={styles.resend}
         disabled={remaining > 0}
-        loading={sending.isPending}
+        loading={sending}
         onPress={resend}
       />
     </AuthFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  submit: { marginTop: space[8] },
+  resend: { marginTop: space[2] },
+});

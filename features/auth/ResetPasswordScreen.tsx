@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
 import { useResetPassword } from '@/core/queries/auth';
 import { useT } from '@/i18n/translator';
-import { Button, Input, useToast } from '@/ui';
+import { Button, space, useToast } from '@/ui';
 
+import { AuthField, useSecretShown } from './AuthField';
 import { AuthFrame } from './AuthFrame';
-import { PasswordEye } from './PasswordEye';
 import { canResetPassword, passwordsMismatch } from './rules';
 
 export function ResetPasswordScreen() {
@@ -18,15 +17,13 @@ export function ResetPasswordScreen() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [shown, setShown] = useState(false);
+  // One eye shows or hides both passwords.
+  const secret = useSecretShown();
   const reset = useResetPassword();
-  const serverError = reset.error ? errorMessage(reset.error) : null;
-  const busy = reset.isPending;
-  const mismatch = passwordsMismatch(password, confirmation);
   const valid = canResetPassword(code, password, confirmation);
 
   const save = () => {
-    if (!valid || busy) return;
+    if (!valid || reset.isPending) return;
     reset.mutate(
       { token: code.trim(), newPassword: password },
       {
@@ -40,8 +37,8 @@ export function ResetPasswordScreen() {
 
   return (
     <AuthFrame testID="route-reset-password" title={t('auth.resetTitle')} subtitle={t('auth.resetSubtitle')}>
-      <View style={{ gap: 16 }}>
-        <Input
+      <View style={styles.fields}>
+        <AuthField
           testID="reset-code"
           label={t('auth.resetCode')}
           value={code}
@@ -50,35 +47,33 @@ export function ResetPasswordScreen() {
           autoCorrect={false}
           returnKeyType="next"
         />
-        <Input
+        <AuthField
           testID="reset-password"
           label={t('auth.newPassword')}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={!shown}
+          secret={secret}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="next"
           helper={t('auth.passwordTooShort')}
-          endSlot={<PasswordEye shown={shown} />}
-          onEndSlotPress={() => setShown((value) => !value)}
-          endSlotLabel={t('auth.showPassword')}
         />
-        <Input
+        <AuthField
           testID="reset-confirm"
           label={t('auth.confirmPassword')}
           value={confirmation}
           onChangeText={setConfirmation}
-          secureTextEntry={!shown}
+          secureTextEntry={!secret.shown}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="go"
           onSubmitEditing={save}
-          error={mismatch ? t('auth.passwordMismatch') : (serverError ?? undefined)}
+          rule={passwordsMismatch(password, confirmation) && t('auth.passwordMismatch')}
+          failure={reset.error}
         />
       </View>
       <Button
@@ -86,11 +81,16 @@ export function ResetPasswordScreen() {
         title={t('common.save')}
         size="lg"
         fullWidth
-        style={{ marginTop: 32 }}
+        style={styles.save}
         disabled={!valid}
-        loading={busy}
+        loading={reset.isPending}
         onPress={save}
       />
     </AuthFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  fields: { gap: space[4] },
+  save: { marginTop: space[8] },
+});

@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, Text } from '@/ui';
+import { colors, space, Text } from '@/ui';
 
 import { TextLink } from './TextLink';
 
@@ -14,16 +14,7 @@ export interface SwitchPromptProps {
 /** The line under a sign-in form that offers the other form: a question and its link. */
 export function SwitchPrompt({ prompt, title, onPress, testID }: SwitchPromptProps) {
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        alignItems: 'center',
-        marginTop: 24,
-        gap: 4,
-      }}
-    >
+    <View style={styles.line}>
       <Text variant="caption" color={colors.inkMuted}>
         {prompt}
       </Text>
@@ -31,3 +22,14 @@ export function SwitchPrompt({ prompt, title, onPress, testID }: SwitchPromptPro
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: space[6],
+    gap: space[1],
+  },
+});

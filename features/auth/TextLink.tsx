@@ -1,6 +1,6 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from '@/ui';
+import { Button, space } from '@/ui';
 
 export interface TextLinkProps {
   title: string;
@@ -20,7 +20,11 @@ export function TextLink({ title, onPress, testID, style }: TextLinkProps) {
       onPress={onPress}
       style={style}
       accessibilityRole="link"
-      bodyStyle={{ paddingHorizontal: 4 }}
+      bodyStyle={styles.body}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: space[1] },
+});

@@ -6,13 +6,13 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { mediaUrl } from '@/core/api/media';
 import { isLayoutRTL } from '@/i18n/locale';
 import { useT } from '@/i18n/translator';
-import { Button, colors, Text } from '@/ui';
+import { Button, colors, space, Text } from '@/ui';
 import { useInsets } from '@/ui/scaffold/insets';
 
 import { CUSTOMER_HOME } from './rules';
 
 export const WELCOME_PHOTO = '/media/welcome/hero.svg?w=1200';
-export const WELCOME_VEIL = ['rgba(86,10,14,0.25)', 'rgba(86,10,14,0.75)', 'rgba(86,10,14,0.96)'] as const;
+export const WELCOME_VEIL = [colors.veilTop, colors.veilMiddle, colors.veilBottom] as const;
 
 // The browser lays a text out in the direction of its first letter, which would push the Arabic name to the right
 // of a left-to-right column; native layouts keep the process direction already.
@@ -25,7 +25,7 @@ export function WelcomeScreen() {
   const insets = useInsets();
 
   return (
-    <View testID="route-welcome" style={{ flex: 1, backgroundColor: colors.ink }}>
+    <View testID="route-welcome" style={styles.screen}>
       <Image
         testID="welcome-photo"
         source={{ uri: mediaUrl(WELCOME_PHOTO) }}
@@ -41,32 +41,24 @@ export function WelcomeScreen() {
         locations={[0, 0.5, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <View
-        style={{
-          flex: 1,
-          justifyContent: 'flex-end',
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom + 40,
-          paddingHorizontal: 16,
-        }}
-      >
-        <View style={{ gap: 24 }}>
-          <View style={{ gap: 8 }}>
+      <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + space[10] }]}>
+        <View style={styles.groups}>
+          <View style={styles.names}>
             <Text
               testID="welcome-name-ar"
               variant="display"
-              color="#FFFFFF"
+              color={colors.onBrand}
               accessibilityRole="header"
               style={arabicNameAlign()}
             >
               تيلمار ديليفري
             </Text>
-            <Text testID="welcome-name" variant="h3" color="rgba(255,255,255,0.9)">
+            <Text testID="welcome-name" variant="h3" color={colors.onVeilTitle}>
               Tilmar Delivery
             </Text>
-            <Text color="rgba(255,255,255,0.8)">{t('auth.welcome')}</Text>
+            <Text color={colors.onVeilText}>{t('auth.welcome')}</Text>
           </View>
-          <View style={{ gap: 12 }}>
+          <View style={styles.buttons}>
             <Button
               testID="welcome-customer"
               title={t('auth.asCustomer')}
@@ -89,3 +81,11 @@ export function WelcomeScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ink },
+  content: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: space[4] },
+  groups: { gap: space[6] },
+  names: { gap: space[2] },
+  buttons: { gap: space[3] },
+});
