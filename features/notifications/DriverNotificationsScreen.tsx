@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
 import { ScreenHeader, colors } from '@/ui';
@@ -12,9 +12,13 @@ export function DriverNotificationsScreen() {
   // Opened from the driver's account tab; a reload leaves no screen behind it to go back to.
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(driver)/(tabs)/account'));
   return (
-    <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="driver-notifications-screen">
+    <View style={styles.screen} testID="driver-notifications-screen">
       <ScreenHeader title={t('common.notifications')} onBack={back} />
       <NotificationCentre topInset={false} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceSubtle },
+});

@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Tappable, Text, colors, ltr, ltrText, radii, reachFor, touchArea } from '@/ui';
+import { Tappable, Text, colors, ltr, ltrText, radii, reachFor, space, touchArea } from '@/ui';
 
 const CHIP_HEIGHT = 36;
 
@@ -26,19 +26,7 @@ export function FilterChip({ label, count, active, onPress, testID }: FilterChip
       aria-selected={active}
       onPress={onPress}
     >
-      <View
-        style={{
-          minHeight: CHIP_HEIGHT,
-          paddingHorizontal: 16,
-          borderRadius: radii.pill,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 4,
-          backgroundColor: active ? colors.primary : colors.surface,
-          borderWidth: 1,
-          borderColor: active ? colors.primary : colors.border,
-        }}
-      >
+      <View style={[styles.chip, active ? styles.active : null]}>
         <Text variant="caption" weight="semibold" color={fg}>
           {label}
         </Text>
@@ -56,3 +44,18 @@ export function FilterChip({ label, count, active, onPress, testID }: FilterChip
     </Tappable>
   );
 }
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: CHIP_HEIGHT,
+    paddingHorizontal: space[4],
+    borderRadius: radii.pill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  active: { backgroundColor: colors.primary, borderColor: colors.primary },
+});

@@ -1,7 +1,7 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { Actionsheet, Button, ConfirmDialog, Icon, Sheet, Text, colors } from '@/ui';
+import { Actionsheet, Button, ConfirmDialog, Icon, Sheet, Text, colors, space } from '@/ui';
 
 export interface NotificationActionsProps {
   sheetOpen: boolean;
@@ -45,7 +45,7 @@ export function NotificationActions({
             onPress={onMarkAllRead}
           >
             <Icon name="check" size={22} color={colors.ink} />
-            <View style={{ flex: 1, paddingVertical: 8 }}>
+            <View style={styles.entry}>
               <Text variant="bodyLg">{t('notifications.markAllRead')}</Text>
               <Text variant="tiny">{t('notifications.unreadCount', { count: unreadCount })}</Text>
             </View>
@@ -58,7 +58,7 @@ export function NotificationActions({
           onPress={onAskClear}
         >
           <Icon name="trash" size={22} color={colors.dangerText} />
-          <View style={{ flex: 1, paddingVertical: 8 }}>
+          <View style={styles.entry}>
             <Text variant="bodyLg" color={colors.dangerText}>
               {t('notifications.clearAll')}
             </Text>
@@ -80,3 +80,7 @@ export function NotificationActions({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  entry: { flex: 1, paddingVertical: space[2] },
+});
