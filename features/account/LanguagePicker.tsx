@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useUpdateProfile } from '@/core/queries';
 import { LOCALES, changeLocale, isLayoutRTL, restartApp, type LocaleCode } from '@/i18n/locale';
 import { currentLocale, useT } from '@/i18n/translator';
-import { ConfirmDialog, Icon, SelectSheet, Text, colors, palette, radii, useToast } from '@/ui';
+import { ConfirmDialog, Icon, SelectSheet, Text, colors, radii, useToast } from '@/ui';
 
 export interface LanguagePickerProps {
   isOpen: boolean;
@@ -20,16 +20,7 @@ const alignedLabel = (label: string) => (isLayoutRTL() ? label : `\u200E${label}
 
 function CodeTile({ code, current }: { code: LocaleCode; current: boolean }) {
   return (
-    <View
-      style={{
-        width: 38,
-        height: 38,
-        borderRadius: radii.sm,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: current ? palette.primary[500] : colors.surfaceMuted,
-      }}
-    >
+    <View style={[styles.tile, current ? styles.current : styles.other]}>
       <Text variant="caption" weight="bold" color={current ? colors.onBrand : colors.ink}>
         {code.toUpperCase()}
       </Text>
@@ -100,3 +91,11 @@ export function LanguagePicker({ isOpen, onClose, syncToAccount = false }: Langu
     </>
   );
 }
+
+const TILE = 38;
+
+const styles = StyleSheet.create({
+  tile: { width: TILE, height: TILE, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
+  current: { backgroundColor: colors.brand },
+  other: { backgroundColor: colors.surfaceMuted },
+});

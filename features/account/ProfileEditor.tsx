@@ -1,19 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/api/errors';
-import { useIntentKey } from '@/core/api/useIntentKey';
-import { useProfile, useUpdateProfile, type Profile } from '@/core/queries';
+import { useProfile, type Profile } from '@/core/queries';
 import { isDriver } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import {
   ActionBar,
   Button,
-  Card,
   ErrorState,
-  Input,
   ListSkeleton,
   Screen,
   ScreenHeader,
@@ -22,11 +17,13 @@ import {
   colors,
   ltr,
   ltrText,
-  useToast,
+  screenPadding,
+  space,
 } from '@/ui';
 
 import { AvatarPicker } from './AvatarPicker';
-import { canSave, changesOf, formOf, isEmailValid, type ProfileForm } from './profileForm';
+import { ProfileFields } from './ProfileFields';
+import { useProfileForm } from './useProfileForm';
 
 /** Back to where the editor was opened from, or to the account tab of the user's side when opened afresh. */
 function useLeave() {
@@ -45,7 +42,7 @@ export function ProfileEditor() {
   const signedIn = useSession((state) => state.status === 'authenticated');
   if (!signedIn) {
     return (
-      <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="profile-screen">
+      <View style={styles.page} testID="profile-screen">
         <ScreenHeader title={t('account.profile')} onBack={leave} />
         <SignInPrompt title={t('auth.loginRequired')} />
       </View>
@@ -62,7 +59,7 @@ function SignedInEditor() {
   let body;
   if (profile.isPending) {
     body = (
-      <View style={{ paddingHorizontal: 16 }}>
+      <View style={styles.skeleton}>
         <ListSkeleton count={2} height={120} />
       </View>
     );
@@ -73,7 +70,7 @@ function SignedInEditor() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.surfaceSubtle }} testID="profile-screen">
+    <View style={styles.page} testID="profile-screen">
       <ScreenHeader title={t('account.editProfile')} onBack={leave} />
       {body}
     </View>
@@ -82,51 +79,13 @@ function SignedInEditor() {
 
 function EditorForm({ profile }: { profile: Profile }) {
   const t = useT();
-  const toast = useToast();
   const leave = useLeave();
-  const refreshUser = useSession((state) => state.refreshUser);
-  const update = useUpdateProfile();
-  const intent = useIntentKey();
-  const [form, setForm] = useState<ProfileForm>(() => formOf(profile));
-  const [formFor, setFormFor] = useState(profile.id);
-  const [saveError, setSaveError] = useState<string | null>(null);
-
-  // The fields follow the profile only when it is another one: a refetch must not wipe what is being typed.
-  if (formFor !== profile.id) {
-    setFormFor(profile.id);
-    setForm(formOf(profile));
-  }
-
-  const emailValid = isEmailValid(form.email);
-  const savable = canSave(form, profile, update.isPending);
-
-  const submit = () => {
-    if (!savable) return;
-    setSaveError(null);
-    const changes = changesOf(form);
-    update.mutate(
-      { ...changes, idempotencyKey: intent.keyFor(changes) },
-      {
-        onSuccess: async () => {
-          intent.renew();
-          await refreshUser();
-          toast.success(t('account.profileSaved'));
-          leave();
-        },
-        onError: (error) => {
-          intent.settle(error, changes);
-          const message = errorMessage(error);
-          setSaveError(message);
-          toast.error(message);
-        },
-      },
-    );
-  };
+  const { form, edit, emailError, savable, saving, submit, refreshUser } = useProfileForm(profile, leave);
 
   return (
     <>
       <Screen edgeToEdge bottomInset={false} testID="profile-form">
-        <View style={{ alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 24 }}>
+        <View style={styles.portrait}>
           <AvatarPicker
             name={profile.fullName}
             uri={profile.avatarUrl}
@@ -137,50 +96,31 @@ function EditorForm({ profile }: { profile: Profile }) {
             {profile.phone || '—'}
           </Text>
         </View>
-        <Text variant="h3" accessibilityRole="header" style={{ marginBottom: 8 }}>
+        <Text variant="h3" accessibilityRole="header" style={styles.heading}>
           {t('account.personal')}
         </Text>
-        <Card padded style={{ gap: 16 }}>
-          <Input
-            testID="profile-name"
-            label={t('auth.fullName')}
-            value={form.fullName}
-            onChangeText={(fullName) => setForm((current) => ({ ...current, fullName }))}
-            autoComplete="name"
-          />
-          <Input
-            testID="profile-email"
-            label={t('auth.email')}
-            value={form.email}
-            onChangeText={(email) => setForm((current) => ({ ...current, email }))}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            inputStyle={ltr}
-            error={!emailValid ? t('auth.emailInvalid') : (saveError ?? undefined)}
-          />
-          <Input
-            testID="profile-phone-field"
-            label={t('auth.phone')}
-            value={profile.phone ?? ''}
-            editable={false}
-            helper={t('account.phoneLocked')}
-            inputStyle={ltr}
-          />
-        </Card>
+        <ProfileFields profile={profile} form={form} onEdit={edit} emailError={emailError} />
       </Screen>
       <ActionBar>
         <Button
           testID="profile-save"
           size="lg"
           fullWidth
-          style={{ flex: 1 }}
+          style={styles.save}
           title={t('common.save')}
           disabled={!savable}
-          loading={update.isPending}
+          loading={saving}
           onPress={submit}
         />
       </ActionBar>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  skeleton: { paddingHorizontal: screenPadding },
+  portrait: { alignItems: 'center', gap: space[2], marginTop: space[2], marginBottom: space[6] },
+  heading: { marginBottom: space[2] },
+  save: { flex: 1 },
+});

@@ -1,6 +1,8 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, Tappable, Text, colors, ltr, ltrText, radii, type IconName } from '@/ui';
+import { Icon, Tappable, Text, cardPadding, colors, ltr, ltrText, space, type IconName } from '@/ui';
+
+import { RowTile } from './RowTile';
 
 export interface SettingsRowProps {
   icon: IconName;
@@ -14,26 +16,13 @@ export interface SettingsRowProps {
 export function SettingsRow({ icon, label, value, onPress, tone = colors.ink, testID }: SettingsRowProps) {
   return (
     <Tappable testID={testID} accessibilityLabel={label} onPress={onPress}>
-      <View
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 16 }}
-      >
-        <View
-          style={{
-            width: 34,
-            height: 34,
-            borderRadius: radii.sm,
-            backgroundColor: colors.surfaceMuted,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon name={icon} size={19} color={tone} />
-        </View>
-        <Text variant="body" weight="semibold" color={tone} numberOfLines={1} style={{ flex: 1 }}>
+      <View style={styles.row}>
+        <RowTile icon={icon} color={tone} />
+        <Text variant="body" weight="semibold" color={tone} numberOfLines={1} style={styles.label}>
           {label}
         </Text>
         {value ? (
-          <Text variant="caption" numberOfLines={1} style={[ltr, { maxWidth: '45%' }]} {...ltrText}>
+          <Text variant="caption" numberOfLines={1} style={[ltr, styles.value]} {...ltrText}>
             {value}
           </Text>
         ) : null}
@@ -42,3 +31,17 @@ export function SettingsRow({ icon, label, value, onPress, tone = colors.ink, te
     </Tappable>
   );
 }
+
+const ROW_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    minHeight: ROW_HEIGHT,
+    paddingHorizontal: cardPadding.panel,
+  },
+  label: { flex: 1 },
+  value: { maxWidth: '45%' },
+});

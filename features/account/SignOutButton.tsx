@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
-import { Button, ConfirmDialog, Icon, colors, useToast } from '@/ui';
+import { Button, ConfirmDialog, Icon, colors, space, useToast } from '@/ui';
 
 export type SignOutDestination = '/(customer)/(tabs)' | '/(auth)/welcome';
 
@@ -42,7 +43,7 @@ export function SignOutButton({ destination }: { destination: SignOutDestination
         title={t('account.logout')}
         leftIcon={<Icon name="logout" size={20} color={colors.dangerText} />}
         onPress={() => setOpen(true)}
-        style={{ marginTop: 20 }}
+        style={styles.button}
       />
       <ConfirmDialog
         testID="logout-dialog"
@@ -59,3 +60,7 @@ export function SignOutButton({ destination }: { destination: SignOutDestination
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { marginTop: space[5] },
+});
