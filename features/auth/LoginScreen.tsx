@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
@@ -68,7 +68,7 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
         testID="login-forgot"
         title={t('auth.forgotPassword')}
         onPress={() => router.push('/(auth)/forgot-password')}
-        style={styles.forgot}
+        style={FORGOT_LINK}
       />
       <Button
         testID="login-submit"
@@ -91,7 +91,10 @@ export function LoginScreen({ asDriver = false }: LoginScreenProps) {
   );
 }
 
+// A plain object, not a sheet entry: the web toolkit would let the link's own touch-area margin, written inline,
+// win over the margins of a sheet entry.
+const FORGOT_LINK: ViewStyle = { alignSelf: 'flex-end', marginTop: space[2], marginBottom: space[6] };
+
 const styles = StyleSheet.create({
   fields: { gap: space[4] },
-  forgot: { alignSelf: 'flex-end', marginTop: space[2], marginBottom: space[6] },
 });
