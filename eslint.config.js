@@ -48,7 +48,24 @@ const FEATURES = fs
 const folderSource = (folders) => `^(?:@/|(?:\\.\\./)+)(?:${folders.join('|')})(?:/|$)`;
 const TESTS = ['**/__tests__/**', '**/*.test.{ts,tsx}'];
 
-function floorRules(floor, extra = []) {
+// Colours come from the theme by name: a colour written out, or read off the raw palette, would miss the dark
+// scheme and the contrast checks that the named colours pass. Only `ui/theme/` holds values.
+const RAW_COLOUR = [
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'A colour comes from the theme by name (colors, tones), not written out.',
+  },
+  {
+    selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/]',
+    message: 'A colour comes from the theme by name (colors, tones), not written out.',
+  },
+  {
+    selector: "MemberExpression[object.name='palette']",
+    message: 'Read the named colours (colors, tones): the raw palette is the theme’s own material.',
+  },
+];
+
+function floorRules(floor, extra = [], { colours = true } = {}) {
   const banned = [
     { regex: folderSource(TOOLING), message: 'App code never imports the tooling around it.' },
     ...extra,
@@ -75,7 +92,7 @@ function floorRules(floor, extra = []) {
         patterns: banned.map(({ regex, message }) => ({ regex, message, caseSensitive: true })),
       },
     ],
-    'no-restricted-syntax': ['error', ...late.flat()],
+    'no-restricted-syntax': ['error', ...late.flat(), ...(colours ? RAW_COLOUR : [])],
   };
 }
 
@@ -85,6 +102,11 @@ const floorConfigs = [
     ignores: TESTS,
     rules: floorRules(floor),
   })),
+  {
+    files: ['ui/theme/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: floorRules('ui', [], { colours: false }),
+  },
   {
     files: ['domain/**/*.{ts,tsx}'],
     ignores: TESTS,

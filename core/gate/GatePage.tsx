@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { Button, Icon, Screen, Text, colors, isDark, palette, tones } from '@/ui';
+import { Button, Icon, Screen, Text, colors, isDark, tones } from '@/ui';
 
 import { storeAddress } from './storeAddress';
 
@@ -18,7 +18,7 @@ export function GatePage({ kind, supportPhone }: GatePageProps) {
   const t = useT();
   const maintenance = kind === 'maintenance';
   const phone = typeof supportPhone === 'string' ? supportPhone.trim() : '';
-  const tint = maintenance ? (isDark ? tones.warning.fg : palette.warning[700]) : colors.primaryText;
+  const tint = maintenance ? (isDark ? tones.warning.fg : colors.warningInk) : colors.primaryText;
 
   return (
     <Screen scroll={false} background={colors.surface} testID={`gate-${kind}`}>

@@ -33,7 +33,7 @@ import {
 } from '@/ui/scaffold/pieces';
 import { Screen } from '@/ui/scaffold/Screen';
 import { ScreenHeader } from '@/ui/scaffold/ScreenHeader';
-import { colors, ltr, palette, TONE_NAMES, typography, type TextVariant } from '@/ui/theme';
+import { colors, ltr, TONE_NAMES, typography, type TextVariant } from '@/ui/theme';
 
 export type GalleryOverlay = 'select' | 'sheet' | 'dialog' | 'dialog-loading' | 'toasts';
 
@@ -177,7 +177,7 @@ function GalleryContent({ overlay, sampleFailure }: GalleryScreenProps) {
               accessibilityLabel={t('common.close')}
               variant="subtle"
               size={32}
-              icon={<Icon name="close" size={18} color={palette.primary[700]} />}
+              icon={<Icon name="close" size={18} color={colors.brandInk} />}
             />
             <IconButton
               accessibilityLabel={t('common.loading')}

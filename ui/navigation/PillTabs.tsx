@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tappable } from '../primitives/Tappable';
 import { Text } from '../primitives/Text';
-import { colors, palette, radii } from '../theme';
+import { colors, radii } from '../theme';
 
 export interface PillTab<K extends string> {
   key: K;
@@ -42,7 +42,7 @@ export function PillTabs<K extends string>({
               paddingHorizontal: 16,
               borderRadius: radii.pill,
               justifyContent: 'center',
-              backgroundColor: selected ? palette.primary[500] : colors.surface,
+              backgroundColor: selected ? colors.brand : colors.surface,
               borderWidth: selected ? 0 : StyleSheet.hairlineWidth,
               borderColor: colors.border,
             }}

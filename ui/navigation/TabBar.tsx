@@ -7,7 +7,7 @@ import { Text } from '../primitives/Text';
 import { edge } from '../primitives/edges';
 import { Tappable } from '../primitives/Tappable';
 import { useInsets } from '../scaffold/insets';
-import { colors, hairline, palette, radii, shadow } from '../theme';
+import { colors, hairline, radii, shadow } from '../theme';
 
 export const TAB_BAR_HEIGHT = 62;
 const PILL_HEIGHT = 44;
@@ -85,7 +85,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               width: Math.max(0, tabWidth - 2 * PILL_INSET),
               height: PILL_HEIGHT,
               borderRadius: radii.pill,
-              backgroundColor: palette.primary[500],
+              backgroundColor: colors.brand,
               transform: [{ translateX: translate }],
             },
             shadow(1),
@@ -141,7 +141,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                   height: 18,
                   paddingHorizontal: 5,
                   borderRadius: radii.pill,
-                  backgroundColor: palette.danger[500],
+                  backgroundColor: colors.dangerMark,
                   borderWidth: 1.5,
                   borderColor: colors.surface,
                   alignItems: 'center',

@@ -14,7 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DISABLED_OPACITY } from '@/ui/primitives/Button';
-import { colors, hairline, palette, radii, shadow } from '@/ui/theme';
+import { colors, hairline, radii, shadow } from '@/ui/theme';
 
 import { useDismissKeys } from './dismiss';
 import { BACKDROP_A11Y } from './frameParts';
@@ -171,7 +171,7 @@ function ActionsheetItem({
           marginBottom: 4,
           borderRadius: radii.md,
           borderWidth: 1,
-          borderColor: selected ? palette.primary[200] : 'transparent',
+          borderColor: selected ? colors.brandPaleEdge : 'transparent',
           backgroundColor: selected ? colors.primarySoft : pressed ? colors.surfaceMuted : 'transparent',
           opacity: disabled ? DISABLED_OPACITY : 1,
         },

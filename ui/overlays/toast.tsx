@@ -12,7 +12,7 @@ import { Animated, Easing, Platform, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Text } from '@/ui/primitives/Text';
-import { radii, shadow, TOAST_BACKGROUND, type ToneName } from '@/ui/theme';
+import { radii, shadow, TOAST_BACKGROUND, TOAST_TEXT, type ToneName } from '@/ui/theme';
 
 import { Portal } from './portal';
 
@@ -170,11 +170,11 @@ function ToastCard({ item }: { item: ToastItem }) {
         shadow(2),
       ]}
     >
-      <Text variant="body" weight="semibold" color="#FFFFFF">
+      <Text variant="body" weight="semibold" color={TOAST_TEXT.title}>
         {item.title}
       </Text>
       {item.description ? (
-        <Text variant="caption" color="rgba(255,255,255,0.85)" style={{ marginTop: 4 }}>
+        <Text variant="caption" color={TOAST_TEXT.detail} style={{ marginTop: 4 }}>
           {item.description}
         </Text>
       ) : null}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { resolveMedia } from '@/ui/services';
-import { colors, palette } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { listPictureFade } from './listPictureFade';
 import { Text } from './Text';
@@ -33,7 +33,7 @@ export function Avatar({ name, uri, size = 48, style, testID }: AvatarProps) {
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: palette.primary[500],
+          backgroundColor: colors.brand,
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, hairline, palette, radii, shadow, type ShadowLevel, type TextVariant } from '@/ui/theme';
+import { colors, hairline, radii, shadow, type ShadowLevel, type TextVariant } from '@/ui/theme';
 
 import { t } from '@/i18n/translator';
 
@@ -30,9 +30,9 @@ interface VariantLook {
 
 export const BUTTON_VARIANTS: Readonly<Record<ButtonVariant, VariantLook>> = {
   // The fills are the same in both schemes, so their labels are too: the dark scheme's ink would not read on them.
-  solid: { bg: palette.primary[500], pressedBg: palette.primary[700], fg: colors.onBrand, shadow: 1 },
-  danger: { bg: palette.danger[500], pressedBg: palette.danger[700], fg: colors.onBrand, shadow: 1 },
-  accent: { bg: palette.accent[500], pressedBg: palette.accent[600], fg: palette.neutral[900], shadow: 1 },
+  solid: { bg: colors.brand, pressedBg: colors.brandInk, fg: colors.onBrand, shadow: 1 },
+  danger: { bg: colors.dangerMark, pressedBg: colors.dangerPressed, fg: colors.onBrand, shadow: 1 },
+  accent: { bg: colors.accent, pressedBg: colors.accentPressed, fg: colors.onAccent, shadow: 1 },
   outline: {
     bg: colors.surface,
     pressedBg: colors.surfaceMuted,
@@ -40,7 +40,7 @@ export const BUTTON_VARIANTS: Readonly<Record<ButtonVariant, VariantLook>> = {
     border: colors.borderStrong,
     shadow: 0,
   },
-  subtle: { bg: palette.primary[50], pressedBg: palette.primary[100], fg: palette.primary[700], shadow: 0 },
+  subtle: { bg: colors.brandPale, pressedBg: colors.brandPaleStrong, fg: colors.brandInk, shadow: 0 },
   ghost: { bg: 'transparent', pressedBg: colors.surfaceMuted, fg: colors.primaryText, shadow: 0 },
 };
 

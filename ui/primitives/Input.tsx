@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, palette, radii, textStyle } from '@/ui/theme';
+import { colors, radii, textStyle } from '@/ui/theme';
 
 import { startAlign, Text } from './Text';
 import { touchArea } from './touch';
@@ -125,8 +125,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         <TextInput
           ref={ref}
           placeholderTextColor={colors.inkLight}
-          selectionColor={palette.primary[500]}
-          cursorColor={palette.primary[500]}
+          selectionColor={colors.brand}
+          cursorColor={colors.brand}
           accessibilityLabel={accessibilityLabel ?? label}
           aria-disabled={isDisabled}
           aria-invalid={invalid}
@@ -190,8 +190,8 @@ export const Textarea = forwardRef<TextInput, TextareaProps>(function Textarea(
         multiline
         textAlignVertical="top"
         placeholderTextColor={colors.inkLight}
-        selectionColor={palette.primary[500]}
-        cursorColor={palette.primary[500]}
+        selectionColor={colors.brand}
+        cursorColor={colors.brand}
         accessibilityLabel={accessibilityLabel ?? label}
         aria-invalid={!!error}
         {...rest}

@@ -1,7 +1,7 @@
 import { ActivityIndicator, View, type ActivityIndicatorProps } from 'react-native';
 
 import { t } from '@/i18n/translator';
-import { colors, palette } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export interface SpinnerProps {
   size?: ActivityIndicatorProps['size'];
@@ -9,7 +9,7 @@ export interface SpinnerProps {
   testID?: string;
 }
 
-export function Spinner({ size = 'small', color = palette.primary[500], testID }: SpinnerProps) {
+export function Spinner({ size = 'small', color = colors.brand, testID }: SpinnerProps) {
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center', paddingVertical: 24 }}>
       <ActivityIndicator testID={testID} size={size} color={color} accessibilityLabel={t('common.loading')} />
@@ -35,7 +35,7 @@ export function ActivityIndicatorOverlay({ radius = 0, testID }: { radius?: numb
       }}
     >
       {/* White on the veil in both schemes: the dark scheme's inverse ink would vanish into it. */}
-      <ActivityIndicator color={palette.neutral[0]} accessibilityLabel={t('common.loading')} />
+      <ActivityIndicator color={colors.onBrand} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { isLayoutRTL } from '@/i18n/locale';
-import { colors, palette, radii } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { DISABLED_OPACITY } from './Button';
 import { Icon } from './Icon';
@@ -86,7 +86,7 @@ function CheckboxIndicator({ children }: { children?: ReactNode }) {
         borderWidth: 1.5,
         borderRadius: radii.xs,
         borderColor: edge,
-        backgroundColor: checked ? palette.primary[500] : 'transparent',
+        backgroundColor: checked ? colors.brand : 'transparent',
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -200,7 +200,7 @@ export function Switch({ value, disabled, onValueChange, ...rest }: SwitchProps)
       value={value}
       disabled={disabled}
       onValueChange={onValueChange}
-      trackColor={{ false: colors.borderStrong, true: palette.success[500] }}
+      trackColor={{ false: colors.borderStrong, true: colors.success }}
       thumbColor={colors.surface}
       ios_backgroundColor={colors.borderStrong}
       {...({ activeThumbColor: colors.surface } as object)}
@@ -274,7 +274,7 @@ function ProgressFilledTrack({ style }: { style?: StyleProp<ViewStyle> }) {
           width: `${percent}%`,
           height: '100%',
           borderRadius: radii.pill,
-          backgroundColor: palette.primary[500],
+          backgroundColor: colors.brand,
         },
         style,
       ]}

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 
-import { palette, radii } from '@/ui/theme';
+import { colors, radii } from '@/ui/theme';
 
 import { useInsets } from './insets';
 
@@ -16,7 +16,7 @@ export function BrandBand({ top = 8, children }: BrandBandProps) {
   const insets = useInsets();
   return (
     <LinearGradient
-      colors={[palette.primary[600], palette.primary[500]]}
+      colors={[colors.brandStrong, colors.brand]}
       style={{
         paddingTop: insets.top + top,
         paddingHorizontal: 16,

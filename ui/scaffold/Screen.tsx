@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, palette, screenPadding } from '@/ui/theme';
+import { colors, screenPadding } from '@/ui/theme';
 
 import { useInsets } from './insets';
 
@@ -151,8 +151,8 @@ export function Screen({
             <RefreshControl
               refreshing={refreshing}
               onRefresh={onRefresh}
-              tintColor={palette.primary[500]}
-              colors={[palette.primary[500]]}
+              tintColor={colors.brand}
+              colors={[colors.brand]}
             />
           ) : undefined
         }

@@ -12,7 +12,7 @@ import { Skeleton } from '@/ui/primitives/Skeleton';
 import { Text } from '@/ui/primitives/Text';
 import { reachFor, touchArea } from '@/ui/primitives/touch';
 import { onlineSource, uiServices } from '@/ui/services';
-import { colors, hairline, ltr, palette, shadow } from '@/ui/theme';
+import { colors, hairline, ltr, shadow } from '@/ui/theme';
 
 import { useInsets } from './insets';
 
@@ -90,7 +90,7 @@ export function ErrorState({ error, onRetry }: { error: unknown; onRetry?: () =>
   const repeated = message.trim().toLocaleLowerCase() === title.trim().toLocaleLowerCase();
   return (
     <EmptyState
-      icon={<Icon name="warning" size={32} color={palette.danger[500]} />}
+      icon={<Icon name="warning" size={32} color={colors.dangerMark} />}
       title={title}
       description={repeated ? undefined : message}
       action={onRetry ? <Button variant="outline" title={t('common.retry')} onPress={onRetry} /> : undefined}

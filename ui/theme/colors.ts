@@ -44,6 +44,11 @@ export interface SemanticColors {
   brand: string;
   brandStrong: string;
   brandInk: string;
+  /** Fixed in both schemes: the pressed accent and danger fills, the subtle fill pressed, a chosen row's edge. */
+  accentPressed: string;
+  dangerPressed: string;
+  brandPaleStrong: string;
+  brandPaleEdge: string;
   dangerMark: string;
   dangerStrong: string;
   /** Fixed channel colours of the receipt's ways of sending (messaging, e-mail). */
@@ -129,6 +134,10 @@ export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
     brand: palette.primary[500],
     brandStrong: palette.primary[600],
     brandInk: palette.primary[700],
+    accentPressed: palette.accent[600],
+    dangerPressed: palette.danger[700],
+    brandPaleStrong: palette.primary[100],
+    brandPaleEdge: palette.primary[200],
     dangerMark: palette.danger[500],
     dangerStrong: palette.danger[600],
     successStrong: palette.success[600],

@@ -49,3 +49,6 @@ export const TOAST_BACKGROUND: Readonly<Record<ToneName, string>> = {
   info: '#1E40AF',
   danger: '#991B1B',
 };
+
+/** The texts on those fills: the white title and the 85 % white description. */
+export const TOAST_TEXT = { title: '#FFFFFF', detail: 'rgba(255,255,255,0.85)' } as const;

@@ -6,7 +6,7 @@ import type { OutgoingMessage } from '@/core/chat/outbox';
 import type { ChatMessage } from '@/core/queries';
 import { clockTime } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Avatar, Tappable, Text, colors, hairline, ltr, ltrText, palette, radii } from '@/ui';
+import { Avatar, Tappable, Text, colors, hairline, ltr, ltrText, radii } from '@/ui';
 
 import { RECEIPT_KIND } from './chatRows';
 
@@ -90,7 +90,7 @@ export const Bubble = memo(function Bubble({ message, own, language }: BubblePro
         style={[
           { flexShrink: 1, borderRadius: radii.lg, paddingHorizontal: 14, paddingVertical: 10 },
           own
-            ? { backgroundColor: palette.primary[500] }
+            ? { backgroundColor: colors.brand }
             : { backgroundColor: colors.surface, borderWidth: hairline, borderColor: colors.border },
         ]}
       >
@@ -131,7 +131,7 @@ export const OutgoingBubble = memo(function OutgoingBubble({
           borderRadius: radii.lg,
           paddingHorizontal: 14,
           paddingVertical: 10,
-          backgroundColor: palette.primary[500],
+          backgroundColor: colors.brand,
         }}
       >
         <Text selectable color={colors.onBrand}>

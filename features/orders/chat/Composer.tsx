@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { Button, Icon, IconButton, Textarea, colors, hairline, palette, useKeyboardHeight } from '@/ui';
+import { Button, Icon, IconButton, Textarea, colors, hairline, useKeyboardHeight } from '@/ui';
 import { useInsets } from '@/ui/scaffold/insets';
 
 import { MAX_MESSAGE_LENGTH } from './useChatDraft';
@@ -73,7 +73,7 @@ export function Composer({
           variant="subtle"
           size="sm"
           title={t('chat.sendReceipt')}
-          leftIcon={<Icon name="note" size={16} color={palette.primary[700]} />}
+          leftIcon={<Icon name="note" size={16} color={colors.brandInk} />}
           loading={sendingReceipt}
           onPress={onSendReceipt}
         />
