@@ -1,5 +1,5 @@
 import type { IconName } from '@/ui';
-import { colors, isDark, palette, tones, type ToneName } from '@/ui/theme';
+import { colors, isDark, tones, type ToneName } from '@/ui/theme';
 
 export interface TypeStyle {
   icon: IconName;
@@ -7,21 +7,31 @@ export interface TypeStyle {
   tile: string;
 }
 
-type Shade = 600 | 700;
+type TypeTone = Exclude<ToneName, 'neutral'>;
 
-const TYPES: Record<string, [IconName, Exclude<ToneName, 'neutral'>, Shade]> = {
-  ORDER_PLACED: ['orders', 'primary', 600],
-  ORDER_ACCEPTED: ['check', 'success', 600],
-  ORDER_REJECTED: ['close', 'danger', 600],
-  ORDER_PREPARING: ['clock', 'warning', 700],
-  ORDER_READY: ['store', 'warning', 700],
-  ORDER_ASSIGNED: ['scooter', 'info', 600],
-  ORDER_PICKED_UP: ['scooter', 'info', 600],
-  ORDER_DELIVERED: ['checkCircle', 'success', 600],
-  ORDER_CANCELLED: ['warning', 'danger', 600],
-  NEW_ASSIGNMENT: ['bell', 'primary', 600],
-  NEW_MESSAGE: ['note', 'info', 600],
-  PROMO: ['gift', 'accent', 700],
+const TYPES: Record<string, [IconName, TypeTone]> = {
+  ORDER_PLACED: ['orders', 'primary'],
+  ORDER_ACCEPTED: ['check', 'success'],
+  ORDER_REJECTED: ['close', 'danger'],
+  ORDER_PREPARING: ['clock', 'warning'],
+  ORDER_READY: ['store', 'warning'],
+  ORDER_ASSIGNED: ['scooter', 'info'],
+  ORDER_PICKED_UP: ['scooter', 'info'],
+  ORDER_DELIVERED: ['checkCircle', 'success'],
+  ORDER_CANCELLED: ['warning', 'danger'],
+  NEW_ASSIGNMENT: ['bell', 'primary'],
+  NEW_MESSAGE: ['note', 'info'],
+  PROMO: ['gift', 'accent'],
+};
+
+/** The light scheme's icon on its tile, by tone: the ramp's 600 step (700 for warning and accent) on its palest. */
+const LIGHT: Record<TypeTone, { color: string; tile: string }> = {
+  primary: { color: colors.brandStrong, tile: colors.brandPale },
+  success: { color: colors.successStrong, tile: colors.successPale },
+  danger: { color: colors.dangerStrong, tile: colors.dangerPale },
+  warning: { color: colors.warningInk, tile: colors.warningPale },
+  info: { color: colors.infoStrong, tile: colors.infoPale },
+  accent: { color: colors.accentInk, tile: colors.accentPale },
 };
 
 const SYSTEM: TypeStyle = { icon: 'info', color: colors.inkMuted, tile: colors.surfaceMuted };
@@ -33,8 +43,7 @@ const SYSTEM: TypeStyle = { icon: 'info', color: colors.inkMuted, tile: colors.s
 export function typeStyle(type: string | null | undefined): TypeStyle {
   const entry = type ? TYPES[type] : undefined;
   if (!entry) return SYSTEM;
-  const [icon, tone, shade] = entry;
+  const [icon, tone] = entry;
   if (isDark) return { icon, color: tones[tone].fg, tile: tones[tone].bg };
-  const ramp = palette[tone] as Record<number, string>;
-  return { icon, color: ramp[shade], tile: ramp[50] };
+  return { icon, ...LIGHT[tone] };
 }

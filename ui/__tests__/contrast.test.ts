@@ -118,6 +118,12 @@ function shapePairs({ theme }: { theme: ThemeModule }): Pair[] {
     ['third onboarding icon on its circle', colors.success, colors.successPale],
     ['waiting code cell border', colors.brand, colors.brandPale],
     ['refused code cell border', colors.dangerMark, colors.dangerPale],
+    ['promotion icon on its tile', colors.accentInk, colors.accentPale],
+    ['order notification icon on its tile', colors.brandStrong, colors.brandPale],
+    ['preparing notification icon on its tile', colors.warningInk, colors.warningPale],
+    ['delivered notification icon on its tile', colors.successStrong, colors.successPale],
+    ['cancelled notification icon on its tile', colors.dangerStrong, colors.dangerPale],
+    ['driver notification icon on its tile', colors.infoStrong, colors.infoPale],
   ];
 }
 

@@ -82,6 +82,9 @@ export interface SemanticColors {
   veilBottom: string;
   onVeilTitle: string;
   onVeilText: string;
+  /** Fixed in both schemes: the accent's ink and palest step (a promotion's icon on its tile). */
+  accentInk: string;
+  accentPale: string;
 }
 
 /**
@@ -161,5 +164,7 @@ export function buildColors(scheme: Scheme): Readonly<SemanticColors> {
     veilBottom: 'rgba(86,10,14,0.96)',
     onVeilTitle: 'rgba(255,255,255,0.9)',
     onVeilText: 'rgba(255,255,255,0.8)',
+    accentInk: palette.accent[700],
+    accentPale: palette.accent[50],
   };
 }
