@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { colors } from '../theme';
 
 import { useInsets } from './insets';
-import { ErrorState } from './pieces';
+import { ErrorState } from './ErrorState';
 import { ScreenHeader } from './ScreenHeader';
 
 export interface CrashPageProps {

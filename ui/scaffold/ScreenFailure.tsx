@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { colors } from '../theme';
 
 import { useInsets } from './insets';
-import { ErrorState } from './pieces';
+import { ErrorState } from './ErrorState';
 
 /** A screen whose one query failed: the error state with its retry, under the status bar. */
 export function ScreenFailure({

@@ -6,7 +6,7 @@ import { Button } from '@/ui/primitives/Button';
 import { colors } from '@/ui/theme';
 
 import { useInsets } from './insets';
-import { Empty } from './pieces';
+import { Empty } from './Empty';
 
 /** What an address that leads to no screen shows: the app's own words and a way back in. */
 export function UnknownRouteScreen() {
