@@ -26,6 +26,9 @@ const ABOVE = {
   core: ['screens', 'features'],
   ui: ['screens', 'features', 'core'],
   domain: ['screens', 'features', 'core', 'ui'],
+  // Beside domain, but it reads the build's languages and the device store from core as it loads, before the
+  // root runs: that one arrow is allowed until the root can hand them over in time.
+  i18n: ['screens', 'features', 'ui'],
 };
 // Pure rules on plain data: nothing that reaches the device, the network, the screen or a store.
 const DEVICE_PACKAGES = [
@@ -97,7 +100,7 @@ function floorRules(floor, extra = [], { colours = true } = {}) {
 }
 
 const floorConfigs = [
-  ...['screens', 'core', 'ui'].map((floor) => ({
+  ...['screens', 'core', 'ui', 'i18n'].map((floor) => ({
     files: [`${floor}/**/*.{ts,tsx}`],
     ignores: TESTS,
     rules: floorRules(floor),
