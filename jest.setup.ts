@@ -1,13 +1,16 @@
 import { execFileSync } from 'node:child_process';
 
 // Each test file gets its own free loopback port for an in-process local server, known before any module
-// reads the build configuration, so the client under test points at that server.
+// reads the build configuration, so the client under test points at that server. It is taken below the
+// system's range of ephemeral ports: a port from that range, free when checked, could be taken by any
+// outgoing connection of the run before the server listens on it.
 if (!process.env.TILMAR_TEST_PORT) {
-  const port = execFileSync(process.execPath, [
-    '-e',
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
-  ]).toString();
-  process.env.TILMAR_TEST_PORT = port;
+  const probe =
+    'const [low,high]=process.argv.slice(1).map(Number);' +
+    'const next=()=>{const p=low+Math.floor(Math.random()*(high-low));' +
+    "const s=require('net').createServer();s.once('error',next);" +
+    "s.listen(p,'127.0.0.1',()=>{process.stdout.write(String(p));s.close()})};next()";
+  process.env.TILMAR_TEST_PORT = execFileSync(process.execPath, ['-e', probe, '20000', '32000']).toString();
 }
 process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${process.env.TILMAR_TEST_PORT}/api/v1`;
 process.env.EXPO_PUBLIC_SOCKET_URL = `http://127.0.0.1:${process.env.TILMAR_TEST_PORT}`;
