@@ -1,20 +1,16 @@
 import { useState } from 'react';
 
-import { errorMessage } from '@/core/api/errors';
 import type { IntentKey } from '@/core/api/useIntentKey';
-import { useAdvanceDriverOrder, type DriverOrder } from '@/core/queries';
-import { useT } from '@/i18n/translator';
-import { useToast } from '@/ui';
+import type { DriverOrder } from '@/core/queries';
 
-import { cashFieldText, cashToSend } from '../cashAmount';
+import { cashFieldText } from '../cashAmount';
 import { nextStep } from '../runSteps';
 import { useSingleFlight } from '../useSingleFlight';
+import { useStepSend } from '../useStepSend';
 
 /** Moves a run to its next step; a delivery first asks for the cash, starting from the run's total. */
 export function useRunSteps(intent: IntentKey) {
-  const t = useT();
-  const toast = useToast();
-  const advance = useAdvanceDriverOrder();
+  const { send, advance } = useStepSend(intent);
   const [confirming, setConfirming] = useState<DriverOrder | null>(null);
   const [cash, setCash] = useState('');
 
@@ -27,20 +23,7 @@ export function useRunSteps(intent: IntentKey) {
         setConfirming(order);
         return;
       }
-      const change = {
-        id: order.id,
-        status: step.status,
-        cashCollected: step.status === 'DELIVERED' ? cashToSend(cash, order.total) : undefined,
-      };
-      try {
-        await advance.mutateAsync({ ...change, idempotencyKey: intent.keyFor(change) });
-        intent.renew(change);
-        setConfirming(null);
-        toast.success(t(step.label));
-      } catch (error) {
-        intent.settle(error, change);
-        toast.error(errorMessage(error));
-      }
+      if (await send(order, step, cash)) setConfirming(null);
     },
     (order) => order.id,
   );
