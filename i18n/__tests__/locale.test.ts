@@ -250,69 +250,16 @@ describe('settings store', () => {
 });
 
 describe('restartApp', () => {
-  const devReload = jest.fn();
-  // The reload facilities are reached on demand, after the start: a fresh module registry lets each case stub them anew.
-  beforeEach(() => {
-    jest.resetModules();
-    devReload.mockReset();
-    jest.doMock('react-native/Libraries/Utilities/DevSettings', () => ({
-      __esModule: true,
-      default: { reload: devReload },
-    }));
-  });
+  beforeEach(() => jest.resetModules());
 
-  it('reloads through the update facility first', async () => {
-    const reloadAsync = jest.fn(async () => undefined);
-    jest.doMock('expo-updates', () => ({ reloadAsync }));
+  it('reloads through the toolkit, and passes its refusal on so the caller can offer a manual restart', async () => {
+    const reloadAppAsync = jest.fn(async () => undefined);
+    jest.doMock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync }));
     const app = start(newDevice());
     await app.locale.restartApp();
-    expect(reloadAsync).toHaveBeenCalledTimes(1);
-    expect(devReload).not.toHaveBeenCalled();
-  });
+    expect(reloadAppAsync).toHaveBeenCalledTimes(1);
 
-  it('falls back to the development reload when the update facility refuses', async () => {
-    jest.doMock('expo-updates', () => ({
-      reloadAsync: jest.fn(async () => {
-        throw new Error('not available in development');
-      }),
-    }));
-    const app = start(newDevice());
-    await app.locale.restartApp();
-    expect(devReload).toHaveBeenCalledTimes(1);
-  });
-
-  it('falls back to the development reload when the update facility is missing', async () => {
-    jest.doMock('expo-updates', () => {
-      throw new Error('module missing');
-    });
-    const app = start(newDevice());
-    await app.locale.restartApp();
-    expect(devReload).toHaveBeenCalledTimes(1);
-  });
-
-  it('in a release build, fails instead of counting on the development reload, which does nothing there', async () => {
-    jest.doMock('expo-updates', () => {
-      throw new Error('module missing');
-    });
-    const app = start(newDevice());
-    const development = (globalThis as { __DEV__?: boolean }).__DEV__;
-    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
-    try {
-      await expect(app.locale.restartApp()).rejects.toThrow();
-    } finally {
-      (globalThis as { __DEV__?: boolean }).__DEV__ = development;
-    }
-    expect(devReload).not.toHaveBeenCalled();
-  });
-
-  it('fails when the development reload fails too', async () => {
-    jest.doMock('expo-updates', () => {
-      throw new Error('module missing');
-    });
-    devReload.mockImplementation(() => {
-      throw new Error('no reload');
-    });
-    const app = start(newDevice());
+    reloadAppAsync.mockRejectedValueOnce(new Error('no reload'));
     await expect(app.locale.restartApp()).rejects.toThrow('no reload');
   });
 });
