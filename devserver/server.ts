@@ -1,9 +1,7 @@
 import compression from 'compression';
-import express, { type Request, type Response } from 'express';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import express from 'express';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { AccessTokens, tokenFingerprint } from './auth/tokens';
 import { Clock } from './clock';
@@ -13,7 +11,6 @@ import { createControl, controlRoutes, DEFAULT_CONFIG, type Control } from './co
 import { openDatabase, type DB } from './db/database';
 import { openStores } from './db/stores';
 import { cors, EXPO_DEV_ORIGINS, originPolicy } from './http/cors';
-import { preferredEncoding } from './http/encoding';
 import { errorHandler, sendError } from './http/envelope';
 import { Traffic } from './http/faults';
 import { noStoreWhenAuthenticated, securityHeaders } from './http/headers';
@@ -25,6 +22,7 @@ import { mediaHandler } from './routes/media';
 import { catalog as seedCatalog } from './seed/catalog';
 import type { SeedCatalog } from './seed/types';
 import { readSettings } from './settings';
+import { staticSite } from './web/staticSite';
 
 export interface DevServerOptions {
   port?: number;
@@ -52,75 +50,6 @@ export interface DevServer {
   db: DB;
   control: Control;
   close(): Promise<void>;
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** Serves a web export, with client-side routes falling back to its index.html. */
-// Bundles under _expo/ and assets whose name carries their content hash never change at an address.
-const HASHED_NAME = /\.[0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
-const isHashed = (file: string) => file.includes(`${sep}_expo${sep}`) || HASHED_NAME.test(file);
-
-function staticSite(dir: string) {
-  const root = resolve(dir);
-  const index = join(root, 'index.html');
-  return (req: Request, res: Response, next: () => void) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-    let path: string;
-    try {
-      path = decodeURIComponent(req.path);
-    } catch {
-      return next();
-    }
-    const file = normalize(join(root, path));
-    if (file !== root && !file.startsWith(root + sep)) return next();
-    const candidates = [file, join(file, 'index.html'), `${file}.html`];
-    const found = candidates.find((c) => existsSync(c) && statSync(c).isFile());
-    if (found) {
-      res.setHeader(
-        'Content-Type',
-        CONTENT_TYPES[extname(found).toLowerCase()] ?? 'application/octet-stream',
-      );
-      res.setHeader('Cache-Control', isHashed(found) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      res.setHeader('Vary', 'Accept-Encoding');
-      // Copies compressed at export time, when there are: smaller than compressing on the fly.
-      const encoding = preferredEncoding(req);
-      const copy = encoding && `${found}.${encoding === 'br' ? 'br' : 'gz'}`;
-      if (copy && existsSync(copy)) {
-        res.setHeader('Content-Encoding', encoding);
-        res.send(readFileSync(copy));
-        return;
-      }
-      res.send(readFileSync(found));
-      return;
-    }
-    // A path with a file extension that does not exist is a missing asset, not a client route.
-    if (extname(path) && !path.includes('(')) return next();
-    if (!existsSync(index)) return next();
-    res.setHeader('Content-Type', CONTENT_TYPES['.html']);
-    res.setHeader('Cache-Control', 'no-cache');
-    res.send(readFileSync(index));
-  };
 }
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
