@@ -4,7 +4,7 @@ import { useIntentKey } from '@/core/api/useIntentKey';
 import { useAddresses } from '@/core/queries';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { ScreenHeader } from '@/ui';
+import { ListSkeleton, ScreenHeader } from '@/ui';
 
 import { BarButton } from './BarButton';
 import { CheckoutAddresses } from './CheckoutAddresses';
@@ -17,6 +17,9 @@ import { PaymentCard } from './PaymentCard';
 import { startingAddressId } from './checkoutRules';
 import { useAddressQuote } from './useAddressQuote';
 import { useOrderPlacement } from './useOrderPlacement';
+
+/** About the height of the summary card, so the page does not jump when the quote arrives. */
+const SUMMARY_HEIGHT = 220;
 
 /** The checkout of a signed-in customer. */
 export function CheckoutPage() {
@@ -31,7 +34,7 @@ export function CheckoutPage() {
   const [error, setError] = useState<string | null>(null);
   const list = addresses.data;
   const chosen = startingAddressId(list, picked);
-  const { quote, current, quoting, refresh } = useAddressQuote(chosen, setError);
+  const { quote, current, quoting, failure, refresh } = useAddressQuote(chosen);
   const { placing, place } = useOrderPlacement(intent, refresh, setError);
 
   const choose = (addressId: string) => {
@@ -84,9 +87,21 @@ export function CheckoutPage() {
         />
       </CheckoutSection>
 
-      {quote ? (
+      {chosen !== null && (quote || failure || quoting) ? (
         <CheckoutSection title={t('checkout.summary')}>
-          <CheckoutSummary quote={quote} />
+          {failure ? (
+            <Notice
+              testID="checkout-quote-error"
+              tone="danger"
+              icon="warning"
+              text={failure}
+              action={{ label: t('common.retry'), onPress: refresh, testID: 'checkout-quote-retry' }}
+            />
+          ) : quote ? (
+            <CheckoutSummary quote={quote} />
+          ) : (
+            <ListSkeleton count={1} height={SUMMARY_HEIGHT} />
+          )}
         </CheckoutSection>
       ) : null}
 

@@ -25,34 +25,43 @@ afterEach(async () => {
 const quoteOf = (addressId: string) => api<CartQuote>('/cart/quote', { method: 'POST', body: { addressId } });
 
 function quoting(addressId: string | null) {
-  const onError = jest.fn<void, [string]>();
-  const view = renderHook(({ id }: { id: string | null }) => useAddressQuote(id, onError), {
+  return renderHook(({ id }: { id: string | null }) => useAddressQuote(id), {
     initialProps: { id: addressId },
   });
-  return { onError, ...view };
 }
 
 describe('address quote', () => {
-  it('keeps the last quote through a failure, whose message it tells, until the chosen address answers', async () => {
+  it('never gives the quote of the address chosen before: while the new one is asked, nor after it failed', async () => {
     await signInCustomer();
     await fillCart(sample.product.id, 4);
     const [home, work] = [await quoteOf(HOME), await quoteOf(WORK)];
-    const { result, rerender, onError } = quoting(HOME);
+    const { result, rerender } = quoting(HOME);
     await waitFor(() => expect(result.current).toMatchObject({ current: true, quoting: false }));
     expect(result.current.quote?.total).toBe(home.total);
 
     server.control.fault({ method: 'POST', path: '/cart/quote' }, { status: 503, code: 'BUSY', times: 1 });
     rerender({ id: WORK });
-    expect(result.current).toMatchObject({ current: false, quoting: true });
-    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
-    expect(onError.mock.calls[0][0]).not.toBe('');
-    expect(result.current).toMatchObject({ current: false, quoting: false });
-    expect(result.current.quote?.total).toBe(home.total);
+    expect(result.current).toMatchObject({ quote: null, current: false, quoting: true, failure: null });
+    await waitFor(() => expect(result.current.failure).not.toBeNull());
+    expect(result.current.failure).not.toBe('');
+    expect(result.current).toMatchObject({ quote: null, current: false, quoting: false });
 
     act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ quote: null, quoting: true, failure: null });
     await waitFor(() => expect(result.current.current).toBe(true));
     expect(result.current.quote?.total).toBe(work.total);
-    expect(onError).toHaveBeenCalledTimes(1);
+    expect(result.current.failure).toBeNull();
+  });
+
+  it('drops an earlier quote of the same address once asking it again failed', async () => {
+    await signInCustomer();
+    await fillCart(sample.product.id, 3);
+    const { result } = quoting(HOME);
+    await waitFor(() => expect(result.current.current).toBe(true));
+    server.control.fault({ method: 'POST', path: '/cart/quote' }, { status: 503, code: 'BUSY', times: 1 });
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.failure).not.toBeNull());
+    expect(result.current).toMatchObject({ quote: null, current: false, quoting: false });
   });
 
   it('asks again for the same address on refresh, as after the server found the total changed', async () => {
@@ -74,7 +83,7 @@ describe('address quote', () => {
     await signInCustomer();
     const asked = server.control.hits('POST', '/cart/quote');
     const { result } = quoting(null);
-    expect(result.current).toMatchObject({ quote: null, current: false, quoting: false });
+    expect(result.current).toMatchObject({ quote: null, current: false, quoting: false, failure: null });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.control.hits('POST', '/cart/quote')).toBe(asked);
   });

@@ -101,6 +101,29 @@ describe('checkout', () => {
     }
   });
 
+  it('shows a failed quote beside the summary with a retry, never the amounts of the address chosen before', async () => {
+    await signInCustomer();
+    await fillCart(sample.product.id, plenty());
+    const [home, work] = [await quoteOf(HOME), await quoteOf(WORK)];
+    openCheckout();
+    await waitFor(() => expect(place()).toHaveTextContent(money(home.total), { exact: false }));
+
+    server.control.fault({ method: 'POST', path: '/cart/quote' }, { status: 503, code: 'BUSY', times: 1 });
+    fireEvent.press(screen.getByTestId(`checkout-address-${WORK}`));
+    const failure = await screen.findByTestId('checkout-quote-error');
+    expect(screen.queryByTestId('checkout-summary')).toBeNull();
+    expect(screen.queryByText(money(home.total))).toBeNull();
+    expect(place()).toHaveTextContent(t('checkout.placeOrder'));
+    expect(place()).toBeDisabled();
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+
+    fireEvent.press(within(failure).getByTestId('checkout-quote-retry'));
+    await waitFor(() => expect(place()).toHaveTextContent(money(work.total), { exact: false }));
+    await waitFor(() => expect(place()).toBeEnabled());
+    expect(screen.queryByTestId('checkout-quote-error')).toBeNull();
+    expect(within(screen.getByTestId('checkout-summary')).getByText(money(work.total))).toBeTruthy();
+  });
+
   it('keeps the place button disabled while the quote says the minimum is not reached', async () => {
     server.control.setProductPrice(sample.product.id, sample.merchant.minOrderAmount - 1);
     await signInCustomer();
