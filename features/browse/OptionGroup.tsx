@@ -40,6 +40,8 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
     const name = localized(language, option.name, option.nameAr);
     const checked = chosen.includes(option.id);
     const label = <OptionLabel name={name} price={option.price} />;
+    // The option's own name stands in for its row, so the added price must be in it too.
+    const spoken = option.price > 0 ? `${name}, + ${money(option.price)}` : name;
     return (
       <View key={option.id}>
         {index > 0 ? <Divider /> : null}
@@ -47,7 +49,7 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
           <Radio
             value={option.id}
             testID={`option-${option.id}`}
-            accessibilityLabel={name}
+            accessibilityLabel={spoken}
             style={styles.option}
           >
             <Radio.Indicator>
@@ -59,7 +61,7 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
           <Checkbox
             value={option.id}
             testID={`option-${option.id}`}
-            accessibilityLabel={name}
+            accessibilityLabel={spoken}
             isChecked={checked}
             isDisabled={isOptionBlocked(group, chosen, option.id)}
             onChange={() => onPress(group, option.id)}

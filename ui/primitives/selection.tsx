@@ -1,4 +1,14 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -16,6 +26,35 @@ import { colors, radii } from '@/ui/theme';
 import { DISABLED_OPACITY } from './Button';
 import { Icon } from './Icon';
 import { MIN_TOUCH, touchArea } from './touch';
+
+/** The keys of a radio group (the WAI-ARIA pattern): Space checks the focused option, the arrows move and check. */
+type RadioKey = 'check' | 'next' | 'previous' | null;
+
+function radioKey(key: string | undefined, rtl: boolean): RadioKey {
+  switch (key) {
+    case ' ':
+    case 'Spacebar':
+      return 'check';
+    case 'ArrowDown':
+      return 'next';
+    case 'ArrowUp':
+      return 'previous';
+    case 'ArrowRight':
+      return rtl ? 'previous' : 'next';
+    case 'ArrowLeft':
+      return rtl ? 'next' : 'previous';
+    default:
+      return null;
+  }
+}
+
+interface KeyEventLike {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+}
+
+const keyOf = (event: KeyEventLike) => event.key ?? event.nativeEvent?.key;
 
 interface MarkState {
   checked: boolean;
@@ -55,6 +94,16 @@ function CheckboxItem({
   // Controlled when the caller passes `isChecked`; otherwise the box keeps its own state.
   const [own, setOwn] = useState(defaultIsChecked);
   const checked = isChecked ?? own;
+  const toggle = () => {
+    if (isChecked === undefined) setOwn(!checked);
+    onChange?.(!checked, value);
+  };
+  // The browser presses only buttons with Space; a check box toggles with it too.
+  const onKeyDown = (event: KeyEventLike) => {
+    if (radioKey(keyOf(event), false) !== 'check') return;
+    event.preventDefault?.();
+    if (!isDisabled) toggle();
+  };
   return (
     <MarkContext.Provider value={{ checked, invalid: isInvalid, disabled: isDisabled }}>
       <Pressable
@@ -62,11 +111,9 @@ function CheckboxItem({
         aria-checked={checked}
         aria-disabled={isDisabled}
         {...rest}
+        {...({ onKeyDown } as object)}
         disabled={isDisabled}
-        onPress={() => {
-          if (isChecked === undefined) setOwn(!checked);
-          onChange?.(!checked, value);
-        }}
+        onPress={toggle}
         style={[rowStyle, isDisabled ? { opacity: DISABLED_OPACITY } : null, style]}
       >
         {children}
@@ -105,12 +152,32 @@ function CheckboxIcon({ children }: { children?: ReactNode }) {
 
 export const Checkbox = Object.assign(CheckboxItem, { Indicator: CheckboxIndicator, Icon: CheckboxIcon });
 
+interface RadioEntry {
+  /** Stable for the life of the option, while its value or state may change. */
+  id: string;
+  value: string;
+  disabled: boolean;
+  focus: () => void;
+  node: () => unknown;
+}
+
 interface RadioGroupState {
   value: string | undefined;
   onChange?: (value: string) => void;
+  /** The one option of the group that Tab reaches; the others are reached with the arrows. */
+  tabStop: string | undefined;
+  register: (entry: RadioEntry) => void;
+  unregister: (id: string) => void;
+  step: (from: string, direction: 1 | -1) => void;
 }
 
-const RadioGroupContext = createContext<RadioGroupState>({ value: undefined });
+const RadioGroupContext = createContext<RadioGroupState>({
+  value: undefined,
+  tabStop: undefined,
+  register: () => undefined,
+  unregister: () => undefined,
+  step: () => undefined,
+});
 
 export interface RadioGroupProps {
   value: string | undefined;
@@ -118,12 +185,59 @@ export interface RadioGroupProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  testID?: string;
 }
 
-function RadioGroup({ value, onChange, children, style, accessibilityLabel }: RadioGroupProps) {
+interface DomNode {
+  compareDocumentPosition?: (other: DomNode) => number;
+}
+
+/** Options in the order the page shows them: on the web the document's, elsewhere the order they mounted in. */
+function inPageOrder(entries: readonly RadioEntry[]): RadioEntry[] {
+  return [...entries].sort((a, b) => {
+    const [first, second] = [a.node() as DomNode | null, b.node() as DomNode | null];
+    if (!first?.compareDocumentPosition || !second) return 0;
+    // 4: the second follows the first.
+    return first.compareDocumentPosition(second) & 4 ? -1 : 1;
+  });
+}
+
+function RadioGroup({ value, onChange, children, style, accessibilityLabel, testID }: RadioGroupProps) {
+  // In the order the options mounted, which is the order they are drawn in unless the list is reordered.
+  const [entries, setEntries] = useState<readonly RadioEntry[]>([]);
+
+  const register = useCallback((entry: RadioEntry) => {
+    setEntries((list) =>
+      list.some((other) => other.id === entry.id)
+        ? list.map((other) => (other.id === entry.id ? entry : other))
+        : [...list, entry],
+    );
+  }, []);
+  const unregister = useCallback((id: string) => {
+    setEntries((list) => list.filter((other) => other.id !== id));
+  }, []);
+
+  const step = useCallback(
+    (from: string, direction: 1 | -1) => {
+      const options = inPageOrder(entries).filter((entry) => !entry.disabled);
+      if (options.length === 0) return;
+      const at = options.findIndex((entry) => entry.value === from);
+      const next = options[(at + direction + options.length) % options.length];
+      next.focus();
+      if (next.value !== value) onChange?.(next.value);
+    },
+    [entries, onChange, value],
+  );
+
+  const tabStop = useMemo(() => {
+    const options = entries.filter((entry) => !entry.disabled);
+    return (options.find((entry) => entry.value === value) ?? options[0])?.value;
+  }, [entries, value]);
+
   return (
-    <RadioGroupContext.Provider value={{ value, onChange }}>
+    <RadioGroupContext.Provider value={{ value, onChange, tabStop, register, unregister, step }}>
       <View
+        testID={testID}
         accessibilityRole="radiogroup"
         accessibilityLabel={accessibilityLabel}
         style={[{ gap: 4 }, style]}
@@ -137,13 +251,44 @@ function RadioGroup({ value, onChange, children, style, accessibilityLabel }: Ra
 function RadioItem({ value, isDisabled = false, isInvalid = false, children, style, ...rest }: ItemBase) {
   const group = useContext(RadioGroupContext);
   const checked = group.value === value;
+  const host = useRef<View>(null);
+  const id = useId();
+  const { register, unregister } = group;
+
+  useEffect(() => {
+    register({
+      id,
+      value,
+      disabled: isDisabled,
+      focus: () => (host.current as unknown as { focus?: () => void } | null)?.focus?.(),
+      node: () => host.current,
+    });
+  }, [register, id, value, isDisabled]);
+  useEffect(() => () => unregister(id), [unregister, id]);
+
+  const onKeyDown = (event: KeyEventLike) => {
+    const action = radioKey(keyOf(event), isLayoutRTL());
+    if (action === null) return;
+    // Space would scroll the page and the arrows would scroll it too.
+    event.preventDefault?.();
+    if (isDisabled) return;
+    if (action === 'check') {
+      if (!checked) group.onChange?.(value);
+      return;
+    }
+    group.step(value, action === 'next' ? 1 : -1);
+  };
+
   return (
     <MarkContext.Provider value={{ checked, invalid: isInvalid, disabled: isDisabled }}>
       <Pressable
+        ref={host}
         accessibilityRole="radio"
         aria-checked={checked}
         aria-disabled={isDisabled}
+        tabIndex={!isDisabled && group.tabStop === value ? 0 : -1}
         {...rest}
+        {...({ onKeyDown } as object)}
         disabled={isDisabled}
         onPress={() => group.onChange?.(value)}
         style={[rowStyle, isDisabled ? { opacity: DISABLED_OPACITY } : null, style]}
