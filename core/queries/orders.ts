@@ -1,6 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/api/client';
+import { ApiError } from '@/core/api/errors';
 
 import { keys, type OrderFilter } from './keys';
 import { OrderListRecord, OrderRecord, PlacedOrderRecord } from './records/orders';
@@ -97,6 +98,21 @@ export interface ReviewInput extends Intent {
   comment?: string;
 }
 
+/** The server has no such order for this account (never had, or it was deleted): asking again will not bring it. */
+export function isOrderGone(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 404 || error.code.endsWith('NOT_FOUND'));
+}
+
+/** The cache's own retries for a failure that may pass; none for an order that is gone. */
+export function retryUnlessGone(client: QueryClient) {
+  const base = client.getDefaultOptions().queries?.retry ?? 3;
+  return (failureCount: number, error: Error): boolean => {
+    if (isOrderGone(error)) return false;
+    if (typeof base === 'function') return base(failureCount, error);
+    return typeof base === 'number' ? failureCount < base : base;
+  };
+}
+
 export function useOrders(filter: OrderFilter) {
   return useQuery({
     queryKey: keys.orders(filter),
@@ -109,12 +125,14 @@ export function useOrders(filter: OrderFilter) {
 }
 
 export function useOrder(id: Id | null | undefined) {
+  const client = useQueryClient();
   const enabled = id !== undefined && id !== null && id !== '';
   return answerWhileEnabled(
     useQuery({
       queryKey: keys.order(id ?? ''),
       queryFn: ({ signal }) => api<Order>(`/orders/${segment(id!)}`, { signal, schema: OrderRecord }),
       enabled,
+      retry: retryUnlessGone(client),
     }),
     enabled,
   );

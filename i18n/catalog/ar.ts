@@ -38,6 +38,8 @@ export const ar = {
     more: 'إجراءات أخرى',
     uploadTimeout: 'استغرق الإرسال وقتًا طويلاً. أعد المحاولة باتصال أفضل.',
     invalidResponse: 'تعذّرت قراءة ردّ الخادم. أعد المحاولة.',
+    originRefused:
+      'الخادم يرفض الطلبات من عنوان هذا التطبيق ({{origin}}). شغّله مع ‎--origin {{origin}}‎ (أو TILMAR_ALLOWED_ORIGINS) للسماح به.',
     notConfirmed: 'لم يتأكّد الطلب: لم يصل ردّ الخادم. أعد المحاولة.',
     offline: 'أنت غير متصل بالإنترنت',
     offlineHint: 'سيظهر المحتوى فور عودة الشبكة.',
@@ -199,6 +201,12 @@ export const ar = {
     noDriver: 'جارٍ تعيين سائق',
     steps: 'المراحل',
     map: 'الخريطة',
+    stepDone: '{{step}}، مرحلة منجزة',
+    stepCurrent: '{{step}}، المرحلة الحالية',
+    stepAhead: '{{step}}، مرحلة قادمة',
+    stepAt: '{{label}}، على الساعة {{time}}',
+    cancelledAt: 'أُلغي على الساعة {{time}}',
+    rejectedAt: 'رُفض على الساعة {{time}}',
   },
   review: {
     title: 'قيّم الطلب',
@@ -485,5 +493,8 @@ export const ar = {
     deleteHint: 'سيختفي الطلب من قائمتك.',
     deleteConfirm: 'هل تزيل الطلب {{order}} نهائيًا من قائمتك؟',
     deleteDone: 'تم حذف الطلب',
+    gone: 'هذا الطلب لم يعد موجودًا',
+    goneHint: 'تم حذفه من قائمتك. طلباتك الأخرى في انتظارك.',
+    backToOrders: 'عرض طلباتي',
   },
 } as const satisfies ArabicCatalogShape;

@@ -38,6 +38,8 @@ export const en = {
     more: 'More actions',
     uploadTimeout: 'Upload took too long. Try again on a better connection.',
     invalidResponse: "The server's answer could not be read. Try again.",
+    originRefused:
+      "The server refuses calls from this app's address ({{origin}}). Start it with --origin {{origin}} (or TILMAR_ALLOWED_ORIGINS) to allow it.",
     notConfirmed: "Not confirmed: the server's answer did not arrive. Try again.",
     offline: "You're offline",
     offlineHint: 'This will show up as soon as the network is back.',
@@ -195,6 +197,12 @@ export const en = {
     noDriver: 'Assigning a driver',
     steps: 'Steps',
     map: 'Map',
+    stepDone: '{{step}}, step done',
+    stepCurrent: '{{step}}, current step',
+    stepAhead: '{{step}}, step to come',
+    stepAt: '{{label}}, at {{time}}',
+    cancelledAt: 'Cancelled at {{time}}',
+    rejectedAt: 'Rejected at {{time}}',
   },
   review: {
     title: 'Rate your order',
@@ -461,5 +469,8 @@ export const en = {
     deleteHint: 'The order will disappear from your list.',
     deleteConfirm: 'Remove order {{order}} from your list for good?',
     deleteDone: 'Order deleted',
+    gone: 'This order no longer exists',
+    goneHint: 'It was deleted from your list. Your other orders are waiting for you.',
+    backToOrders: 'See my orders',
   },
 } as const satisfies CatalogShape;

@@ -36,6 +36,8 @@ export const fr = {
     more: 'Plus d’actions',
     uploadTimeout: 'Envoi trop long, réessayez sur une meilleure connexion.',
     invalidResponse: 'La réponse du serveur est illisible. Réessayez.',
+    originRefused:
+      'Le serveur refuse les appels de l’adresse de cette application ({{origin}}). Démarrez-le avec --origin {{origin}} (ou TILMAR_ALLOWED_ORIGINS) pour l’autoriser.',
     notConfirmed: 'Non confirmé : la réponse du serveur n’est pas arrivée. Réessayez.',
     offline: 'Vous êtes hors ligne',
     offlineHint: 'Le contenu s’affichera dès le retour du réseau.',
@@ -193,6 +195,12 @@ export const fr = {
     noDriver: "Livreur en cours d'affectation",
     steps: 'Étapes',
     map: 'Carte',
+    stepDone: '{{step}}, étape passée',
+    stepCurrent: '{{step}}, étape en cours',
+    stepAhead: '{{step}}, étape à venir',
+    stepAt: '{{label}}, à {{time}}',
+    cancelledAt: 'Annulée à {{time}}',
+    rejectedAt: 'Refusée à {{time}}',
   },
   review: {
     title: 'Noter la commande',
@@ -463,5 +471,8 @@ export const fr = {
     deleteHint: 'La commande disparaîtra de votre liste.',
     deleteConfirm: 'Retirer définitivement la commande {{order}} de votre liste ?',
     deleteDone: 'Commande supprimée',
+    gone: "Cette commande n'existe plus",
+    goneHint: 'Elle a été supprimée de votre liste. Vos autres commandes vous attendent.',
+    backToOrders: 'Voir mes commandes',
   },
 } as const;

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { StyleSheet, Text } from 'react-native';
 
 import { api, setLocaleProvider } from '@/core/api/client';
 import { env } from '@/core/config/env';
+import { CACHE_DEFAULTS } from '@/core/startup/queryClient';
 import type { OrderTrack } from '@/core/queries/tracking';
 import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import { connectSocket, disconnectSocket, getSocket } from '@/core/realtime';
@@ -159,17 +161,69 @@ describe('tracking screen', () => {
     expect(screen.getByTestId('track-message')).toBeTruthy();
   });
 
-  it('shows a cancelled order muted with its reason and the next steps in the box', async () => {
+  it('leads a cancelled order with its cancellation, its reason and the steps it went through', async () => {
     open('o-seed-cancelled');
     await waitFor(() => expect(screen.getByTestId('track-cancelled')).toBeTruthy());
     const box = within(screen.getByTestId('track-cancelled'));
     expect(box.getByText('Article indisponible — Plus de pâte à brik ce soir')).toBeTruthy();
     expect(box.getByText('Modifier et recommander')).toBeTruthy();
+    const drawn = screen.UNSAFE_root.findAll((node) => typeof node.props.testID === 'string', {
+      deep: true,
+    }).map((node) => node.props.testID as string);
+    expect(drawn.indexOf('track-cancelled')).toBeLessThan(drawn.indexOf('track-timeline'));
+    expect(screen.queryByText("Livreur en cours d'affectation")).toBeNull();
     expect(screen.queryByTestId('track-reorder')).toBeNull();
     expect(screen.queryByTestId('track-delete')).toBeNull();
     expect(screen.queryByTestId('track-eta')).toBeNull();
-    expect(dotColour('PENDING')).not.toBe(palette.success[500]);
-    expect(dotColour('ACCEPTED')).not.toBe(palette.primary[500]);
+    // Once the snapshot is in: the two steps it lived, green and dated, then the cancellation; no step to come.
+    await waitFor(() => expect(screen.getByTestId('step-CANCELLED')).toBeTruthy());
+    await waitFor(() => expect(box.getByTestId('track-cancelled-at')).toBeTruthy());
+    expect(['PENDING', 'ACCEPTED', 'CANCELLED'].map(dotColour)).toEqual([
+      palette.success[500],
+      palette.success[500],
+      palette.danger[500],
+    ]);
+    expect(screen.queryByTestId('step-PREPARING')).toBeNull();
+    expect(screen.queryByTestId('step-DELIVERED')).toBeNull();
+  });
+
+  it('names each step by where the order stands, for a screen reader', async () => {
+    const placed = await placeOrder();
+    server.control.advanceOrder(placed.id, 'ACCEPTED');
+    open(placed.id);
+    await waitFor(() => expect(badge().getByText('Acceptée')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('step-ACCEPTED').props.accessibilityLabel).toMatch(
+        /^Acceptée, étape en cours, à \d\d:\d\d$/,
+      ),
+    );
+    expect(screen.getByTestId('step-PENDING').props.accessibilityLabel).toMatch(
+      /^En attente, étape passée, à \d\d:\d\d$/,
+    );
+    expect(screen.getByTestId('step-PREPARING').props.accessibilityLabel).toBe(
+      'En préparation, étape à venir',
+    );
+  });
+
+  it('says at once that a deleted order no longer exists, and leads back to the orders', async () => {
+    const placed = await placeOrder();
+    await api(`/orders/${placed.id}/cancel`, { method: 'PATCH', body: {} });
+    await api(`/orders/${placed.id}`, { method: 'DELETE' });
+    const path = `/orders/${placed.id}`;
+    // The app's own cache retries what may pass; a gone order is not among it.
+    const client = new QueryClient({ defaultOptions: { queries: { ...CACHE_DEFAULTS, gcTime: Infinity } } });
+    renderCustomer(client, `/order/${placed.id}/track`, {
+      '(customer)/order/[id]/track': TrackRoute,
+      '(customer)/(tabs)/orders': () => <Text testID="orders-tab">orders</Text>,
+    });
+    await waitFor(() => expect(screen.getByTestId('order-gone')).toBeTruthy());
+    expect(screen.getByText("Cette commande n'existe plus")).toBeTruthy();
+    expect(server.control.hits('GET', path)).toBe(1);
+    const snapshotsAsked = server.control.hits('GET', `${path}/track`);
+    await act(() => jest.advanceTimersByTimeAsync(env.orderPollIntervalMs * 2));
+    expect(server.control.hits('GET', `${path}/track`)).toBe(snapshotsAsked);
+    fireEvent.press(screen.getByTestId('order-gone-back'));
+    await waitFor(() => expect(screen.getByTestId('orders-tab')).toBeTruthy());
   });
 
   it('cancels after confirmation and then offers the way out', async () => {

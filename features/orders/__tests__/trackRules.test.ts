@@ -3,10 +3,10 @@ import { describe, expect, it } from '@jest/globals';
 import type { Order } from '@/core/queries';
 
 import { reviewRequest } from '../reviewRules';
-import { DEFAULT_CENTRE, addressLine, mapPlan, timelineRows } from '../track/trackRules';
+import { DEFAULT_CENTRE, addressLine, mapPlan, stepState, timelineRows } from '../track/trackRules';
 
-const states = (status: string) =>
-  timelineRows(status, []).map((row) => (row.passed ? 'passed' : row.reached ? 'current' : 'ahead'));
+const NAMES = { done: 'passed', current: 'current', ahead: 'ahead' } as const;
+const states = (status: string) => timelineRows(status, []).map((row) => NAMES[stepState(row)]);
 
 describe('timeline', () => {
   it.each([
@@ -14,11 +14,28 @@ describe('timeline', () => {
     ['READY_FOR_PICKUP', ['passed', 'passed', 'passed', 'current', 'ahead', 'ahead', 'ahead', 'ahead']],
     ['OUT_FOR_DELIVERY', ['passed', 'passed', 'passed', 'passed', 'passed', 'passed', 'current', 'ahead']],
     ['DELIVERED', Array(8).fill('passed')],
-    ['CANCELLED', Array(8).fill('ahead')],
-    ['REJECTED', Array(8).fill('ahead')],
   ])('%s', (status, expected) => {
     expect(states(status)).toEqual(expected);
   });
+
+  it.each(['CANCELLED', 'REJECTED'])(
+    'ends a %s order on its end, after the steps it went through and none to come',
+    (status) => {
+      const rows = timelineRows(status, [
+        { status: 'PENDING', at: '2026-12-24T10:00:00Z' },
+        { status: 'ACCEPTED', at: '2026-12-24T10:02:00Z' },
+        { status, at: '2026-12-24T10:09:00Z' },
+      ]);
+      expect(rows.map((row) => [row.status, stepState(row), row.at])).toEqual([
+        ['PENDING', 'done', '2026-12-24T10:00:00Z'],
+        ['ACCEPTED', 'done', '2026-12-24T10:02:00Z'],
+        [status, 'done', '2026-12-24T10:09:00Z'],
+      ]);
+      expect(rows[2].ended).toBe(true);
+      // Before the snapshot comes, the record alone tells the end, not the way there.
+      expect(timelineRows(status, undefined).map((row) => row.status)).toEqual([status]);
+    },
+  );
 
   it('makes every step up to the current one bold, none once delivered', () => {
     expect(timelineRows('READY_FOR_PICKUP', []).map((row) => row.reached)).toEqual([

@@ -6,11 +6,11 @@ import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';
 import { Card, Icon, Text, colors, ltr, ltrText, space } from '@/ui';
 
-import type { TimelineRow } from './trackRules';
+import { stepState, type TimelineRow } from './trackRules';
 
 export function Timeline({ rows }: { rows: TimelineRow[] }) {
   return (
-    <Card padded testID="track-timeline">
+    <Card padded testID="track-timeline" role="list">
       {rows.map((row, place) => (
         <Step key={row.status} row={row} last={place === rows.length - 1} />
       ))}
@@ -18,17 +18,41 @@ export function Timeline({ rows }: { rows: TimelineRow[] }) {
   );
 }
 
-/** One status of the flow: its dot (and the rail to the next one), its label and when it was reached. */
+const STATE_KEY = { done: 'track.stepDone', current: 'track.stepCurrent', ahead: 'track.stepAhead' } as const;
+
+/**
+ * One status of the flow: its dot (and the rail to the next one), its label and when it was reached. Colour
+ * and weight tell a sighted reader where the order stands; the row's name says it to a screen reader.
+ */
 function Step({ row, last }: { row: TimelineRow; last: boolean }) {
   const t = useT();
   const language = useLanguage();
   const marked = row.passed || row.reached;
-  const dot = row.passed ? styles.dotPassed : row.reached ? styles.dotReached : styles.dotAhead;
+  const dot = row.ended
+    ? styles.dotEnded
+    : row.passed
+      ? styles.dotPassed
+      : row.reached
+        ? styles.dotReached
+        : styles.dotAhead;
+  const label = statusLabel(t, row.status);
+  const time = row.at ? clockTime(row.at, language) : '';
+  const named = row.ended ? label : t(STATE_KEY[stepState(row)], { step: label });
   return (
-    <View testID={`step-${row.status}`} style={styles.step}>
+    <View
+      testID={`step-${row.status}`}
+      style={styles.step}
+      role="listitem"
+      accessible
+      accessibilityLabel={time ? t('track.stepAt', { label: named, time }) : named}
+    >
       <View style={styles.marker}>
         <View testID={`step-dot-${row.status}`} style={[styles.dot, dot]}>
-          {marked ? <Icon name="check" size={14} color={colors.onBrand} /> : null}
+          {row.ended ? (
+            <Icon name="close" size={14} color={colors.onBrand} />
+          ) : marked ? (
+            <Icon name="check" size={14} color={colors.onBrand} />
+          ) : null}
         </View>
         {last ? null : <View style={[styles.rail, row.passed ? styles.railPassed : styles.railAhead]} />}
       </View>
@@ -36,13 +60,13 @@ function Step({ row, last }: { row: TimelineRow; last: boolean }) {
         <Text
           variant="body"
           weight={row.reached ? 'bold' : 'regular'}
-          color={marked ? colors.ink : colors.inkLight}
+          color={row.ended ? colors.dangerText : marked ? colors.ink : colors.inkLight}
         >
-          {statusLabel(t, row.status)}
+          {label}
         </Text>
-        {row.at ? (
+        {time ? (
           <Text variant="tiny" color={colors.inkMuted} style={ltr} {...ltrText}>
-            {clockTime(row.at, language)}
+            {time}
           </Text>
         ) : null}
       </View>
@@ -59,6 +83,7 @@ const styles = StyleSheet.create({
   dotPassed: { backgroundColor: colors.success },
   dotReached: { backgroundColor: colors.brand },
   dotAhead: { backgroundColor: colors.surfaceMuted },
+  dotEnded: { backgroundColor: colors.dangerMark },
   rail: { width: 2, flex: 1, minHeight: 18 },
   railPassed: { backgroundColor: colors.success },
   railAhead: { backgroundColor: colors.border },

@@ -9,6 +9,8 @@ export interface TrackActionsProps {
   /** The route's order id. */
   orderId: string;
   order: Order;
+  /** The order's page leads with its cancellation box, which offers reorder and delete itself. */
+  boxed?: boolean;
   reordering: boolean;
   onReorder: () => void;
   onCancel: () => void;
@@ -19,6 +21,7 @@ export interface TrackActionsProps {
 export function TrackActions({
   orderId,
   order,
+  boxed = false,
   reordering,
   onReorder,
   onCancel,
@@ -26,7 +29,7 @@ export function TrackActions({
 }: TrackActionsProps) {
   const t = useT();
   const router = useRouter();
-  const cancelled = !!order.cancelReason;
+  const cancelled = boxed || !!order.cancelReason;
   return (
     <View style={styles.actions}>
       {order.canReview ? (

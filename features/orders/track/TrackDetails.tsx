@@ -12,7 +12,7 @@ import { EtaCard } from './EtaCard';
 import { LocationCard } from './LocationCard';
 import { Timeline } from './Timeline';
 import { TrackActions } from './TrackActions';
-import { timelineRows } from './trackRules';
+import { endOf, timelineRows } from './trackRules';
 
 export interface TrackDetailsProps {
   orderId: string;
@@ -27,32 +27,56 @@ export interface TrackDetailsProps {
   onDelete: () => void;
 }
 
-/** The tracking page once the order is known, top to bottom. */
+/**
+ * The tracking page once the order is known, top to bottom. An order that was cancelled or refused leads
+ * with that and its reason: what it was waiting for (a driver, an arrival) will not come.
+ */
 export function TrackDetails({ orderId, order, track, status, merchantName, ...actions }: TrackDetailsProps) {
   const t = useT();
   const driver = track?.driver ?? null;
+  const end = endOf(status, track?.timeline);
+  const boxed = !!end || !!order.cancelReason;
+  const steps = (
+    <View style={styles.block}>
+      <SectionHeader title={t('track.steps')} />
+      <Timeline rows={timelineRows(status, track?.timeline)} />
+    </View>
+  );
+  const details = (
+    <View style={styles.block}>
+      <SectionHeader title={t('orders.details')} />
+      <DetailsCard order={order} />
+    </View>
+  );
+  const box = boxed ? (
+    <CancellationBox
+      order={order}
+      status={end?.status ?? 'CANCELLED'}
+      at={end?.at}
+      reordering={actions.reordering}
+      onReorder={actions.onReorder}
+      onDelete={actions.onDelete}
+    />
+  ) : null;
+  if (end) {
+    return (
+      <View style={styles.page}>
+        {box}
+        {steps}
+        {details}
+        <TrackActions orderId={orderId} order={order} boxed {...actions} />
+      </View>
+    );
+  }
   return (
     <View style={styles.page}>
       {isTerminal(status) ? null : <EtaCard status={status} etaMinutes={track?.etaMinutes} />}
       <LocationCard order={order} driver={driver} merchantName={merchantName} />
       <DriverCard orderId={orderId} driver={driver} />
-      <View style={styles.block}>
-        <SectionHeader title={t('track.steps')} />
-        <Timeline rows={timelineRows(status, track?.timeline)} />
-      </View>
-      <View style={styles.block}>
-        <SectionHeader title={t('orders.details')} />
-        <DetailsCard order={order} />
-      </View>
-      {order.cancelReason ? (
-        <CancellationBox
-          order={order}
-          reordering={actions.reordering}
-          onReorder={actions.onReorder}
-          onDelete={actions.onDelete}
-        />
-      ) : null}
-      <TrackActions orderId={orderId} order={order} {...actions} />
+      {steps}
+      {details}
+      {box}
+      <TrackActions orderId={orderId} order={order} boxed={boxed} {...actions} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOrder } from '@/core/queries';
+import { isOrderGone, useOrder } from '@/core/queries';
 import { localized } from '@/domain/format';
 import { statusLabel, statusTone } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';
@@ -10,6 +10,7 @@ import { useLanguage } from '@/i18n/useLanguage';
 import { Badge, ErrorState, ListSkeleton, Screen, ScreenHeader, colors } from '@/ui';
 
 import { DeleteOrderDialog } from '../DeleteOrderDialog';
+import { OrderGone } from '../OrderGone';
 
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { TrackDetails } from './TrackDetails';
@@ -24,7 +25,8 @@ export function TrackScreen({ id }: { id: string }) {
   const language = useLanguage();
   const router = useRouter();
   const order = useOrder(id);
-  const track = useOrderTracking(id);
+  const gone = order.isError && isOrderGone(order.error);
+  const track = useOrderTracking(id, !gone);
   const { reordering, orderAgain } = useOrderAgain(id);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [pulling, setPulling] = useState(false);
@@ -39,7 +41,7 @@ export function TrackScreen({ id }: { id: string }) {
     return (
       <View style={styles.page} testID="track-screen">
         <ScreenHeader title={t('track.title')} />
-        <ErrorState error={order.error} onRetry={() => void refetch()} />
+        {gone ? <OrderGone /> : <ErrorState error={order.error} onRetry={() => void refetch()} />}
       </View>
     );
   }

@@ -9,19 +9,47 @@ export function displayedStatus(track: OrderTrack | null, order: Order | undefin
 }
 
 export interface TimelineRow {
-  status: (typeof ORDER_FLOW)[number];
+  status: (typeof ORDER_FLOW)[number] | 'CANCELLED' | 'REJECTED';
   reached: boolean;
   passed: boolean;
+  /** The row of the cancellation or refusal that ended the order. */
+  ended?: boolean;
   /** When the server noted the step, if it did. */
   at?: string;
 }
 
-/** One row per step of the flow, marked from the displayed status and dated from the snapshot's timeline. */
+/** How a screen reader names a row's place in the order's life. */
+export type StepState = 'done' | 'current' | 'ahead';
+
+export function stepState(row: TimelineRow): StepState {
+  if (row.passed || row.ended) return 'done';
+  return row.reached ? 'current' : 'ahead';
+}
+
+const noted = (timeline: OrderTrack['timeline'], status: string) =>
+  timeline?.find((entry) => entry.status === status)?.at;
+
+/**
+ * One row per step of the flow, marked from the displayed status and dated from the snapshot's timeline.
+ * An order that was cancelled or refused never goes on: it shows the steps it went through, then the one
+ * that ended it, rather than eight steps that will never come.
+ */
 export function timelineRows(status: string, timeline: OrderTrack['timeline']): TimelineRow[] {
+  if (status === 'CANCELLED' || status === 'REJECTED') {
+    const lived: TimelineRow[] = ORDER_FLOW.flatMap((step) => {
+      const at = noted(timeline, step);
+      return at ? [{ status: step, reached: true, passed: true, at }] : [];
+    });
+    const endedAt = noted(timeline, status);
+    return [
+      ...lived,
+      { status, reached: true, passed: false, ended: true, ...(endedAt ? { at: endedAt } : null) },
+    ];
+  }
   const index = flowIndex(status);
   const terminal = isTerminal(status);
   return ORDER_FLOW.map((step, place) => {
-    const at = timeline?.find((entry) => entry.status === step)?.at;
+    const at = noted(timeline, step);
     return {
       status: step,
       reached: index >= place && !terminal,
@@ -29,6 +57,12 @@ export function timelineRows(status: string, timeline: OrderTrack['timeline']): 
       ...(at ? { at } : null),
     };
   });
+}
+
+/** The status that ended an order outside the flow, with when, for the box that leads its page. */
+export function endOf(status: string, timeline: OrderTrack['timeline']) {
+  if (status !== 'CANCELLED' && status !== 'REJECTED') return null;
+  return { status, at: noted(timeline, status) } as const;
 }
 
 interface Coordinates {
