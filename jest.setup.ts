@@ -30,6 +30,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The SQLite engine of the device key-value store has no backend under jest: its databases live in memory,
+// per test file.
+jest.mock('expo-sqlite/kv-store', () =>
+  jest
+    .requireActual<typeof import('./test-support/memoryKvStore')>('./test-support/memoryKvStore')
+    .memoryKvStore(),
+);
+
 // The notification module reaches the system's push service: stubbed at its boundary, steerable per test.
 jest.mock('expo-notifications', () => jest.requireActual('./test-support/expoNotificationsStub'));
 

@@ -1,4 +1,4 @@
-import { createMMKV } from 'react-native-mmkv';
+import { openDeviceBackend, type Backend } from './device';
 
 /** A device-local key-value store that never throws: when the instance cannot be opened it reads as empty and drops writes. */
 export interface KeyValueStore {
@@ -10,17 +10,9 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
-type Backend = {
-  getString(key: string): string | undefined;
-  getBoolean(key: string): boolean | undefined;
-  set(key: string, value: string | boolean): void;
-  remove(key: string): boolean;
-};
+export type { Backend };
 
-export function openStore(
-  id: string,
-  open: (id: string) => Backend = (storeId) => createMMKV({ id: storeId }),
-): KeyValueStore {
+export function openStore(id: string, open: (id: string) => Backend = openDeviceBackend): KeyValueStore {
   let backend: Backend | null | undefined;
   const get = (): Backend | null => {
     if (backend === undefined) {
