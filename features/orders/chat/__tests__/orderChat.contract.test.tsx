@@ -199,6 +199,28 @@ describe('composer', () => {
     }
   });
 
+  it('keeps each order’s draft across leaving and coming back, until the session ends', async () => {
+    const reopen = async (id: string) => {
+      const app = open(`/order/${id}/chat`);
+      return { app, value: (await screen.findByTestId('chat-input')).props.value };
+    };
+    const first = open(`/order/${orderId}/chat`);
+    fireEvent.changeText(await screen.findByTestId('chat-input'), 'Je descends dans');
+    first.unmount();
+    const other = sharedOrder;
+    await ownOrder();
+    const elsewhere = await reopen(orderId);
+    expect(elsewhere.value).toBe('');
+    elsewhere.app.unmount();
+    const back = await reopen(other);
+    expect(back.value).toBe('Je descends dans');
+    back.app.unmount();
+
+    act(() => useSession.setState({ status: 'guest', user: null }));
+    act(() => useSession.setState({ status: 'authenticated', user: { id: 'u-amira', role: 'CUSTOMER' } }));
+    expect((await reopen(other)).value).toBe('');
+  });
+
   it('takes at most 1000 characters, typed or pasted', async () => {
     open(`/order/${orderId}/chat`);
     await screen.findByTestId('chat-input');
