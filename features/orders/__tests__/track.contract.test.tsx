@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { QueryClient } from '@tanstack/react-query';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { api, setLocaleProvider } from '@/core/api/client';
 import { env } from '@/core/config/env';
@@ -11,7 +11,7 @@ import { placeOrder, recordRequests, signInAs, signOutLocally } from '@/test-sup
 import { connectSocket, disconnectSocket, getSocket } from '@/core/realtime';
 import { attachTestBridge } from '@/test-support/bridge';
 import { localServer } from '@/test-support/localServer';
-import { renderCustomer, screenClient } from '@/test-support/customerScreens';
+import { renderCustomer, screenClient, stand } from '@/test-support/customerScreens';
 import { palette } from '@/ui';
 
 import { TrackScreen } from '../track/TrackScreen';
@@ -214,7 +214,7 @@ describe('tracking screen', () => {
     const client = new QueryClient({ defaultOptions: { queries: { ...CACHE_DEFAULTS, gcTime: Infinity } } });
     renderCustomer(client, `/order/${placed.id}/track`, {
       '(customer)/order/[id]/track': TrackRoute,
-      '(customer)/(tabs)/orders': () => <Text testID="orders-tab">orders</Text>,
+      '(customer)/(tabs)/orders': stand('orders-tab'),
     });
     await waitFor(() => expect(screen.getByTestId('order-gone')).toBeTruthy());
     expect(screen.getByText("Cette commande n'existe plus")).toBeTruthy();
