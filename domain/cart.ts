@@ -28,6 +28,8 @@ export type Cart = {
   discount?: number | null;
   total: number;
   minOrderAmount?: number | null;
+  /** The promo code on the cart, whose discount the totals already carry. */
+  promoCode?: string | null;
 };
 
 export type AddToCartRequest = {

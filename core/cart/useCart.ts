@@ -4,6 +4,7 @@ import {
   CART_HASH,
   addCartItem,
   applyCartPromo,
+  removeCartPromo,
   cartCache,
   changeCartItem,
   emptyCart,
@@ -24,6 +25,7 @@ type CartState = {
   remove: (lineId: string) => Promise<void>;
   clear: () => Promise<void>;
   applyPromo: (code: string) => Promise<number | null | undefined>;
+  removePromo: () => Promise<void>;
   quote: (addressId: string) => Promise<CartQuote>;
   count: () => number;
   reset: () => void;
@@ -43,6 +45,7 @@ export const useCart = create<CartState>()((_set, get) => ({
   remove: (lineId) => removeCartItem(lineId),
   clear: () => emptyCart(),
   applyPromo: (code) => applyCartPromo(code),
+  removePromo: () => removeCartPromo(),
   quote: (addressId) => quoteCart(addressId),
   count: () => cartCount(get().cart),
   reset: () => endCartSession(),

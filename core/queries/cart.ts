@@ -128,6 +128,12 @@ export async function applyCartPromo(code: string, client: QueryClient = cartCac
   return answer?.discount;
 }
 
+/** Takes the promo code off the cart, once the cart shows its totals without it. */
+export async function removeCartPromo(client: QueryClient = cartCache()) {
+  await api('/cart/promo', { method: 'DELETE' });
+  await loadCart(client);
+}
+
 /** The quote of an address, asked anew; the cart entry is not touched. */
 export function quoteCart(addressId: Id, client: QueryClient = cartCache()): Promise<CartQuote> {
   return client.query({ ...quoteQuery(addressId), staleTime: 0 });

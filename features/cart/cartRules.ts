@@ -20,9 +20,14 @@ export function discountOf(cart: Cart | null | undefined): number {
   return amount(cart?.discount);
 }
 
-/** What the promo field sends: the code without the white space around it, its letters left as typed. */
+/** The promo field's text: codes are capitals, so every letter becomes one as it is typed or pasted. */
+export function promoFieldText(typed: string): string {
+  return typed.toUpperCase();
+}
+
+/** What the promo field sends: the code in capitals, without the white space around it. */
 export function promoCode(text: string): string {
-  return text.trim();
+  return promoFieldText(text).trim();
 }
 
 export function canCheckOut(cart: Cart | null | undefined, loading: boolean): boolean {

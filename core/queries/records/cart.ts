@@ -31,6 +31,7 @@ export const CartRecord = looseObject({
   discount: OptionalAmount,
   total: Amount,
   minOrderAmount: OptionalAmount,
+  promoCode: OptionalText,
 });
 
 /** GET /cart: a server without a cart for the account may answer with nothing. */

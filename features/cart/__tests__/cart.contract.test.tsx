@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
 import { recordRequests } from '@/test-support/serverSession';
@@ -88,7 +88,7 @@ describe('cart screen', () => {
     expect(lineOf(await api<Cart>('/cart')).quantity).toBe(2);
 
     await api(`/cart/items/${line.id}`, { method: 'PATCH', body: { quantity: 50 } });
-    await useCart.getState().load();
+    await act(() => useCart.getState().load());
     await waitFor(() => expect(screen.getByTestId(`${stepper}-value`)).toHaveTextContent('50'));
     expect(screen.getByTestId(`${stepper}-plus`)).toBeDisabled();
     expect(screen.getByTestId(`${stepper}-minus`)).toBeEnabled();
@@ -131,7 +131,7 @@ describe('cart screen', () => {
     }
   });
 
-  it('sends a promo code without the spaces around it, shows the discount, and keeps the cart when a code is refused', async () => {
+  it('capitalises the promo code as it is typed, sends it without the spaces around it, shows the discount, and keeps the cart when a code is refused', async () => {
     await signInCustomer();
     await fillCart(sample.product.id, plenty());
     const requests = recordRequests();
@@ -145,13 +145,14 @@ describe('cart screen', () => {
       expect(screen.getByTestId('promo-apply')).toBeDisabled();
 
       fireEvent.changeText(screen.getByTestId('promo-input'), '  tilmar10 ');
+      expect(screen.getByTestId('promo-input').props.value).toBe('  TILMAR10 ');
       fireEvent.press(screen.getByTestId('promo-apply'));
       expect(await screen.findByText('Code promo appliqué')).toBeTruthy();
       await waitFor(() =>
         expect(within(screen.getByTestId('cart-summary')).getByText('Remise')).toBeTruthy(),
       );
       expect(requests.sent.find((request) => request.path === '/cart/promo')?.body).toBe(
-        '{"code":"tilmar10"}',
+        '{"code":"TILMAR10"}',
       );
       const applied = await api<Cart>('/cart');
 
@@ -162,6 +163,44 @@ describe('cart screen', () => {
       expect(within(screen.getByTestId('cart-summary')).getByText('Remise')).toBeTruthy();
     } finally {
       requests.restore();
+    }
+  });
+
+  it('shows the code the cart carries after a reload, and takes it off with its discount', async () => {
+    await signInCustomer();
+    await fillCart(sample.product.id, plenty());
+    await api('/cart/promo', { method: 'POST', body: { code: 'TILMAR10' } });
+    openCart();
+    const applied = await screen.findByTestId('promo-applied');
+    expect(applied).toHaveTextContent('Code appliqué : TILMAR10', { exact: false });
+    expect(within(screen.getByTestId('cart-summary')).getByText('Remise')).toBeTruthy();
+
+    fireEvent.press(within(applied).getByTestId('promo-remove'));
+    expect(await screen.findByText('Code promo retiré')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('promo-applied')).toBeNull());
+    expect(within(screen.getByTestId('cart-summary')).queryByText('Remise')).toBeNull();
+    expect(await api<Cart>('/cart')).toMatchObject({ promoCode: null, discount: 0 });
+  });
+
+  it('drops the refusal of a minimum not reached once the subtotal has passed it', async () => {
+    server.control.setProductPrice(sample.product.id, 5);
+    try {
+      await signInCustomer();
+      const cart = await fillCart(sample.product.id, 1);
+      openCart();
+      await screen.findByTestId('cart-lines');
+      fireEvent.changeText(screen.getByTestId('promo-input'), 'tilmar10');
+      fireEvent.press(screen.getByTestId('promo-apply'));
+      const refusal = 'Le montant minimum pour ce code promo n’est pas atteint.';
+      expect(await screen.findByText(refusal)).toBeTruthy();
+
+      await act(() => useCart.getState().update(lineOf(cart).id, 4));
+      await waitFor(() =>
+        expect(screen.getByTestId(`cart-line-${lineOf(cart).id}-quantity-value`)).toHaveTextContent('4'),
+      );
+      expect(screen.queryByText(refusal)).toBeNull();
+    } finally {
+      server.control.setProductPrice(sample.product.id, sample.product.price);
     }
   });
 

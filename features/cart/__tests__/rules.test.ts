@@ -3,7 +3,7 @@ import type { Cart } from '@/domain/cart';
 
 import { saveFields, type AddressFormValues } from '../addressForm';
 import { addressLine, addressTitle } from '../addressText';
-import { canCheckOut, isBelowMinimum, isMerchantClosed, promoCode } from '../cartRules';
+import { canCheckOut, isBelowMinimum, isMerchantClosed, promoCode, promoFieldText } from '../cartRules';
 import { NOTE_MAX, orderRequest, startingAddressId } from '../checkoutRules';
 
 const cart = (over: Partial<Cart> = {}): Cart => ({
@@ -44,10 +44,12 @@ describe('cart notices and checkout button', () => {
   });
 
   it.each([
-    ['  tilmar10 ', 'tilmar10'],
-    ['\tTilMar10\n', 'TilMar10'],
-    ['   ', ''],
-  ])('sends %j as %j', (typed, sent) => {
+    ['  tilmar10 ', '  TILMAR10 ', 'TILMAR10'],
+    ['\tTilMar10\n', '\tTILMAR10\n', 'TILMAR10'],
+    ['été2025', 'ÉTÉ2025', 'ÉTÉ2025'],
+    ['   ', '   ', ''],
+  ])('shows %j typed as %j and sends %j', (typed, shown, sent) => {
+    expect(promoFieldText(typed)).toBe(shown);
     expect(promoCode(typed)).toBe(sent);
   });
 });
