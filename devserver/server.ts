@@ -1,6 +1,7 @@
 import compression from 'compression';
 import express from 'express';
 import { createServer } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import type { AddressInfo } from 'node:net';
 
 import { AccessTokens, tokenFingerprint } from './auth/tokens';
@@ -10,7 +11,7 @@ import { bearer } from './context';
 import { createControl, controlRoutes, DEFAULT_CONFIG, type Control } from './control';
 import { openDatabase, type DB } from './db/database';
 import { openStores } from './db/stores';
-import { cors, EXPO_DEV_ORIGINS, originPolicy } from './http/cors';
+import { ALLOWED_ORIGINS_ENV, cors, originPolicy, parseOrigins, refuseUnknownOrigins } from './http/cors';
 import { errorHandler, sendError } from './http/envelope';
 import { Traffic } from './http/faults';
 import { noStoreWhenAuthenticated, securityHeaders } from './http/headers';
@@ -34,6 +35,7 @@ export interface DevServerOptions {
   staticDir?: string;
   devRoutes?: boolean;
   quiet?: boolean;
+  /** Origins of web pages allowed to call, over every loopback origin (always allowed) and the environment's. */
   extraOrigins?: string[];
   /** Seed data; the bundled Djerba catalog when absent. */
   catalog?: SeedCatalog;
@@ -56,6 +58,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const settings = readSettings();
   if (opts.accessTokenTtlSec) settings.accessTokenTtlSec = opts.accessTokenTtlSec;
   const host = opts.host ?? '127.0.0.1';
+  // Checked before anything opens: a mistyped origin would otherwise never match, and say nothing.
+  const origins: string[] = parseOrigins([...(opts.extraOrigins ?? []), process.env[ALLOWED_ORIGINS_ENV]]);
   const catalog = opts.catalog ?? seedCatalog;
   const db = openDatabase({
     file: opts.dbFile ?? ':memory:',
@@ -76,7 +80,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   app.use(securityHeaders);
   const http = createServer(app);
 
-  const origins: string[] = [...EXPO_DEV_ORIGINS, ...(opts.extraOrigins ?? [])];
   const allowed = originPolicy(origins);
   const { io, hub } = createRealtime(http, allowed);
 
@@ -103,6 +106,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   attachRealtime(ctx, io);
 
   app.use(cors(allowed));
+  app.use(['/api/v1', '/media'], refuseUnknownOrigins(allowed));
 
   app.use('/api/v1', noStoreWhenAuthenticated, (req, res, next) => {
     const started = Date.now();
@@ -166,10 +170,19 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     throw error;
   }
   const port = (http.address() as AddressInfo).port;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  // Listening on every interface, the server is reached from this machine by loopback, and from the
+  // network by one of this machine's addresses: the page it serves then has that address as its origin.
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
   // The server's own origin (serving the web export) is known only once it listens.
   origins.push(url);
-  if (host === '127.0.0.1') origins.push(`http://localhost:${port}`);
+  if (wildcard)
+    for (const address of Object.values(networkInterfaces()).flat())
+      if (address && !address.internal)
+        origins.push(
+          `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${port}`,
+        );
 
   if (ctx.timersOn) life.setTimers(true);
 

@@ -17,12 +17,20 @@ export class ApiError extends Error {
   }
 }
 
+function refusedOrigin(error: ApiError): string {
+  const origin = (error.details as { origin?: unknown } | undefined)?.origin;
+  if (typeof origin === 'string') return origin;
+  return typeof location === 'object' && location ? location.origin : '';
+}
+
 export function errorMessage(error: unknown): string {
   if (!(error instanceof ApiError)) return t('common.error');
   if (error.code === 'NETWORK_ERROR') return t('common.networkError');
   if (error.code === 'UPLOAD_TIMEOUT') return t('common.uploadTimeout');
   if (error.code === 'INVALID_RESPONSE') return t('common.invalidResponse');
   if (error.code === 'OUTCOME_UNKNOWN') return t('common.notConfirmed');
+  // The browser let the answer through only so that the refusal could be told apart from a network failure.
+  if (error.code === 'ORIGIN_NOT_ALLOWED') return t('common.originRefused', { origin: refusedOrigin(error) });
   return error.message || t('common.error');
 }
 

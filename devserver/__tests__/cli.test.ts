@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -45,7 +46,10 @@ function start(args: string[]): Promise<{ child: ChildProcess; url: string; outp
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}: ${out}`));
+    });
   });
 }
 
@@ -88,5 +92,64 @@ describe('npm run devserver', () => {
     ).toBe(201);
     expect((await httpRequest(`${third.url}/__dev/requests`)).status).toBe(404);
     expect(await stop(third.child)).toBe(0);
+  });
+});
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+
+const originAnswer = async (url: string, origin: string) => {
+  const answer = await httpRequest(`${url}/api/v1/config/app`, { headers: { origin } });
+  return [answer.status, JSON.parse(answer.text).error?.code ?? 'OK'];
+};
+
+describe("the server's flags", () => {
+  it('take their value after "=" too, and allow the origins given, repeated or as a list', async () => {
+    const port = await freePort();
+    const run = await start([
+      '--no-timers',
+      `--port=${port}`,
+      '--origin=http://192.168.1.20:8081,http://tilmar.test:9711',
+      '--origin',
+      'http://192.168.1.30:8081',
+      '--step-ms=50',
+    ]);
+    expect(run.url).toBe(`http://127.0.0.1:${port}`);
+    expect(run.output()).toContain(
+      'http://192.168.1.20:8081, http://tilmar.test:9711, http://192.168.1.30:8081',
+    );
+    for (const origin of ['http://192.168.1.20:8081', 'http://tilmar.test:9711', 'http://192.168.1.30:8081'])
+      expect(await originAnswer(run.url, origin)).toEqual([200, 'OK']);
+    expect(await originAnswer(run.url, 'http://192.168.1.40:8081')).toEqual([403, 'ORIGIN_NOT_ALLOWED']);
+    expect(await stop(run.child)).toBe(0);
+  });
+
+  it('listen on every interface with --host 0.0.0.0, still reached by loopback', async () => {
+    const run = await start(['--no-timers', '--host', '0.0.0.0']);
+    expect((await httpRequest(`${run.url}/api/v1/config/app`)).status).toBe(200);
+    expect(await stop(run.child)).toBe(0);
+  });
+
+  it.each([
+    ['an unknown flag', ['--prot', '9000'], 'Unknown option'],
+    ['a port that is not a number', ['--port=90a0'], '--port must be a whole number'],
+    ['a step too short', ['--step-ms', '5'], '--step-ms must be a whole number'],
+    ['an origin with a path', ['--origin', 'http://192.168.1.20:8081/app'], 'not an origin'],
+  ])('refuse %s and say why', async (_, args, message) => {
+    await expect(start(args)).rejects.toThrow(message);
+  });
+
+  it('say which port is taken rather than a system error', async () => {
+    const holder = await start(['--no-timers']);
+    const port = new URL(holder.url).port;
+    await expect(start(['--no-timers', `--port=${port}`])).rejects.toThrow(
+      `port ${port} on 127.0.0.1 is taken by another program`,
+    );
+    expect(await stop(holder.child)).toBe(0);
   });
 });

@@ -45,6 +45,11 @@ export const ERROR_TEXTS: Record<string, Texts> = {
     ar: 'ليس لديك صلاحية الوصول إلى هذا المورد.',
     en: 'You do not have access to this resource.',
   },
+  ORIGIN_NOT_ALLOWED: {
+    fr: "Ce serveur n'accepte pas les appels de l'adresse de cette page.",
+    ar: 'هذا الخادم لا يقبل الطلبات من عنوان هذه الصفحة.',
+    en: "This server does not accept calls from this page's address.",
+  },
   ACCOUNT_BLOCKED: {
     fr: 'Votre compte a été bloqué. Contactez le support.',
     ar: 'تم حظر حسابك. يرجى الاتصال بالدعم.',

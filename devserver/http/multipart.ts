@@ -1,3 +1,5 @@
+import busboy from 'busboy';
+
 export interface UploadedFile {
   field: string;
   filename: string | null;
@@ -5,37 +7,48 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-/** Reads the file parts of a multipart/form-data body; other parts are ignored. */
+/**
+ * Reads the file parts of a multipart/form-data body; other parts are ignored. Undefined when the body is
+ * not multipart or does not parse (no boundary, a part cut short, no closing delimiter). The body's size is
+ * bounded by the route before it gets here.
+ */
 export function parseMultipart(
   body: Buffer,
   contentTypeHeader: string | undefined,
-): UploadedFile[] | undefined {
-  if (!contentTypeHeader || !/^multipart\/form-data/i.test(contentTypeHeader)) return undefined;
-  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentTypeHeader);
-  const boundary = match?.[1] ?? match?.[2];
-  if (!boundary) return undefined;
-  const delimiter = Buffer.from(`--${boundary.trim()}`);
-  const files: UploadedFile[] = [];
-  let start = body.indexOf(delimiter);
-  while (start !== -1) {
-    start += delimiter.length;
-    if (body.slice(start, start + 2).toString() === '--') break;
-    const next = body.indexOf(delimiter, start);
-    if (next === -1) return undefined;
-    // A part: CRLF, headers, blank line, content, CRLF before the next delimiter.
-    const part = body.slice(start + 2, next - 2);
-    const headerEnd = part.indexOf('\r\n\r\n');
-    if (headerEnd !== -1) {
-      const headers = part.slice(0, headerEnd).toString('utf8');
-      const disposition = /content-disposition:\s*form-data;([^\r\n]*)/i.exec(headers)?.[1] ?? '';
-      const field = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-      const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null;
-      const type =
-        /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1]?.trim().toLowerCase() ?? 'application/octet-stream';
-      if (field !== undefined && filename !== null)
-        files.push({ field, filename, contentType: type, data: part.slice(headerEnd + 4) });
-    }
-    start = next;
+): Promise<UploadedFile[] | undefined> {
+  if (!contentTypeHeader || !/^multipart\/form-data/i.test(contentTypeHeader))
+    return Promise.resolve(undefined);
+  let parser: busboy.Busboy;
+  try {
+    parser = busboy({ headers: { 'content-type': contentTypeHeader } });
+  } catch {
+    return Promise.resolve(undefined);
   }
-  return files;
+  return new Promise((resolve) => {
+    const files: UploadedFile[] = [];
+    let failed = false;
+    const refuse = () => {
+      failed = true;
+      resolve(undefined);
+    };
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = [];
+      // A body that ends inside a file fails the file's stream as well as the parser.
+      stream.on('error', refuse);
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () =>
+        files.push({
+          field,
+          filename: info.filename ?? null,
+          contentType: (info.mimeType || 'application/octet-stream').toLowerCase(),
+          data: Buffer.concat(chunks),
+        }),
+      );
+    });
+    parser.on('error', refuse);
+    parser.on('close', () => {
+      if (!failed) resolve(files);
+    });
+    parser.end(body);
+  });
 }

@@ -68,34 +68,38 @@ export function meRoutes(ctx: Ctx): Router {
     send(res, profile(user.id));
   });
 
-  r.post('/avatar', express.raw({ type: () => true, limit: MAX_AVATAR_BYTES + 64 * 1024 }), (req, res) => {
-    const user = me(res);
-    const files = Buffer.isBuffer(req.body)
-      ? parseMultipart(req.body, req.headers['content-type'])
-      : undefined;
-    if (files === undefined) throw fail(400, 'FILE_REQUIRED');
-    if (files.length !== 1)
-      throw fail(
-        400,
-        files.length ? 'VALIDATION_ERROR' : 'FILE_REQUIRED',
-        files.length ? { field: 'file', rule: 'one file' } : undefined,
-      );
-    const file = files[0];
-    if (file.data.length === 0) throw fail(400, 'FILE_REQUIRED');
-    if (file.data.length > MAX_AVATAR_BYTES) throw fail(413, 'PAYLOAD_TOO_LARGE');
-    const type = file.contentType === 'image/jpg' ? 'image/jpeg' : file.contentType;
-    if (!IMAGE_TYPES.has(type) || !looksLike(type, file.data)) throw fail(415, 'UNSUPPORTED_MEDIA');
-    const id = newId('up');
-    const previous = user.avatar_url?.startsWith('/media/uploads/')
-      ? user.avatar_url.slice('/media/uploads/'.length)
-      : undefined;
-    ctx.store.inTransaction(() => {
-      users.insertUpload(id, user.id, type, file.data, nowIso());
-      users.setAvatar(user.id, `/media/uploads/${id}`);
-      if (previous) users.dropUpload(previous, user.id);
-    });
-    send(res, profile(user.id));
-  });
+  r.post(
+    '/avatar',
+    express.raw({ type: () => true, limit: MAX_AVATAR_BYTES + 64 * 1024 }),
+    async (req, res) => {
+      const user = me(res);
+      const files = Buffer.isBuffer(req.body)
+        ? await parseMultipart(req.body, req.headers['content-type'])
+        : undefined;
+      if (files === undefined) throw fail(400, 'FILE_REQUIRED');
+      if (files.length !== 1)
+        throw fail(
+          400,
+          files.length ? 'VALIDATION_ERROR' : 'FILE_REQUIRED',
+          files.length ? { field: 'file', rule: 'one file' } : undefined,
+        );
+      const file = files[0];
+      if (file.data.length === 0) throw fail(400, 'FILE_REQUIRED');
+      if (file.data.length > MAX_AVATAR_BYTES) throw fail(413, 'PAYLOAD_TOO_LARGE');
+      const type = file.contentType === 'image/jpg' ? 'image/jpeg' : file.contentType;
+      if (!IMAGE_TYPES.has(type) || !looksLike(type, file.data)) throw fail(415, 'UNSUPPORTED_MEDIA');
+      const id = newId('up');
+      const previous = user.avatar_url?.startsWith('/media/uploads/')
+        ? user.avatar_url.slice('/media/uploads/'.length)
+        : undefined;
+      ctx.store.inTransaction(() => {
+        users.insertUpload(id, user.id, type, file.data, nowIso());
+        users.setAvatar(user.id, `/media/uploads/${id}`);
+        if (previous) users.dropUpload(previous, user.id);
+      });
+      send(res, profile(user.id));
+    },
+  );
 
   r.delete('/avatar', (req, res) => {
     const user = me(res);

@@ -3,7 +3,7 @@ import { en } from '@/i18n/catalog/en';
 import { fr } from '@/i18n/catalog/fr';
 
 const NAMESPACES = [
-  ['common', 40, 40],
+  ['common', 41, 41],
   ['auth', 40, 40],
   ['home', 16, 16],
   ['restaurant', 13, 13],
@@ -49,8 +49,8 @@ const placeholders = (text: unknown) =>
   [...String(text).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 describe('catalog shape', () => {
-  it('holds 418 entries in French and English and 442 in Arabic', () => {
-    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([418, 418, 442]);
+  it('holds 419 entries in French and English and 443 in Arabic', () => {
+    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([419, 419, 443]);
   });
 
   it.each([

@@ -192,6 +192,29 @@ describe('answers', () => {
     expect(errorMessage(new Error('boom'))).toBe(t('common.error'));
   });
 
+  it('a page on an origin the server does not allow is told so, not sent to check its network', async () => {
+    // What a browser adds on a page of another origin; the engine's fetch sends it as given.
+    const engineFetch = globalThis.fetch;
+    const fromPage =
+      (origin: string): typeof fetch =>
+      (input, init) =>
+        engineFetch(input, { ...init, headers: { ...(init?.headers as Record<string, string>), origin } });
+    try {
+      globalThis.fetch = fromPage('http://192.168.1.21:8081');
+      const refused = await failureOf(api('/config/app', { auth: false }));
+      expect(refused).toMatchObject({ code: 'ORIGIN_NOT_ALLOWED', status: 403 });
+      const text = errorMessage(refused);
+      expect(text).toBe(t('common.originRefused', { origin: 'http://192.168.1.21:8081' }));
+      expect(text).toContain('http://192.168.1.21:8081');
+      expect(text).not.toBe(t('common.networkError'));
+
+      globalThis.fetch = fromPage('http://localhost:9711');
+      await expect(api('/config/app', { auth: false })).resolves.toBeTruthy();
+    } finally {
+      globalThis.fetch = engineFetch;
+    }
+  });
+
   it('apiPage gives the data and the paging record', async () => {
     const page = await apiPage<unknown[]>('/catalog/restaurants?page=1&limit=12', { auth: false });
     expect(Array.isArray(page.data)).toBe(true);
