@@ -52,11 +52,12 @@ if (jest) {
   totals.skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
 }
 
-// The phone bundles are exported too, so an import that exists only for the web cannot break them.
-step(
+// The phone bundles are exported too, so an import that exists only for the web cannot break them; their
+// source maps then show what they carry, and nothing Expo Go lacks may be loaded at start.
+const nativeBuilt = step(
   'native-export',
   bin('expo'),
-  ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native'],
+  ['export', '--platform', 'android', '--platform', 'ios', '--source-maps', '--output-dir', 'dist-native'],
   {
     EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2ePort}/api/v1`,
     EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${e2ePort}`,
@@ -64,6 +65,8 @@ step(
     EXPO_NO_TELEMETRY: '1',
   },
 );
+
+if (nativeBuilt) step('expo-go', bin('tsx'), ['scripts/expoGoCheck.ts', 'dist-native']);
 
 const built = step(
   'web-export',
