@@ -10,6 +10,9 @@ import { Button, ConfirmDialog, Icon, colors, space, useToast } from '@/ui';
 
 export type SignOutDestination = '/(customer)/(tabs)' | '/(auth)/welcome';
 
+// Drivers leave to the welcome screen; what they lose by signing out is their runs, not their ordering.
+const DRIVER_EXIT: SignOutDestination = '/(auth)/welcome';
+
 /** The sign-out button and its confirmation: the session ended, the whole cache emptied, the route replaced. */
 export function SignOutButton({ destination }: { destination: SignOutDestination }) {
   const t = useT();
@@ -51,7 +54,7 @@ export function SignOutButton({ destination }: { destination: SignOutDestination
         onClose={() => setOpen(false)}
         onConfirm={() => void logout()}
         title={t('account.logout')}
-        description={t('account.logoutConfirm')}
+        description={t(destination === DRIVER_EXIT ? 'driver.logoutConfirm' : 'account.logoutConfirm')}
         confirmLabel={t('account.logout')}
         cancelLabel={t('common.cancel')}
         confirmVariant="danger"

@@ -32,7 +32,7 @@ export function CashHeader({ figures }: { figures: DriverStats | undefined }) {
       </Text>
       {figures ? (
         <Text variant="caption" color={colors.onBrand}>
-          {`${count(figures.totalDeliveries)} ${t('driver.deliveries')}`}
+          {t('driver.deliveryCount', { count: count(figures.totalDeliveries) })}
         </Text>
       ) : null}
     </LinearGradient>

@@ -5,7 +5,7 @@ import type { Settlement } from '@/core/queries';
 import { currentLocale, useT } from '@/i18n/translator';
 import { Badge, Card, Divider, Text, cardPadding, ltr, ltrText, space } from '@/ui';
 
-import { periodText, settlementLines, settlementTone } from './cashFormat';
+import { periodText, settlementLines, settlementStatusText, settlementTone } from './cashFormat';
 
 /** The settlements, one row each in one card. */
 export function SettlementList({ settlements }: { settlements: readonly Settlement[] }) {
@@ -33,7 +33,11 @@ function SettlementRow({ settlement }: { settlement: Settlement }) {
         <Text variant="tiny">{first}</Text>
         <Text variant="tiny">{second}</Text>
       </View>
-      <Badge size="sm" tone={settlementTone(settlement.status)} label={settlement.status ?? ''} />
+      <Badge
+        size="sm"
+        tone={settlementTone(settlement.status)}
+        label={settlementStatusText(settlement.status, t)}
+      />
     </View>
   );
 }

@@ -22,3 +22,16 @@ export function cashToSend(text: string, total: number): number {
   const typed = readAmount(text);
   return typed === null || typed <= 0 ? total : typed;
 }
+
+/** How the cash about to be sent stands against the total: short of it, over it, or nothing when they match. */
+export type CashGap = { side: 'short' | 'over'; amount: number } | null;
+
+// Dinars count a thousand millimes: comparing whole millimes keeps 27.2 − 12.5 from coming out as 14.699999….
+const MILLIMES = 1000;
+
+export function cashGap(amount: number, total: number): CashGap {
+  if (!Number.isFinite(amount) || !Number.isFinite(total)) return null;
+  const gap = Math.round(amount * MILLIMES) - Math.round(total * MILLIMES);
+  if (gap === 0) return null;
+  return { side: gap < 0 ? 'short' : 'over', amount: Math.abs(gap) / MILLIMES };
+}

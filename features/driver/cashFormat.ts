@@ -1,8 +1,11 @@
 import { money, shortDate, toFixedAway } from '@/domain/format';
 import type { Settlement } from '@/core/queries';
+import type { MessageKey } from '@/i18n/translator';
 import type { ToneName } from '@/ui';
 
 type Lookup = (key: 'driver.deliveries' | 'driver.collected' | 'driver.remitted') => string;
+
+type StatusLookup = (key: MessageKey, options: { defaultValue: string }) => string;
 
 export const SETTLED = 'SETTLED';
 
@@ -35,6 +38,12 @@ export function settlementLines(settlement: Settlement, t: Lookup): [string, str
     `${count(settlement.ordersCount)} ${t('driver.deliveries')} · ${t('driver.collected')} ${money(settlement.amountCollected)}`,
     `${t('driver.remitted')} ${money(settlement.amountRemitted)} / ${money(settlement.netToRemit)}`,
   ];
+}
+
+/** The catalogue's text of a settlement status; a status the catalogue does not know yet shows as sent. */
+export function settlementStatusText(status: string | undefined, t: StatusLookup): string {
+  if (!status) return '';
+  return t(`driver.settlement_${status}` as MessageKey, { defaultValue: status });
 }
 
 export function settlementTone(status: string | undefined): ToneName {

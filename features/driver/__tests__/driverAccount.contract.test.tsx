@@ -95,8 +95,9 @@ describe('the cash tab', () => {
     const settled = await screen.findByTestId('settlement-s-karim-1');
     expect(settled).toHaveTextContent(/23 livraisons · encaissé 512\.750 DT/);
     expect(settled).toHaveTextContent(/Reversé 512\.750 DT \/ 0\.000 DT/);
-    expect(within(settled).getByText('SETTLED')).toBeTruthy();
-    expect(within(screen.getByTestId('settlement-s-karim-2')).getByText('PENDING')).toBeTruthy();
+    expect(within(settled).getByText('Réglé')).toBeTruthy();
+    expect(within(screen.getByTestId('settlement-s-karim-2')).getByText('En attente')).toBeTruthy();
+    expect(screen.queryByText(/^(SETTLED|PENDING)$/)).toBeNull();
   });
 
   it('shows a dash, never a made-up amount, in the header before the statistics come, and the settlements hint when there are none', async () => {
@@ -166,6 +167,13 @@ describe('the driver account tab', () => {
     await signInAs('u-karim');
     open();
     fireEvent.press(await screen.findByTestId('account-logout'));
+    // A driver loses the runs, not the ordering, by signing out.
+    expect(
+      within(screen.getByTestId('logout-dialog')).getByText(
+        "Vous ne recevrez plus de courses jusqu'à votre prochaine connexion.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/pour commander/)).toBeNull();
     fireEvent.press(screen.getByTestId('dialog-confirm'));
     expect(await screen.findByTestId('at-welcome')).toBeTruthy();
     await waitFor(() => expect(useSession.getState().status).toBe('guest'));

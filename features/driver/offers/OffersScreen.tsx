@@ -5,7 +5,17 @@ import { isDriver } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Button, Empty, ErrorState, ListSkeleton, Screen, colors, space } from '@/ui';
+import {
+  Button,
+  Empty,
+  ErrorState,
+  ListSkeleton,
+  Screen,
+  colors,
+  space,
+  toastSubject,
+  useToastSubject,
+} from '@/ui';
 
 import { OfferList } from './OfferList';
 import { OffersHeader } from './OffersHeader';
@@ -14,6 +24,7 @@ import { useOfferAnswers } from './useOfferAnswers';
 import { useOnDuty } from './useOnDuty';
 
 export function OffersScreen() {
+  useToastSubject(toastSubject.offers);
   const t = useT();
   const user = useSession((state) => state.user);
   const driver = useSession((state) => state.status === 'authenticated' && isDriver(state.user));

@@ -84,6 +84,7 @@ export function DriverOrderScreen() {
         // Delivered elsewhere, or by an earlier press whose answer got lost: nothing is left to confirm.
         isOpen={confirming && step?.status === 'DELIVERED'}
         amount={cashToSend(cash, order.total)}
+        total={order.total}
         pending={advancing}
         onClose={() => setConfirming(false)}
         onConfirm={() => void run()}

@@ -13,6 +13,9 @@ export interface DriverStopCardProps {
   onNavigate: () => void;
   /** No call button without it. */
   onCall?: () => void;
+  /** What a screen reader says for each button: the stop it leads to, not a bare "Directions". */
+  navigateLabel?: string;
+  callLabel?: string;
   testID?: string;
 }
 
@@ -25,6 +28,8 @@ export function DriverStopCard({
   note,
   onNavigate,
   onCall,
+  navigateLabel,
+  callLabel,
   testID,
 }: DriverStopCardProps) {
   const t = useT();
@@ -57,6 +62,7 @@ export function DriverStopCard({
           variant="outline"
           size="sm"
           title={t('common.navigate')}
+          accessibilityLabel={navigateLabel}
           leftIcon={<Icon name="navigate" size={16} />}
           onPress={onNavigate}
         />
@@ -66,6 +72,7 @@ export function DriverStopCard({
             variant="subtle"
             size="sm"
             title={t('common.call')}
+            accessibilityLabel={callLabel}
             leftIcon={<Icon name="phone" size={16} color={tones.primary.fg} />}
             onPress={onCall}
           />

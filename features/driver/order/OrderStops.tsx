@@ -15,7 +15,11 @@ const joined = (parts: (string | null | undefined)[], separator: string) =>
 export function OrderStops({ order }: { order: Order }) {
   const t = useT();
   const language = useLanguage();
-  const { restaurant, deliveryAddress: address } = order;
+  const { restaurant, deliveryAddress: address, customer } = order;
+  const shop = localized(language, restaurant?.name, restaurant?.nameAr);
+  // The customer's name when the order carries it: the label above already says "the customer".
+  const person =
+    customer?.fullName?.trim() || (address?.contactPhone ? t('driver.customer') : t('checkout.address'));
   return (
     <>
       <DriverStopCard
@@ -23,7 +27,9 @@ export function OrderStops({ order }: { order: Order }) {
         icon="store"
         tint={colors.brand}
         label={t('driver.restaurant')}
-        title={localized(language, restaurant?.name, restaurant?.nameAr)}
+        title={shop}
+        navigateLabel={t('driver.navigateTo', { name: shop })}
+        callLabel={t('driver.callTo', { name: shop })}
         onNavigate={() => openDirections(restaurant?.latitude, restaurant?.longitude)}
         onCall={restaurant?.phone ? () => openCall(restaurant.phone!) : undefined}
       />
@@ -32,7 +38,9 @@ export function OrderStops({ order }: { order: Order }) {
         icon="pin"
         tint={colors.info}
         label={t('driver.customer')}
-        title={address?.contactPhone ? t('driver.customer') : t('checkout.address')}
+        title={person}
+        navigateLabel={t('driver.navigateTo', { name: person })}
+        callLabel={t('driver.callTo', { name: person })}
         subtitle={joined([address?.street, address?.building, address?.city], ', ')}
         note={address?.notes}
         onNavigate={() => openDirections(address?.latitude, address?.longitude)}

@@ -45,6 +45,7 @@ export function ActiveRunsScreen() {
         isOpen={confirmed !== null}
         orderNumber={confirmed?.orderNumber}
         customerName={confirmed?.customer?.fullName}
+        total={confirmed?.total}
         cash={steps.cash}
         onCashChange={steps.setCash}
         pending={steps.advancing(confirmed?.id)}

@@ -3,12 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n/translator';
 import { ConfirmDialog, Icon, Text, colors, ltr, ltrText, radii, space } from '@/ui';
 
+import { CashCheck } from '../CashCheck';
 import { CashField } from '../CashField';
+import { cashToSend } from '../cashAmount';
 
 export interface DeliveryDialogProps {
   isOpen: boolean;
   orderNumber?: string;
   customerName?: string | null;
+  /** What the run costs the customer; the cash typed is held against it. */
+  total?: number;
   cash: string;
   onCashChange: (text: string) => void;
   pending: boolean;
@@ -21,6 +25,7 @@ export function DeliveryDialog({
   isOpen,
   orderNumber,
   customerName,
+  total,
   cash,
   onCashChange,
   pending,
@@ -54,6 +59,7 @@ export function DeliveryDialog({
           </View>
         </View>
         <CashField value={cash} onChange={onCashChange} helper={t('driver.cashHint')} />
+        {typeof total === 'number' ? <CashCheck amount={cashToSend(cash, total)} total={total} /> : null}
       </View>
     </ConfirmDialog>
   );

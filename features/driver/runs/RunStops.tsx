@@ -25,12 +25,20 @@ const INFO = tones.info.fg;
 export function RunStops({ order, onChat }: { order: DriverOrder; onChat: () => void }) {
   const t = useT();
   const { restaurant, deliveryAddress, customer, id } = order;
+  const shop = restaurant?.name ?? '';
+  const person = customer?.fullName ?? '';
+  // Each stop's actions name it: a screen reader hears "Directions to Chez Salah", not two bare "Directions".
+  const to = (
+    name: string,
+    key: 'driver.navigateTo' | 'driver.callTo',
+    bare: 'common.navigate' | 'common.call',
+  ) => (name.trim() ? t(key, { name }) : t(bare));
   return (
     <RouteStops
       stops={[
         {
           label: t('driver.pickup'),
-          title: restaurant?.name ?? '',
+          title: shop,
           subtitle: restaurant?.address,
           action: (
             <>
@@ -38,7 +46,7 @@ export function RunStops({ order, onChat }: { order: DriverOrder; onChat: () => 
                 testID={`run-${id}-shop-directions`}
                 icon="navigate"
                 tint={BRAND}
-                label={t('common.navigate')}
+                label={to(shop, 'driver.navigateTo', 'common.navigate')}
                 onPress={() => openDirections(restaurant?.latitude, restaurant?.longitude)}
               />
               {restaurant?.phone ? (
@@ -46,7 +54,7 @@ export function RunStops({ order, onChat }: { order: DriverOrder; onChat: () => 
                   testID={`run-${id}-shop-call`}
                   icon="phone"
                   tint={BRAND}
-                  label={t('common.call')}
+                  label={to(shop, 'driver.callTo', 'common.call')}
                   onPress={() => openCall(restaurant.phone!)}
                 />
               ) : null}
@@ -55,7 +63,7 @@ export function RunStops({ order, onChat }: { order: DriverOrder; onChat: () => 
         },
         {
           label: t('driver.dropoff'),
-          title: customer?.fullName ?? '',
+          title: person,
           subtitle: dropoffSubtitle(deliveryAddress),
           action: (
             <>
@@ -63,7 +71,7 @@ export function RunStops({ order, onChat }: { order: DriverOrder; onChat: () => 
                 testID={`run-${id}-customer-directions`}
                 icon="navigate"
                 tint={INFO}
-                label={t('common.navigate')}
+                label={to(person, 'driver.navigateTo', 'common.navigate')}
                 onPress={() => openDirections(deliveryAddress?.latitude, deliveryAddress?.longitude)}
               />
               <StopAction
@@ -79,7 +87,7 @@ export function RunStops({ order, onChat }: { order: DriverOrder; onChat: () => 
                   testID={`run-${id}-customer-call`}
                   icon="phone"
                   tint={INFO}
-                  label={t('common.call')}
+                  label={to(person, 'driver.callTo', 'common.call')}
                   onPress={() => openCall(customer.phone!)}
                 />
               ) : null}
