@@ -9,7 +9,14 @@ import { loadSocketLibrary } from './socketLibrary';
 
 export type RealtimeSocket = Socket;
 
+/** The first wait before trying again; each failed attempt doubles it, up to the cap. */
 export const RECONNECT_DELAY_MS = 1000;
+export const RECONNECT_DELAY_MAX_MS = 30000;
+/**
+ * Each wait is drawn from ±50 % around its step: after a server restart, the clients that lost it at the
+ * same moment come back spread over seconds rather than all in the same one.
+ */
+export const RECONNECT_JITTER = 0.5;
 
 /** Everything but the credential, which is read again at each attempt. */
 export const SOCKET_SETTINGS = {
@@ -17,8 +24,22 @@ export const SOCKET_SETTINGS = {
   transports: ['websocket'],
   reconnection: true,
   reconnectionDelay: RECONNECT_DELAY_MS,
+  reconnectionDelayMax: RECONNECT_DELAY_MAX_MS,
+  randomizationFactor: RECONNECT_JITTER,
   reconnectionAttempts: Infinity,
 } as const;
+
+/**
+ * The wait before the retry numbered `attempt` (from 0) that the channel starts itself, where Socket.IO
+ * does not (a refused handshake, a close by the server): the same rule and settings as Socket.IO's own
+ * reconnection, so every way back is spread and capped alike.
+ */
+export function retryDelay(attempt: number, random: () => number = Math.random): number {
+  const step = Math.min(RECONNECT_DELAY_MS * 2 ** Math.min(attempt, 30), RECONNECT_DELAY_MAX_MS);
+  return Math.round(
+    Math.min(step * (1 - RECONNECT_JITTER + 2 * RECONNECT_JITTER * random()), RECONNECT_DELAY_MAX_MS),
+  );
+}
 
 // Handshake refusals that a fresh access token can cure; the server names them in the error's data.
 const TOKEN_REFUSALS = new Set(['TOKEN_EXPIRED', 'UNAUTHORIZED']);
@@ -40,12 +61,17 @@ function clearRetry(): void {
   retryTimer = undefined;
 }
 
+// Retries started by the channel since the socket was last connected.
+const retries = new WeakMap<Socket, number>();
+
 function retryLater(socket: Socket): void {
   clearRetry();
+  const attempt = retries.get(socket) ?? 0;
+  retries.set(socket, attempt + 1);
   retryTimer = setTimeout(() => {
     retryTimer = undefined;
     if (current === socket && !socket.connected) socket.connect();
-  }, RECONNECT_DELAY_MS);
+  }, retryDelay(attempt));
 }
 
 function endSession(reason?: string): void {
@@ -63,6 +89,7 @@ function keepAlive(socket: Socket): void {
   let refreshed = false;
   socket.on('connect', () => {
     refreshed = false;
+    retries.delete(socket);
     clearRetry();
   });
   socket.on('disconnect', (reason) => {

@@ -8,13 +8,16 @@
  *   every creation, every "connect" (first or after a reconnection) and every close. Whoever attaches
  *   handlers reads `getSocket()` again and re-attaches, and re-joins its rooms, when it changes.
  * - `joinOrder(orderId)` / `leaveOrder(orderId)`: "join:order" / "leave:order" on the current connection.
- * - `SOCKET_SETTINGS`, `RECONNECT_DELAY_MS`: the connection settings.
+ * - `SOCKET_SETTINGS`, `RECONNECT_DELAY_MS`, `RECONNECT_DELAY_MAX_MS`, `RECONNECT_JITTER`, `retryDelay`: the
+ *   connection settings and the spread, capped waits between attempts.
  *
  * The process-wide listener that turns events into cache refreshes is `RealtimeBridge` (./RealtimeBridge),
  * mounted once by the root; it is left out of this index so screens do not pull the router in.
  */
 export {
+  RECONNECT_DELAY_MAX_MS,
   RECONNECT_DELAY_MS,
+  RECONNECT_JITTER,
   SOCKET_SETTINGS,
   connectSocket,
   disconnectSocket,
@@ -22,6 +25,7 @@ export {
   getSocketGeneration,
   joinOrder,
   leaveOrder,
+  retryDelay,
   subscribeToSocket,
   type RealtimeSocket,
 } from './channel';
