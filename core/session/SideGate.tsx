@@ -1,4 +1,4 @@
-import { Redirect, type Href } from 'expo-router';
+import { Redirect, useSegments, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
@@ -36,4 +36,23 @@ export function SideGate({ side, twin, children }: { side: Side; twin?: Href; ch
     return twin ?? HOME[own];
   });
   return target ? <Redirect href={target} /> : children;
+}
+
+const PASSWORD_CHANGE: Href = '/(driver)/change-password';
+
+/**
+ * Holds a driver whose account asks for a new password on the password screen, whatever route was asked for:
+ * a typed address, a notification or a link must not lead round the first change. Unlike the side gate it
+ * follows the session, so that the change, which signs out, lets the screen's own navigation through.
+ */
+export function PasswordChangeGate({ children }: { children: ReactNode }) {
+  const held = useSession(
+    (state) =>
+      state.status === 'authenticated' &&
+      sideOf(state.user?.role) === 'driver' &&
+      state.user?.mustChangePassword === true,
+  );
+  const segments = useSegments();
+  if (held && segments[segments.length - 1] !== 'change-password') return <Redirect href={PASSWORD_CHANGE} />;
+  return children;
 }

@@ -3,8 +3,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Platform, View } from 'react-native';
 
 import { SideGate, sideOf } from '@/core/session/SideGate';
+import DriverLayout from '@/screens/(driver)/_layout';
 import { useSession } from '@/core/session/useSession';
 import type { User } from '@/core/session/user';
+
+// The driver group's layout also runs the position broadcast, which these routing cases leave out.
+jest.mock('@/core/position/LocationBroadcast', () => ({ LocationBroadcast: () => null }));
 
 const CUSTOMER = { id: 'u-1', role: 'CUSTOMER', fullName: 'Amira' } as User;
 const DRIVER = { id: 'u-2', role: 'DRIVER', fullName: 'Karim' } as User;
@@ -77,5 +81,55 @@ describe('SideGate', () => {
     );
     expect(Platform.OS).not.toBe('web');
     expect(screen.getByTestId('own-screen')).toBeTruthy();
+  });
+});
+
+describe('PasswordChangeGate', () => {
+  const NEW_DRIVER = { ...DRIVER, mustChangePassword: true } as User;
+  const routes = {
+    '(driver)/_layout': DriverLayout,
+    '(driver)/(tabs)/index': stand('driver-offers'),
+    '(driver)/(tabs)/active': stand('driver-runs'),
+    '(driver)/(tabs)/cash': stand('driver-cash'),
+    '(driver)/(tabs)/account': stand('driver-account'),
+    '(driver)/orders': stand('driver-orders'),
+    '(driver)/order/[id]': stand('driver-order'),
+    '(driver)/chat/[id]': stand('driver-chat'),
+    '(driver)/profile': stand('driver-profile'),
+    '(driver)/notifications': stand('driver-notifications'),
+    '(driver)/change-password': stand('password-change'),
+  };
+  const addresses = [
+    ['/account', 'driver-account'],
+    ['/active', 'driver-runs'],
+    ['/cash', 'driver-cash'],
+    ['/', 'driver-offers'],
+    ['/orders', 'driver-orders'],
+    ['/order/o-1', 'driver-order'],
+    ['/chat/o-1', 'driver-chat'],
+    ['/profile', 'driver-profile'],
+    ['/notifications', 'driver-notifications'],
+  ] as const;
+
+  it.each(addresses)('leads a typed %s to the password change while one is due', async (url, own) => {
+    signedIn(NEW_DRIVER);
+    renderRouter(routes, { initialUrl: url });
+    expect(await screen.findByTestId('password-change')).toBeTruthy();
+    expect(screen.queryByTestId(own)).toBeNull();
+    expect(screen.getPathname()).toBe('/change-password');
+  });
+
+  it.each(addresses)('opens %s itself once no change is due', async (url, own) => {
+    signedIn(DRIVER);
+    renderRouter(routes, { initialUrl: url });
+    expect(await screen.findByTestId(own)).toBeTruthy();
+  });
+
+  it('keeps the password screen itself, and lets go once the change has signed the driver out', async () => {
+    signedIn(NEW_DRIVER);
+    renderRouter(routes, { initialUrl: '/change-password' });
+    expect(await screen.findByTestId('password-change')).toBeTruthy();
+    act(() => signedIn(null));
+    expect(screen.getByTestId('password-change')).toBeTruthy();
   });
 });
