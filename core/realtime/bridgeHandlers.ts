@@ -4,6 +4,7 @@ import { keys } from '@/core/queries/keys';
 import { markStale } from '@/core/queries/shared';
 import { placeDriver, trackKeys } from '@/core/queries/tracking';
 import { localized } from '@/domain/format';
+import { toastSubject } from '@/ui/overlays/toast';
 
 import type { RealtimeSocket } from './channel';
 
@@ -29,6 +30,7 @@ interface NotificationEvent {
     titleAr?: string | null;
     body?: string | null;
     bodyAr?: string | null;
+    data?: { orderId?: unknown; screen?: unknown } | null;
   } | null;
 }
 
@@ -58,7 +60,8 @@ export interface BridgeContext {
   userId: string | undefined;
   /** The interface language when the event arrives. */
   language(): string;
-  notify(title: string, body?: string): void;
+  /** `subject` is what the notification is about, so that a screen showing it already gets no toast. */
+  notify(title: string, body?: string, subject?: string): void;
   openReview(orderId: string): void;
   /** Orders whose review screen was already opened, kept by the caller for the life of the process. */
   reviewPrompted: Set<string>;
@@ -66,6 +69,15 @@ export interface BridgeContext {
 
 const present = (value: Identifier | undefined | null): value is Identifier =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** What a notification is about, read from the data the server gives it: an order's chat, an order, the offers. */
+export function notificationSubject(data: unknown): string | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const { orderId, screen } = data as { orderId?: unknown; screen?: unknown };
+  if (screen === 'DriverAssignments') return toastSubject.offers;
+  if (typeof orderId !== 'string' || orderId === '') return undefined;
+  return screen === 'OrderChat' ? toastSubject.orderChat(orderId) : toastSubject.order(orderId);
+}
 
 /** Attaches the bridge's handlers to `socket`; gives back the function that detaches them. */
 export function attachBridge(socket: RealtimeSocket, context: BridgeContext): () => void {
@@ -101,7 +113,7 @@ export function attachBridge(socket: RealtimeSocket, context: BridgeContext): ()
         : (notification.title ?? '');
     const body =
       language === 'ar' ? localized('ar', notification.body, notification.bodyAr) : (notification.body ?? '');
-    if (title) context.notify(title, body || undefined);
+    if (title) context.notify(title, body || undefined, notificationSubject(notification.data));
   };
 
   const onCatalog = (payload?: CatalogEvent) => {

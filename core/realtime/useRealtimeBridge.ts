@@ -35,7 +35,7 @@ export function useRealtimeBridge(): void {
       isDriver: role === 'DRIVER',
       userId: userId === undefined || userId === null ? undefined : String(userId),
       language: currentLocale,
-      notify: (title, body) => toast.info(title, body),
+      notify: (title, body, subject) => toast.show({ title, description: body, subject }),
       openReview,
       reviewPrompted,
     });

@@ -6,7 +6,17 @@ import { errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
 import { useSubmitReview } from '@/core/queries';
 import { useT } from '@/i18n/translator';
-import { ActionBar, Button, Screen, ScreenHeader, colors, space, useToast } from '@/ui';
+import {
+  ActionBar,
+  Button,
+  Screen,
+  ScreenHeader,
+  colors,
+  space,
+  toastSubject,
+  useToast,
+  useToastSubject,
+} from '@/ui';
 
 import { RatingCard } from './RatingCard';
 import { ReviewComment } from './ReviewComment';
@@ -16,6 +26,7 @@ export function ReviewScreen({ id }: { id: string }) {
   const t = useT();
   const router = useRouter();
   const toast = useToast();
+  useToastSubject(toastSubject.order(id));
   const submit = useSubmitReview();
   // The review being sent keeps its key until the server has told what became of it: sending it again after an
   // unconfirmed outcome gets the stored review back rather than a refusal of a second one.

@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet, View, type ViewStyle } from
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  ActionBar,
   Actionsheet,
   AlertDialog,
   Button,
@@ -15,8 +16,10 @@ import {
   Text,
   TOAST_BACKGROUND,
   ToastProvider,
+  toastSubject,
   useKeyboardHeight,
   useToast,
+  useToastSubject,
   type ToastApi,
 } from '@/ui';
 
@@ -400,25 +403,127 @@ describe('toasts', () => {
     expect(flat(screen.getByText('Détail').props.style).color).toBe('rgba(255,255,255,0.85)');
   });
 
-  it('stacks toasts raised together so each stays readable, the oldest giving way beyond three', () => {
-    render(
-      <Host>
-        <Grab />
-      </Host>,
-    );
-    act(() => {
-      api.info('Un');
-      api.info('Deux');
-      api.info('Trois');
+  describe('one toast at a time, never about the screen in view nor over its bottom bar', () => {
+    const BAR = 96;
+    const TABS = 62;
+    const ALL = ['Commande envoyée', 'Un', 'Deux', 'Sami', 'Commande livrée', 'Nouvelle course'];
+    /** The screen in view: it shows the chat of order 7 and has the given bars at its bottom. */
+    function ScreenInView({ bars }: { bars: readonly (readonly [string, number])[] }) {
+      useToastSubject(toastSubject.orderChat('7'));
+      return (
+        <>
+          {bars.map(([id]) => (
+            <ActionBar key={id} testID={id} />
+          ))}
+        </>
+      );
+    }
+    const cases: {
+      name: string;
+      raise: ((api: ToastApi) => void)[];
+      bars?: (readonly [string, number])[];
+      shown: string[];
+      next: string[];
+      bottom: number;
+    }[] = [
+      {
+        name: 'the same text twice is one toast, shown once',
+        raise: [
+          (t) => t.success('Commande envoyée', 'CMD-1'),
+          (t) => t.info('Commande envoyée', 'Transmise'),
+        ],
+        shown: ['Commande envoyée'],
+        next: [],
+        bottom: 16 + METRICS.insets.bottom,
+      },
+      {
+        name: 'a second text waits until the first has gone',
+        raise: [(t) => t.info('Un'), (t) => t.error('Deux')],
+        shown: ['Un'],
+        next: ['Deux'],
+        bottom: 16 + METRICS.insets.bottom,
+      },
+      {
+        name: 'a toast about the open chat is not shown, one about another order is',
+        raise: [
+          (t) => t.show({ title: 'Sami', description: 'Bonjour', subject: toastSubject.orderChat('7') }),
+          (t) => t.show({ title: 'Commande livrée', subject: toastSubject.order('8') }),
+        ],
+        shown: ['Commande livrée'],
+        next: [],
+        bottom: 16 + METRICS.insets.bottom,
+      },
+      {
+        name: 'a toast stands above the primary action',
+        raise: [(t) => t.info('Commande livrée')],
+        bars: [['action-bar', BAR]],
+        shown: ['Commande livrée'],
+        next: [],
+        bottom: 16 + BAR,
+      },
+      {
+        name: 'a toast stands above a primary action over the tab bar',
+        raise: [(t) => t.info('Nouvelle course')],
+        bars: [
+          ['action-bar', BAR],
+          ['tab-bar', TABS],
+        ],
+        shown: ['Nouvelle course'],
+        next: [],
+        bottom: 16 + BAR + TABS,
+      },
+    ];
+
+    it.each(cases)('$name', ({ raise, bars = [], shown, next, bottom }) => {
+      render(
+        <Host>
+          <Grab />
+          <ScreenInView bars={bars} />
+        </Host>,
+      );
+      for (const [id, height] of bars) {
+        fireEvent(screen.getByTestId(id), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+        });
+      }
+      act(() => {
+        for (const step of raise) step(api);
+      });
+      const visible = () => ALL.filter((title) => screen.queryAllByText(title).length > 0);
+      expect(visible()).toEqual(shown);
+      expect(screen.getAllByTestId(/^toast-\d+$/)).toHaveLength(1);
+      expect(flat(screen.getByTestId('toasts').props.style).paddingBottom).toBe(bottom);
+      act(() => jest.advanceTimersByTime(3200));
+      expect(visible()).toEqual(next);
+      act(() => jest.advanceTimersByTime(3200));
+      expect(visible()).toEqual([]);
     });
-    for (const title of ['Un', 'Deux', 'Trois']) expect(screen.getByText(title)).toBeTruthy();
-    act(() => {
-      api.error('Quatre');
+
+    it('drops a toast, shown or waiting, once the screen it is about comes into view', () => {
+      function Later() {
+        const [open, setOpen] = useState(false);
+        return (
+          <>
+            <Button testID="open-chat" title="Ouvrir" onPress={() => setOpen(true)} />
+            {open ? <ScreenInView bars={[]} /> : null}
+          </>
+        );
+      }
+      render(
+        <Host>
+          <Grab />
+          <Later />
+        </Host>,
+      );
+      act(() => {
+        api.show({ title: 'Sami', subject: toastSubject.orderChat('7') });
+        api.show({ title: 'Sami bis', subject: toastSubject.orderChat('7') });
+      });
+      expect(screen.getByText('Sami')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('open-chat'));
+      expect(screen.queryByText('Sami')).toBeNull();
+      expect(screen.queryByText('Sami bis')).toBeNull();
     });
-    expect(screen.queryByText('Un')).toBeNull();
-    expect(screen.getByText('Quatre')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(3200));
-    expect(screen.queryByText('Quatre')).toBeNull();
   });
 
   it('draws a toast raised while a dialog stays open above that dialog', () => {

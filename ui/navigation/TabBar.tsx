@@ -6,6 +6,7 @@ import { isLayoutRTL } from '@/i18n/locale';
 import { Text } from '../primitives/Text';
 import { edge } from '../primitives/edges';
 import { Tappable } from '../primitives/Tappable';
+import { useBottomObstacle } from '../overlays/toast';
 import { useInsets } from '../scaffold/insets';
 import { colors, hairline, radii, shadow } from '../theme';
 
@@ -57,7 +58,11 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
     Animated.spring(translate, { toValue: target, speed: 18, bounciness: 6, useNativeDriver }).start();
   }, [state.index, tabWidth, rtl, translate]);
 
-  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const obstruct = useBottomObstacle();
+  const measure = (event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+    obstruct(event);
+  };
 
   return (
     <View

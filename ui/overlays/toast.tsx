@@ -3,28 +3,46 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
-  useRef,
+  useReducer,
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Text } from '@/ui/primitives/Text';
 import { radii, shadow, TOAST_BACKGROUND, TOAST_TEXT, type ToneName } from '@/ui/theme';
 
 import { Portal } from './portal';
+import { useScreenFocused } from './screenFocus';
 
 export const TOAST_DURATION_MS = 3200;
-/** More than this many at once would cover the screen; the oldest makes room. */
-export const MAX_VISIBLE_TOASTS = 3;
+/** One toast at a time: a second one would cover what the screen still shows around the first. */
+export const MAX_VISIBLE_TOASTS = 1;
+/** Toasts waiting behind the one shown; news older than that has lost its point and makes room. */
+export const MAX_WAITING_TOASTS = 3;
+/** The space between a toast and the window's edge, or the bar it stands above. */
+const TOAST_MARGIN = 16;
+
+/**
+ * The subjects a toast may be about and a screen may show. A toast about what the screen in view already
+ * shows tells nothing new and only covers it.
+ */
+export const toastSubject = {
+  order: (id: string | number) => `order/${id}`,
+  orderChat: (id: string | number) => `order/${id}/chat`,
+  offers: 'driver/offers',
+} as const;
 
 export interface ToastOptions {
   title: string;
   description?: string;
   tone?: ToneName;
   duration?: number;
+  /** What the toast is about (a `toastSubject`): it is not shown while a screen in view shows that. */
+  subject?: string;
 }
 
 export interface ToastApi {
@@ -40,71 +58,139 @@ interface ToastItem {
   title: string;
   description?: string;
   tone: ToneName;
+  duration: number;
+  subject?: string;
+}
+
+/** What the screens tell the host: what they show, and the bars a toast must stand above. */
+interface ToastLayout {
+  declare(key: string, subject: string): () => void;
+  obstruct(key: string, height: number): () => void;
 }
 
 const ToastContext = createContext<ToastApi | null>(null);
+const ToastLayoutContext = createContext<ToastLayout | null>(null);
+
+/**
+ * The toasts of the process in their order: the first is the one shown, timed from the moment it appears; the
+ * others wait their turn. Plain fields, so that two toasts raised in one handler see each other.
+ */
+class ToastQueue {
+  items: ToastItem[] = [];
+  private readonly subjects = new Map<string, string>();
+  private timer: { id: string; handle: ReturnType<typeof setTimeout> } | null = null;
+  private counter = 0;
+
+  constructor(private readonly onChange: () => void) {}
+
+  show({
+    title,
+    description,
+    tone = 'neutral',
+    duration = TOAST_DURATION_MS,
+    subject,
+  }: ToastOptions): string {
+    // The same text again, from two callers or a repeated event, is the toast already there.
+    const same = this.items.find((item) => item.title === title);
+    if (same) return same.id;
+    this.counter += 1;
+    const id = `toast-${this.counter}`;
+    if (this.inView(subject)) return id;
+    const [shown, ...waiting] = this.items;
+    const item = { id, title, description, tone, duration, subject };
+    this.items = shown ? [shown, ...waiting.slice(-(MAX_WAITING_TOASTS - 1)), item] : [item];
+    this.advance();
+    return id;
+  }
+
+  close(id: string): void {
+    if (!this.items.some((item) => item.id === id)) return;
+    this.items = this.items.filter((item) => item.id !== id);
+    this.advance();
+  }
+
+  declare(key: string, subject: string): () => void {
+    this.subjects.set(key, subject);
+    // A toast about what just came into view, shown or waiting, has nothing left to tell.
+    this.advance();
+    return () => {
+      this.subjects.delete(key);
+    };
+  }
+
+  dispose(): void {
+    this.stopTimer();
+  }
+
+  private inView(subject: string | undefined): boolean {
+    return subject !== undefined && [...this.subjects.values()].includes(subject);
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearTimeout(this.timer.handle);
+    this.timer = null;
+  }
+
+  private advance(): void {
+    this.items = this.items.filter((item) => !this.inView(item.subject));
+    const head = this.items[0];
+    if (!head) this.stopTimer();
+    else if (this.timer?.id !== head.id) {
+      this.stopTimer();
+      this.timer = { id: head.id, handle: setTimeout(() => this.close(head.id), head.duration) };
+    }
+    this.onChange();
+  }
+}
 
 export function ToastProvider({ children }: { children?: ReactNode }) {
-  const [items, setItems] = useState<readonly ToastItem[]>([]);
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const counter = useRef(0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [queue] = useState(() => new ToastQueue(redraw));
+  const [obstacles, setObstacles] = useState<ReadonlyMap<string, number>>(new Map());
 
-  const close = useCallback((id: string) => {
-    const timer = timers.current.get(id);
-    if (timer !== undefined) clearTimeout(timer);
-    timers.current.delete(id);
-    setItems((current) => current.filter((item) => item.id !== id));
-  }, []);
+  useEffect(() => () => queue.dispose(), [queue]);
 
-  const show = useCallback(
-    ({ title, description, tone = 'neutral', duration = TOAST_DURATION_MS }: ToastOptions) => {
-      counter.current += 1;
-      const id = `toast-${counter.current}`;
-      setItems((current) => {
-        const next = [...current, { id, title, description, tone }];
-        for (const dropped of next.slice(0, Math.max(0, next.length - MAX_VISIBLE_TOASTS))) {
-          const timer = timers.current.get(dropped.id);
-          if (timer !== undefined) clearTimeout(timer);
-          timers.current.delete(dropped.id);
-        }
-        return next.slice(-MAX_VISIBLE_TOASTS);
-      });
-      timers.current.set(
-        id,
-        setTimeout(() => close(id), duration),
-      );
-      return id;
-    },
-    [close],
+  const layout = useMemo<ToastLayout>(
+    () => ({
+      declare: (key, subject) => queue.declare(key, subject),
+      obstruct: (key, height) => {
+        setObstacles((current) => new Map(current).set(key, height));
+        return () =>
+          setObstacles((current) => {
+            const next = new Map(current);
+            next.delete(key);
+            return next;
+          });
+      },
+    }),
+    [queue],
   );
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending.values()) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
 
   const api = useMemo<ToastApi>(
     () => ({
-      show,
-      close,
-      success: (title, description) => show({ title, description, tone: 'success' }),
-      error: (title, description) => show({ title, description, tone: 'danger' }),
-      info: (title, description) => show({ title, description, tone: 'neutral' }),
+      show: (options) => queue.show(options),
+      close: (id) => queue.close(id),
+      success: (title, description) => queue.show({ title, description, tone: 'success' }),
+      error: (title, description) => queue.show({ title, description, tone: 'danger' }),
+      info: (title, description) => queue.show({ title, description, tone: 'neutral' }),
     }),
-    [show, close],
+    [queue],
   );
+
+  const shown = queue.items.slice(0, MAX_VISIBLE_TOASTS);
+  let raised = 0;
+  for (const height of obstacles.values()) raised += height;
 
   return (
     <ToastContext.Provider value={api}>
-      {children}
-      {items.length > 0 ? (
-        <Portal layer="toast">
-          <ToastStack items={items} />
-        </Portal>
-      ) : null}
+      <ToastLayoutContext.Provider value={layout}>
+        {children}
+        {shown.length > 0 ? (
+          <Portal layer="toast">
+            <ToastStack items={shown} raised={raised} />
+          </Portal>
+        ) : null}
+      </ToastLayoutContext.Provider>
     </ToastContext.Provider>
   );
 }
@@ -115,18 +201,51 @@ export function useToast(): ToastApi {
   return api;
 }
 
-function ToastStack({ items }: { items: readonly ToastItem[] }) {
+/**
+ * Declares what the calling screen shows (a `toastSubject`) while it is the screen in view: toasts about it
+ * are not shown meanwhile.
+ */
+export function useToastSubject(subject: string | undefined): void {
+  const layout = useContext(ToastLayoutContext);
+  const focused = useScreenFocused();
+  const key = useId();
+  useEffect(() => {
+    if (!layout || !focused || subject === undefined) return;
+    return layout.declare(key, subject);
+  }, [layout, focused, subject, key]);
+}
+
+/**
+ * For a bar at the bottom of a screen (its main action, a composer, the tab bar): give the returned handler to
+ * the bar's `onLayout`, and toasts stand above the bar while its screen is in view.
+ */
+export function useBottomObstacle(): (event: LayoutChangeEvent) => void {
+  const layout = useContext(ToastLayoutContext);
+  const focused = useScreenFocused();
+  const key = useId();
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!layout || !focused || height <= 0) return;
+    return layout.obstruct(key, height);
+  }, [layout, focused, height, key]);
+  return useCallback((event: LayoutChangeEvent) => setHeight(Math.ceil(event.nativeEvent.layout.height)), []);
+}
+
+function ToastStack({ items, raised }: { items: readonly ToastItem[]; raised: number }) {
   const insets = useContext(SafeAreaInsetsContext);
+  // The bars below already hold the bottom inset; without one the toast keeps clear of it itself.
+  const bottom = raised > 0 ? raised : (insets?.bottom ?? 0);
   return (
     <View
+      testID="toasts"
       pointerEvents="box-none"
       style={{
         position: 'absolute',
         start: 0,
         end: 0,
         bottom: 0,
-        paddingHorizontal: 16,
-        paddingBottom: 16 + (insets?.bottom ?? 0),
+        paddingHorizontal: TOAST_MARGIN,
+        paddingBottom: TOAST_MARGIN + bottom,
         gap: 8,
         alignItems: 'center',
       }}

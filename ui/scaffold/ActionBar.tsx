@@ -1,14 +1,21 @@
 import { View, type ViewProps } from 'react-native';
 
+import { useBottomObstacle } from '@/ui/overlays/toast';
 import { colors, hairline, shadow } from '@/ui/theme';
 
 import { useInsets } from './insets';
 
-export function ActionBar({ children, style, ...rest }: ViewProps) {
+/** The bar of a screen's main action; toasts stand above it while its screen is in view. */
+export function ActionBar({ children, style, onLayout, ...rest }: ViewProps) {
   const insets = useInsets();
+  const obstruct = useBottomObstacle();
   return (
     <View
       {...rest}
+      onLayout={(event) => {
+        obstruct(event);
+        onLayout?.(event);
+      }}
       style={[
         {
           backgroundColor: colors.surface,

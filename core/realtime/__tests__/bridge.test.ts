@@ -167,6 +167,19 @@ describe('notification toast', () => {
     expect(notify.mock.calls).toEqual([shown]);
   });
 
+  it.each([
+    [{ orderId: 'o1', screen: 'OrderChat' }, 'order/o1/chat'],
+    [{ orderId: 'o1', screen: 'OrderReview' }, 'order/o1'],
+    [{ orderId: 'o1' }, 'order/o1'],
+    [{ orderId: 'a1', screen: 'DriverAssignments' }, 'driver/offers'],
+    [{ screen: 'OrderChat' }, undefined],
+    [null, undefined],
+  ])('names what a notification with data %p is about, %p', (data, subject) => {
+    const { socket, notify } = setup();
+    socket.emit('notification.new', { notification: { title: 'Sami', body: 'Bonjour', data } });
+    expect(notify.mock.calls).toEqual([['Sami', 'Bonjour', subject]]);
+  });
+
   it('shows nothing without a title, and still refreshes the lists and count', () => {
     const { socket, notify, stale } = setup();
     socket.emit('notification.new', { notification: { title: '', body: 'Sans titre' } });

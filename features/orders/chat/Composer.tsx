@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { Platform, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { Button, Icon, IconButton, Textarea, colors, hairline, useKeyboardHeight } from '@/ui';
+import {
+  Button,
+  Icon,
+  IconButton,
+  Textarea,
+  colors,
+  hairline,
+  useBottomObstacle,
+  useKeyboardHeight,
+} from '@/ui';
 import { useInsets } from '@/ui/scaffold/insets';
 
 import { MAX_MESSAGE_LENGTH } from './useChatDraft';
@@ -51,12 +60,14 @@ export function Composer({
   const t = useT();
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
+  const obstruct = useBottomObstacle();
   const [contentHeight, setContentHeight] = useState(INPUT_MIN);
   const height = Math.min(INPUT_MAX, Math.max(INPUT_MIN, contentHeight));
 
   return (
     <View
       testID="chat-composer"
+      onLayout={obstruct}
       style={{
         backgroundColor: colors.surface,
         borderTopWidth: hairline,

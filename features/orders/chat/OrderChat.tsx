@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenHeader, colors } from '@/ui';
+import { ScreenHeader, colors, toastSubject, useToastSubject } from '@/ui';
 
 import { ChatThread } from './ChatThread';
 import { Composer } from './Composer';
@@ -22,6 +22,7 @@ export function OrderChat({ orderId, title, subtitle, canSendReceipt = false }: 
   const receipt = useReceiptSend(orderId);
   useOrderRoom(orderId);
   useOwnMessagesElsewhere(orderId);
+  useToastSubject(toastSubject.orderChat(orderId));
 
   return (
     <View testID="order-chat" style={styles.frame}>

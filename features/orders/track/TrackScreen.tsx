@@ -7,7 +7,16 @@ import { localized } from '@/domain/format';
 import { statusLabel, statusTone } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';
-import { Badge, ErrorState, ListSkeleton, Screen, ScreenHeader, colors } from '@/ui';
+import {
+  Badge,
+  ErrorState,
+  ListSkeleton,
+  Screen,
+  ScreenHeader,
+  colors,
+  toastSubject,
+  useToastSubject,
+} from '@/ui';
 
 import { DeleteOrderDialog } from '../DeleteOrderDialog';
 import { OrderGone } from '../OrderGone';
@@ -25,6 +34,7 @@ export function TrackScreen({ id }: { id: string }) {
   const language = useLanguage();
   const router = useRouter();
   const order = useOrder(id);
+  useToastSubject(toastSubject.order(id));
   const gone = order.isError && isOrderGone(order.error);
   const track = useOrderTracking(id, !gone);
   const { reordering, orderAgain } = useOrderAgain(id);
