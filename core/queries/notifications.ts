@@ -1,6 +1,8 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import { api, apiPage } from '@/core/api/client';
+import { useLanguage } from '@/i18n/useLanguage';
 
 import { keys } from './keys';
 import { NotificationListRecord, UnreadCountRecord } from './records/notifications';
@@ -34,7 +36,23 @@ export interface AppNotification {
 
 export type NotificationPages = PagedList<AppNotification>;
 
+/**
+ * The server writes the notifications in the language of the request: lists fetched before the language
+ * changed are in the former one, so they are asked for again.
+ */
+function useListsFollowLanguage(enabled: boolean): void {
+  const client = useQueryClient();
+  const language = useLanguage();
+  const listedIn = useRef(language);
+  useEffect(() => {
+    if (listedIn.current === language) return;
+    listedIn.current = language;
+    if (enabled) void client.invalidateQueries({ queryKey: keys.notificationLists });
+  }, [client, enabled, language]);
+}
+
 export function useNotifications(enabled = true, unreadOnly = false) {
+  useListsFollowLanguage(enabled);
   return answerWhileEnabled(
     useInfiniteQuery({
       queryKey: keys.notificationList(unreadOnly ? 'unread' : 'all'),

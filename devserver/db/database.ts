@@ -314,7 +314,7 @@ function seedHistory(db: DB, c: SeedCatalog): void {
   );
   const event = db.prepare('INSERT INTO order_events (order_id, status, at, seq) VALUES (?, ?, ?, ?)');
   const notification = db.prepare(
-    'INSERT INTO notifications (id, user_id, type, title, title_ar, body, body_ar, data, is_read, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO notifications (id, user_id, type, title, title_ar, body, body_ar, data, is_read, created_at, seq, title_en, body_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   let eventSeq = 0;
   const place = (
@@ -383,6 +383,8 @@ function seedHistory(db: DB, c: SeedCatalog): void {
     1,
     deliveredAt,
     1,
+    'Order delivered',
+    'Enjoy your meal! Rate your order TL-000998.',
   );
   notification.run(
     'n-seed-2',
@@ -396,6 +398,8 @@ function seedHistory(db: DB, c: SeedCatalog): void {
     0,
     cancelledAt,
     2,
+    'Order cancelled',
+    'Your order TL-000999 was cancelled.',
   );
   notification.run(
     'n-seed-3',
@@ -409,6 +413,8 @@ function seedHistory(db: DB, c: SeedCatalog): void {
     0,
     '2026-12-22T09:00:00.000Z',
     3,
+    '-10 % with TILMAR10',
+    'From 15 DT, anywhere on the island.',
   );
   notification.run(
     'n-seed-4',
@@ -422,6 +428,8 @@ function seedHistory(db: DB, c: SeedCatalog): void {
     1,
     '2026-12-01T09:00:00.000Z',
     0,
+    'Welcome to Tilmar',
+    'Delivery across Djerba, cash on delivery.',
   );
   db.prepare("INSERT INTO meta (key, value) VALUES ('orderSeq', '1000')").run();
 }

@@ -148,8 +148,9 @@ CREATE TABLE IF NOT EXISTS message_reads (
 CREATE TABLE IF NOT EXISTS notifications (
   id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), type TEXT NOT NULL, title TEXT NOT NULL,
   title_ar TEXT, body TEXT NOT NULL, body_ar TEXT, image_url TEXT, data TEXT, is_read INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL, seq INTEGER NOT NULL
+  created_at TEXT NOT NULL, seq INTEGER NOT NULL, title_en TEXT, body_en TEXT
 );
+CREATE TABLE IF NOT EXISTS reader_languages (user_id TEXT PRIMARY KEY REFERENCES users(id), lang TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, seq);
 CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id), platform TEXT NOT NULL,

@@ -12,12 +12,13 @@ import { addressRoutes } from './addresses';
 import { favoriteRoutes } from './favorites';
 import { meRoutes } from './me';
 import { messageRoutes } from './messages';
-import { notificationRoutes } from './notifications';
+import { notificationRoutes, rememberReaderLanguage } from './notifications';
 import { orderRoutes } from './orders';
 
 export function apiRoutes(ctx: Ctx): Router {
   const r = Router();
   r.use(express.json({ limit: '1mb', type: ['application/json', 'application/*+json'] }));
+  r.use(rememberReaderLanguage(ctx));
   r.use(idempotency(ctx));
   r.use('/auth', authRoutes(ctx));
   r.use('/auth', codeRoutes(ctx));

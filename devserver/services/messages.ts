@@ -4,6 +4,7 @@ import type { OrderRow } from '../db/orders';
 import { newId, nowIso } from '../db/schema';
 import type { UserRow } from '../db/users';
 import { presentMessage } from '../present/messages';
+import { messageText } from './orderNotices';
 import { notify } from './notify';
 
 /** Sends a chat message on an order and tells the other party. */
@@ -35,10 +36,7 @@ export function postMessage(
   if (other) {
     notify(ctx, other, {
       type: 'NEW_MESSAGE',
-      title: kind === 'RECEIPT' ? `Reçu de ${order.order_number}` : sender.full_name,
-      titleAr: kind === 'RECEIPT' ? `إيصال ${order.order_number}` : sender.full_name,
-      body: kind === 'RECEIPT' ? 'Votre reçu est disponible dans la discussion.' : body.slice(0, 140),
-      bodyAr: kind === 'RECEIPT' ? 'إيصالك متوفر في المحادثة.' : body.slice(0, 140),
+      texts: messageText(kind === 'RECEIPT', order.order_number, sender.full_name, body),
       data: { orderId: order.id, screen: 'OrderChat' },
     });
   }

@@ -17,7 +17,7 @@ import {
 } from '../orderRules';
 import { presentAddress } from '../present/addresses';
 import { notify } from './notify';
-import { statusText } from './orderNotices';
+import { newRunText, runCancelledText, statusText } from './orderNotices';
 import { computeTotals, requireCart, type Totals } from './pricing';
 import { requireDeliverable } from './zones';
 
@@ -84,10 +84,7 @@ function announce(ctx: Ctx, order: OrderRow, event: string): void {
   if (text) {
     notify(ctx, order.customer_id, {
       type: text.type,
-      title: text.title,
-      titleAr: text.titleAr,
-      body: text.body,
-      bodyAr: text.bodyAr,
+      texts: text.texts,
       data: { orderId: order.id, ...(text.screen ? { screen: text.screen } : {}) },
     });
   }
@@ -125,10 +122,7 @@ export function setStatus(ctx: Ctx, orderId: string, status: string, changes: Or
   ) {
     notify(ctx, after.driver_id, {
       type: 'ORDER_CANCELLED',
-      title: 'Course annulée',
-      titleAr: 'تم إلغاء التوصيلة',
-      body: `La commande ${after.order_number} a été annulée.`,
-      bodyAr: `تم إلغاء الطلب ${after.order_number}.`,
+      texts: runCancelledText(after.order_number),
       data: { orderId, screen: 'DriverOrder' },
     });
   }
@@ -167,10 +161,7 @@ export function offerOrder(ctx: Ctx, orderId: string, exclude: string[] = []): n
     const merchant = merchantName(ctx, order.merchant_id);
     notify(ctx, driverId, {
       type: 'NEW_ASSIGNMENT',
-      title: 'Nouvelle course',
-      titleAr: 'توصيلة جديدة',
-      body: `Commande ${order.order_number} chez ${merchant}.`,
-      bodyAr: `الطلب ${order.order_number} من ${merchant}.`,
+      texts: newRunText(order.order_number, merchant),
       data: { orderId, screen: 'DriverAssignments' },
     });
   }

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { setLocaleProvider } from '@/core/api/client';
 import type { AppNotification } from '@/core/queries';
+import { currentLocale, translator } from '@/i18n/translator';
 import { recordRequests, signInAs, signOutLocally } from '@/test-support/serverSession';
 import { useSession } from '@/core/session/useSession';
 import { localServer } from '@/test-support/localServer';
@@ -12,6 +14,8 @@ import { NotificationsScreen } from '../NotificationsScreen';
 import { waitUntilGone } from '@/test-support/waits';
 
 const server = localServer();
+
+beforeAll(() => setLocaleProvider(currentLocale));
 
 afterEach(async () => {
   server.control.clearFaults();
@@ -45,6 +49,19 @@ const row = (id: string) => screen.getByTestId(`notification-${id}`);
 const flush = () => act(() => jest.runOnlyPendingTimersAsync());
 
 describe('NotificationCentre', () => {
+  it('shows the texts the server writes in the interface language, and asks again when it changes', async () => {
+    try {
+      await act(() => translator.changeLanguage('en'));
+      await openSignedIn();
+      expect(within(row('n-seed-1')).getByText('Order delivered')).toBeTruthy();
+      expect(within(row('n-seed-4')).getByText('Welcome to Tilmar')).toBeTruthy();
+      await act(() => translator.changeLanguage('fr'));
+      await waitFor(() => expect(within(row('n-seed-1')).getByText('Commande livrée')).toBeTruthy());
+    } finally {
+      await act(() => translator.changeLanguage('fr'));
+    }
+  });
+
   it('asks a guest to sign in and requests nothing', async () => {
     const requests = recordRequests();
     try {
