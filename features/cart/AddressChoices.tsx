@@ -6,7 +6,7 @@ import type { Address } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 import { Badge, Button, Card, Divider, Icon, Radio, Text, colors, space } from '@/ui';
 
-import { addressLine, addressTitle } from './addressText';
+import { addressLine, addressStreet, addressTitle } from './addressText';
 
 export interface AddressChoicesProps {
   addresses: readonly Address[];
@@ -38,10 +38,14 @@ export function AddressChoices({ addresses, chosen, onChoose }: AddressChoicesPr
         <Button
           testID="checkout-add-address"
           variant="ghost"
-          title={t('checkout.addAddress')}
+          accessibilityLabel={t('checkout.addAddress')}
           leftIcon={<Icon name="plus" size={18} color={colors.primaryText} />}
           onPress={() => router.push('/(customer)/addresses')}
-        />
+        >
+          <Text variant="body" weight="semibold" color={colors.primaryText} style={styles.addLabel}>
+            {t('checkout.addAddress')}
+          </Text>
+        </Button>
       </View>
     </Card>
   );
@@ -49,11 +53,13 @@ export function AddressChoices({ addresses, chosen, onChoose }: AddressChoicesPr
 
 function AddressChoice({ address }: { address: Address }) {
   const t = useT();
+  const street = addressStreet(address);
+  const spoken = [addressTitle(address), street, addressLine(address)].filter(Boolean).join(', ');
   return (
     <Radio
       testID={`checkout-address-${address.id}`}
       value={String(address.id)}
-      accessibilityLabel={`${addressTitle(address)}, ${addressLine(address)}`}
+      accessibilityLabel={spoken}
       style={styles.choice}
     >
       <Radio.Indicator>
@@ -61,11 +67,16 @@ function AddressChoice({ address }: { address: Address }) {
       </Radio.Indicator>
       <View style={styles.choiceText}>
         <View style={styles.titleRow}>
-          <Text variant="h3" numberOfLines={1} style={styles.title}>
+          <Text variant="h3" style={styles.title}>
             {addressTitle(address)}
           </Text>
           {address.isDefault ? <Badge size="sm" tone="primary" label={t('address.default')} /> : null}
         </View>
+        {street ? (
+          <Text variant="caption" color={colors.ink}>
+            {street}
+          </Text>
+        ) : null}
         <Text variant="caption" numberOfLines={2}>
           {addressLine(address)}
         </Text>
@@ -78,7 +89,8 @@ const styles = StyleSheet.create({
   group: { gap: space[0] },
   choice: { paddingHorizontal: space[3], paddingVertical: 10, alignItems: 'flex-start' },
   choiceText: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2] },
   title: { flexShrink: 1 },
   addRow: { padding: space[1] },
+  addLabel: { flexShrink: 1 },
 });

@@ -8,6 +8,7 @@ import { Input, Sheet, Text, colors, ltr, ltrText, space } from '@/ui';
 
 import { AddressFormFooter } from './AddressFormFooter';
 import { LocateButton } from './LocateButton';
+import { LABEL_MAX } from './addressForm';
 import { ZoneChooser } from './ZoneChooser';
 import { ZoneField } from './ZoneField';
 import { useAddressForm } from './useAddressForm';
@@ -47,6 +48,14 @@ export function AddressForm({ editing, isFirstAddress, zones, onClose }: Address
         }
       >
         <View style={styles.fields}>
+          <Input
+            testID="address-label"
+            label={t('address.label')}
+            placeholder={t('address.labelPlaceholder')}
+            maxLength={LABEL_MAX}
+            value={values.label}
+            onChangeText={form.set('label')}
+          />
           <ZoneField zoneName={chosenZone ? chosenZone.name : null} onPress={() => setChoosingZone(true)} />
           <Input
             testID="address-phone"

@@ -4,7 +4,7 @@ import type { Address } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 import { Badge, Button, Icon, IconButton, Text, cardPadding, colors, radii, space } from '@/ui';
 
-import { addressLine, addressTitle } from './addressText';
+import { addressLine, addressStreet, addressTitle } from './addressText';
 
 export interface AddressRowProps {
   address: Address;
@@ -17,6 +17,7 @@ export interface AddressRowProps {
 export function AddressRow({ address, settingDefault, onSetDefault, onEdit, onDelete }: AddressRowProps) {
   const t = useT();
   const title = addressTitle(address);
+  const street = addressStreet(address);
   return (
     <View testID={`address-${address.id}`} style={styles.row}>
       <View style={styles.tile}>
@@ -28,13 +29,18 @@ export function AddressRow({ address, settingDefault, onSetDefault, onEdit, onDe
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text variant="h3" numberOfLines={1} style={styles.title}>
+          <Text variant="h3" style={styles.title} testID="address-title">
             {title}
           </Text>
           {address.isDefault ? (
             <Badge testID="address-default" size="sm" tone="primary" label={t('address.default')} />
           ) : null}
         </View>
+        {street ? (
+          <Text variant="caption" color={colors.ink} testID="address-street">
+            {street}
+          </Text>
+        ) : null}
         <Text variant="caption" numberOfLines={2} testID="address-line">
           {addressLine(address)}
         </Text>
@@ -85,7 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1, gap: space[1] },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2] },
   title: { flexShrink: 1 },
   actions: {
     flexDirection: 'row',

@@ -68,7 +68,8 @@ export function CartScreen() {
       actionBar={
         <BarButton
           testID="cart-checkout"
-          title={`${t('cart.checkout')} · ${money(cart?.total)}`}
+          label={t('cart.checkout')}
+          amount={money(cart?.total)}
           disabled={!canCheckOut(cart, loading)}
           onPress={() => router.push('/(customer)/checkout')}
         />

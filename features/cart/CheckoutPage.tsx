@@ -45,8 +45,6 @@ export function CheckoutPage() {
     refresh();
   };
 
-  const placeLabel = quote ? `${t('checkout.placeOrder')} · ${money(quote.total)}` : t('checkout.placeOrder');
-
   return (
     <PageFrame
       testID="checkout-screen"
@@ -54,7 +52,8 @@ export function CheckoutPage() {
       actionBar={
         <BarButton
           testID="checkout-place"
-          title={placeLabel}
+          label={t('checkout.placeOrder')}
+          amount={quote ? money(quote.total) : undefined}
           loading={quoting || placing}
           disabled={chosen === null || !quote || !current || !quote.minOrderReached}
           onPress={() => void place({ chosen, note, quote, current })}

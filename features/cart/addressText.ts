@@ -15,6 +15,17 @@ export function addressLine(address: Address): string {
   return parts.length > 0 ? parts.join(' · ') : coordinatesText(address.latitude, address.longitude);
 }
 
+const filledText = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim().length > 0 ? value.trim() : null;
+
+/** The street and the building, as the server keeps them; none when it has neither. */
+export function addressStreet(address: Address): string | null {
+  const parts = [filledText(address.street), filledText(address.building)].filter(
+    (part): part is string => part !== null,
+  );
+  return parts.length > 0 ? parts.join(', ') : null;
+}
+
 export function addressTitle(address: Address): string {
   return address.label?.trim() ? address.label : t('checkout.address');
 }

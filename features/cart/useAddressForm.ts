@@ -28,7 +28,7 @@ export function useAddressForm(
   const [locating, setLocating] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const set = (field: 'notes' | 'contactPhone') => (text: string) => {
+  const set = (field: 'label' | 'notes' | 'contactPhone') => (text: string) => {
     intent.renew();
     setValues((current) => ({ ...current, [field]: text }));
   };

@@ -141,10 +141,49 @@ describe('addresses', () => {
       const [save] = saves(requests.sent);
       expect(save.method).toBe('PATCH');
       expect(save.path).toBe('/me/addresses/a-amira-home');
-      expect(Object.keys(save.body).sort()).toEqual(['contactPhone', 'latitude', 'longitude', 'notes']);
+      expect(Object.keys(save.body).sort()).toEqual([
+        'contactPhone',
+        'label',
+        'latitude',
+        'longitude',
+        'notes',
+      ]);
+      expect(save.body.label).toBe('Maison');
     } finally {
       requests.restore();
     }
+  });
+
+  it('titles each row with the name typed in the form, under it the street the server has, and renames on edit', async () => {
+    allow(true);
+    standAt(33.875, 10.857);
+    await signInCustomer('amira');
+    openAddresses();
+    const home = await screen.findByTestId('address-a-amira-home');
+    expect(within(home).getByTestId('address-title')).toHaveTextContent('Maison');
+    expect(within(home).getByTestId('address-street')).toHaveTextContent('Rue de la Mosquée, Villa 12');
+
+    fireEvent.press(screen.getByTestId('address-add-header'));
+    expect(screen.getByTestId('address-label').props.placeholder).toBe('Maison, bureau…');
+    fireEvent.changeText(screen.getByTestId('address-label'), '  Chez Leila ');
+    await saveForm();
+    const added = (await api<Address[]>('/me/addresses')).find((address) => address.label === 'Chez Leila');
+    expect(added).toBeTruthy();
+    const row = await screen.findByTestId(`address-${added!.id}`);
+    expect(within(row).getByTestId('address-title')).toHaveTextContent('Chez Leila');
+    expect(within(row).queryByTestId('address-street')).toBeNull();
+
+    fireEvent.press(within(row).getByTestId('address-edit'));
+    expect(screen.getByTestId('address-label').props.value).toBe('Chez Leila');
+    fireEvent.changeText(screen.getByTestId('address-label'), '');
+    await saveForm();
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId(`address-${added!.id}`)).getByTestId('address-title'),
+      ).toHaveTextContent('Adresse de livraison'),
+    );
+    expect((await api<Address[]>('/me/addresses')).find((a) => a.id === added!.id)?.label).toBeNull();
+    await api(`/me/addresses/${added!.id}`, { method: 'DELETE' });
   });
 
   it('opens a new form without a position when the permission is refused, with saving disabled', async () => {

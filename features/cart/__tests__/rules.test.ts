@@ -2,7 +2,7 @@ import type { Address } from '@/core/queries';
 import type { Cart } from '@/domain/cart';
 
 import { saveFields, type AddressFormValues } from '../addressForm';
-import { addressLine, addressTitle } from '../addressText';
+import { addressLine, addressStreet, addressTitle } from '../addressText';
 import { canCheckOut, isBelowMinimum, isMerchantClosed, promoCode, promoFieldText } from '../cartRules';
 import { NOTE_MAX, orderRequest, startingAddressId } from '../checkoutRules';
 
@@ -85,6 +85,7 @@ describe('checkout address and note', () => {
 
 describe('address form', () => {
   const values: AddressFormValues & { position: { latitude: number; longitude: number } } = {
+    label: '  ',
     zoneId: '',
     notes: '   ',
     contactPhone: ' +216 98 123 456 ',
@@ -94,6 +95,7 @@ describe('address form', () => {
   it('sends a first new address as the default, without the automatic zone or blank notes', () => {
     const fields = saveFields(values, null, true);
     expect(fields).toEqual({
+      label: undefined,
       notes: undefined,
       contactPhone: '+216 98 123 456',
       zoneId: undefined,
@@ -113,6 +115,17 @@ describe('address form', () => {
     expect('isDefault' in edited).toBe(false);
   });
 
+  it.each<[string, string, boolean, string | undefined]>([
+    ['a new address named', ' Maison ', false, 'Maison'],
+    ['a new address left unnamed', '  ', false, undefined],
+    ['an edited address renamed', ' Bureau ', true, 'Bureau'],
+    // The server keeps the name a change leaves out: a wiped name has to be sent, empty.
+    ['an edited address whose name was wiped', ' ', true, ''],
+  ])('sends the name of %s', (_case, label, edited, sent) => {
+    const fields = saveFields({ ...values, label }, edited ? address('a', { label: 'Maison' }) : null, false);
+    expect(fields.label).toBe(sent);
+  });
+
   it('names an address by its zone and notes, else by its coordinates with five decimals', () => {
     expect(addressLine(address('a', { zone: { id: 'z', name: 'Houmt Souk' }, notes: 'Portail bleu' }))).toBe(
       'Houmt Souk · Portail bleu',
@@ -120,5 +133,18 @@ describe('address form', () => {
     expect(addressLine(address('a', { zone: null, notes: '  ' }))).toBe('33.87654, 10.85000');
     expect(addressTitle(address('a', { label: '' }))).toBe('Adresse de livraison');
     expect(addressTitle(address('a', { label: 'Bureau' }))).toBe('Bureau');
+  });
+
+  it.each([
+    [
+      'street and building',
+      { street: 'Rue de la Mosquée', building: 'Villa 12' },
+      'Rue de la Mosquée, Villa 12',
+    ],
+    ['the street alone', { street: ' Avenue Habib Bourguiba ', building: '' }, 'Avenue Habib Bourguiba'],
+    ['neither', { street: null, building: '  ' }, null],
+    ['something that is not text', { street: 12 }, null],
+  ])('writes the street line from %s', (_case, fields, line) => {
+    expect(addressStreet(address('a', fields))).toBe(line);
   });
 });
