@@ -18,6 +18,7 @@ export interface CategoryRow {
   image_url: string | null;
   color: string | null;
   sort: number;
+  name_en: string | null;
 }
 
 export interface BannerRow {
@@ -29,6 +30,7 @@ export interface BannerRow {
   target_id: string | null;
   zone_id: string | null;
   sort: number;
+  title_en: string | null;
 }
 
 export interface MerchantRow {

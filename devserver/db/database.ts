@@ -2,10 +2,9 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { ORDER_FLOW } from '../../domain/orderFlow';
-
 import { hashPassword } from '../auth/passwords';
 import type { SeedCatalog } from '../seed/types';
+import { SEED_STEP_MINUTES } from '../seed/history';
 import { demoPasswords, SEED_USERS } from '../seed/users';
 import type { AddressRow } from './addresses';
 import { SCHEMA, toMillimes, type DB } from './schema';
@@ -53,6 +52,8 @@ function addMissingColumns(db: DB): void {
       .all()
       .some((c) => c.name === column);
   if (!has('refresh_tokens', 'session_id')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT');
+  if (!has('categories', 'name_en')) db.exec('ALTER TABLE categories ADD COLUMN name_en TEXT');
+  if (!has('banners', 'title_en')) db.exec('ALTER TABLE banners ADD COLUMN title_en TEXT');
 }
 
 /** Empties every table and seeds again, for tests that need a clean slate on a running server. */
@@ -79,8 +80,11 @@ function seedCatalog(db: DB, c: SeedCatalog): void {
   const zone = db.prepare('INSERT INTO zones VALUES (?, ?, ?, ?, ?, ?, ?)');
   for (const z of c.zones)
     zone.run(z.id, z.name, z.nameAr, money(z.minOrderAmount), z.centerLat, z.centerLng, z.radiusKm);
-  const category = db.prepare('INSERT INTO categories VALUES (?, ?, ?, ?, ?, ?)');
-  for (const k of c.categories) category.run(k.id, k.name, k.nameAr, k.imageUrl, k.color, k.sortOrder);
+  const category = db.prepare(
+    'INSERT INTO categories (id, name, name_ar, image_url, color, sort, name_en) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const k of c.categories)
+    category.run(k.id, k.name, k.nameAr, k.imageUrl, k.color, k.sortOrder, k.nameEn);
   const merchant = db.prepare(
     `INSERT INTO merchants VALUES (@id, @name, @nameAr, @description, @descriptionAr, @categoryId, @zoneId, @coverUrl,
       @logoUrl, @isOpen, @openingHours, @rating, @ratingCount, @prepTimeMin, @deliveryFee, @minOrder, @phone, @address,
@@ -148,9 +152,21 @@ function seedCatalog(db: DB, c: SeedCatalog): void {
       r.reply,
       r.createdAt,
     );
-  const banner = db.prepare('INSERT INTO banners VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const banner = db.prepare(
+    'INSERT INTO banners (id, title, title_ar, image_url, target_type, target_id, zone_id, sort, title_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   for (const b of c.banners)
-    banner.run(b.id, b.title, b.titleAr, b.imageUrl, b.targetType, b.targetId, b.zoneId, b.sortOrder);
+    banner.run(
+      b.id,
+      b.title,
+      b.titleAr,
+      b.imageUrl,
+      b.targetType,
+      b.targetId,
+      b.zoneId,
+      b.sortOrder,
+      b.titleEn,
+    );
   const promo = db.prepare('INSERT INTO promo_codes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
   for (const p of c.promoCodes) {
     promo.run(
@@ -363,11 +379,9 @@ function seedHistory(db: DB, c: SeedCatalog): void {
       item.run(`${id}-i${i}`, id, l.p.id, l.p.name, l.p.nameAr, l.p.imageUrl, l.q, l.unit, l.unit * l.q, i),
     );
     // A delivered order went through the whole flow; the cancelled one stopped after its acceptance.
-    const steps: readonly string[] = delivered ? ORDER_FLOW : [...ORDER_FLOW.slice(0, 2), 'CANCELLED'];
-    steps.forEach((s, i) =>
-      event.run(id, s, at(Math.round((i * (delivered ? 41 : 9)) / (steps.length - 1))), (eventSeq += 1)),
-    );
-    return at(delivered ? 41 : 9);
+    const steps = Object.entries(SEED_STEP_MINUTES[delivered ? 'delivered' : 'cancelled']);
+    for (const [s, minute] of steps) event.run(id, s, at(minute), (eventSeq += 1));
+    return at(steps[steps.length - 1][1]);
   };
   const deliveredAt = place('o-seed-delivered', 'TL-000998', 'DELIVERED', '2026-12-20', [2, 1], 1);
   const cancelledAt = place('o-seed-cancelled', 'TL-000999', 'CANCELLED', '2026-12-21', [1, 2], 2);

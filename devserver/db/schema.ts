@@ -15,7 +15,8 @@ CREATE TABLE IF NOT EXISTS zones (
   center_lat REAL NOT NULL, center_lng REAL NOT NULL, radius_km REAL NOT NULL
 );
 CREATE TABLE IF NOT EXISTS categories (
-  id TEXT PRIMARY KEY, name TEXT NOT NULL, name_ar TEXT, image_url TEXT, color TEXT, sort INTEGER NOT NULL
+  id TEXT PRIMARY KEY, name TEXT NOT NULL, name_ar TEXT, image_url TEXT, color TEXT, sort INTEGER NOT NULL,
+  name_en TEXT
 );
 CREATE TABLE IF NOT EXISTS merchants (
   id TEXT PRIMARY KEY, name TEXT NOT NULL, name_ar TEXT, description TEXT, description_ar TEXT,
@@ -57,7 +58,7 @@ CREATE TABLE IF NOT EXISTS reviews (
 CREATE INDEX IF NOT EXISTS reviews_merchant ON reviews(merchant_id, created_at);
 CREATE TABLE IF NOT EXISTS banners (
   id TEXT PRIMARY KEY, title TEXT NOT NULL, title_ar TEXT, image_url TEXT NOT NULL, target_type TEXT NOT NULL,
-  target_id TEXT, zone_id TEXT, sort INTEGER NOT NULL
+  target_id TEXT, zone_id TEXT, sort INTEGER NOT NULL, title_en TEXT
 );
 CREATE TABLE IF NOT EXISTS promo_codes (
   code TEXT PRIMARY KEY, description TEXT NOT NULL, description_ar TEXT, discount_type TEXT NOT NULL,

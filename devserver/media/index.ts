@@ -179,7 +179,14 @@ function wrapWords(text: string, width: number): string[] {
   return lines.slice(0, 3);
 }
 
-function bannerPicture(banner: SeedBanner, lookup: Lookup): string {
+type PictureLang = 'fr' | 'ar' | 'en';
+
+/** The banner's picture in a language: French at the seed's path, the others beside it ("b-1-ar.svg"). */
+export function bannerPicturePath(imageUrl: string, lang: PictureLang): string {
+  return lang === 'fr' ? imageUrl : imageUrl.replace(/\.svg$/, `-${lang}.svg`);
+}
+
+function bannerPicture(banner: SeedBanner, lookup: Lookup, lang: PictureLang = 'fr'): string {
   let colour = BRAND;
   let kind: MotifKind = 'basket';
   let accent = '#E53E3E';
@@ -205,16 +212,21 @@ function bannerPicture(banner: SeedBanner, lookup: Lookup): string {
       accent = categoryAccent(kind);
     }
   }
-  const lines = wrapWords(banner.title, 20);
+  // The headline in the picture's language; the French picture keeps its Arabic twin under it.
+  const headline = (lang === 'ar' ? banner.titleAr : lang === 'en' ? banner.titleEn : null) || banner.title;
+  const rtl = lang === 'ar' && !!banner.titleAr;
+  const lines = wrapWords(headline, rtl ? 18 : 20);
   const title = lines
-    .map(
-      (l, i) =>
-        `<text x="64" y="${130 + i * 66}" font-family="${FONT}" font-weight="700" font-size="56" fill="#FFFFFF">${escapeXml(l)}</text>`,
+    .map((l, i) =>
+      rtl
+        ? `<text x="64" y="${130 + i * 66}" font-family="${FONT_AR}" font-weight="700" font-size="54" fill="#FFFFFF" direction="rtl" text-anchor="end">${escapeXml(l)}</text>`
+        : `<text x="64" y="${130 + i * 66}" font-family="${FONT}" font-weight="700" font-size="56" fill="#FFFFFF">${escapeXml(l)}</text>`,
     )
     .join('');
-  const arabic = banner.titleAr
-    ? `<text x="64" y="${130 + lines.length * 66 + 20}" font-family="${FONT_AR}" font-weight="600" font-size="40" fill="#FFFFFF" opacity="0.9" direction="rtl" text-anchor="end">${escapeXml(banner.titleAr)}</text>`
-    : '';
+  const arabic =
+    lang === 'fr' && banner.titleAr
+      ? `<text x="64" y="${130 + lines.length * 66 + 20}" font-family="${FONT_AR}" font-weight="600" font-size="40" fill="#FFFFFF" opacity="0.9" direction="rtl" text-anchor="end">${escapeXml(banner.titleAr)}</text>`
+      : '';
   const body =
     '<defs>' +
     `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="0.6"><stop offset="0" stop-color="${shade(colour, -0.45)}"/><stop offset="0.6" stop-color="${shade(colour, -0.1)}"/><stop offset="1" stop-color="${shade(rotateHue(colour, 20), 0.2)}"/></linearGradient>` +
@@ -228,7 +240,7 @@ function bannerPicture(banner: SeedBanner, lookup: Lookup): string {
     title +
     arabic +
     '<rect x="64" y="400" width="170" height="8" rx="4" fill="#FFFFFF" opacity="0.6"/>';
-  return svgDocument(1000, 480, body, banner.title);
+  return svgDocument(1000, 480, body, headline);
 }
 
 const AVATAR_COLOURS = [
@@ -282,7 +294,9 @@ export function mediaRoutes(source: SeedCatalog = catalog): Map<string, () => st
   for (const product of source.products) {
     if (product.imageUrl) routes.set(product.imageUrl, () => productPicture(product, lookup));
   }
-  for (const banner of source.banners) routes.set(banner.imageUrl, () => bannerPicture(banner, lookup));
+  for (const banner of source.banners)
+    for (const lang of ['fr', 'ar', 'en'] as const)
+      routes.set(bannerPicturePath(banner.imageUrl, lang), () => bannerPicture(banner, lookup, lang));
   for (const review of source.reviews) {
     const { avatarUrl, name } = review.customer;
     if (avatarUrl) routes.set(avatarUrl, () => avatar(name));

@@ -9,6 +9,8 @@ import type {
   ZoneRow,
 } from '../db/catalog';
 import { toDinars, toDinarsOrNull } from '../db/schema';
+import type { Lang } from '../http/messages';
+import { bannerPicturePath } from '../media';
 import type { SeedOpeningHours } from '../seed/types';
 
 export type { MerchantRow, ProductRow, ZoneRow };
@@ -30,10 +32,14 @@ export const nameRef = (r: { id: string; name: string; name_ar: string | null })
   nameAr: r.name_ar,
 });
 
-export function presentCategory(c: CategoryRow, merchantCount?: number) {
+/** A seeded text in the reader's language: its own when the seed has it, else the French one. */
+const inLang = (lang: Lang, fr: string, ar: string | null, en: string | null | undefined) =>
+  (lang === 'ar' ? ar : lang === 'en' ? en : null) || fr;
+
+export function presentCategory(c: CategoryRow, merchantCount?: number, lang: Lang = 'fr') {
   return {
     id: c.id,
-    name: c.name,
+    name: inLang(lang, c.name, c.name_ar, c.name_en),
     nameAr: c.name_ar,
     imageUrl: c.image_url,
     color: c.color,
@@ -42,11 +48,12 @@ export function presentCategory(c: CategoryRow, merchantCount?: number) {
   };
 }
 
-export const presentBanner = (b: BannerRow) => ({
+/** A banner in the reader's language: its headline, and the picture that draws it in that language. */
+export const presentBanner = (b: BannerRow, lang: Lang = 'fr') => ({
   id: b.id,
-  title: b.title,
+  title: inLang(lang, b.title, b.title_ar, b.title_en),
   titleAr: b.title_ar,
-  imageUrl: b.image_url,
+  imageUrl: bannerPicturePath(b.image_url, lang),
   targetType: b.target_type,
   targetId: b.target_id,
 });

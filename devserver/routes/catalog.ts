@@ -1,6 +1,6 @@
 import { Router, type Request } from 'express';
 
-import type { Ctx } from '../context';
+import { langOf, type Ctx } from '../context';
 import { MERCHANT_SORTS, type MerchantFilter, type MerchantSort } from '../db/catalog';
 import { fail, pageMeta, paging, send } from '../http/envelope';
 import {
@@ -63,8 +63,8 @@ export function catalogRoutes(ctx: Ctx): Router {
     const zoneId = queryText(req, 'zoneId');
     send(res, {
       zones: catalog.zones().map(presentZone),
-      banners: catalog.banners(zoneId).map(presentBanner),
-      categories: catalog.categories().map((c) => presentCategory(c)),
+      banners: catalog.banners(zoneId).map((b) => presentBanner(b, langOf(req))),
+      categories: catalog.categories().map((c) => presentCategory(c, undefined, langOf(req))),
       popularRestaurants: catalog.popular(zoneId).map(presentMerchantSummary),
       featuredRestaurants: catalog.featured(zoneId).map(presentMerchantSummary),
     });
@@ -73,7 +73,7 @@ export function catalogRoutes(ctx: Ctx): Router {
   r.get('/categories', (req, res) => {
     send(
       res,
-      catalog.categoriesCounted().map((c) => presentCategory(c, c.n)),
+      catalog.categoriesCounted().map((c) => presentCategory(c, c.n, langOf(req))),
     );
   });
 

@@ -51,6 +51,8 @@ export interface SeedCategory {
   id: string;
   name: string;
   nameAr: string | null;
+  /** The English name; French is read where it is missing. */
+  nameEn: string | null;
   imageUrl: string;
   /** Tile background, "#RRGGBB". */
   color: string;
@@ -163,8 +165,10 @@ export type SeedBannerTarget = 'RESTAURANT' | 'PRODUCT' | 'CATEGORY';
 
 export interface SeedBanner {
   id: string;
+  /** The headline in French, Arabic and English: the banner's text and the words drawn on its picture. */
   title: string;
   titleAr: string | null;
+  titleEn: string | null;
   imageUrl: string;
   targetType: SeedBannerTarget;
   /** Id of the merchant, product or category opened; null for a banner that opens nothing. */
