@@ -360,6 +360,38 @@ test.describe('from a filled cart to a placed order', () => {
   });
 });
 
+test('a promo code typed in small letters is written and sent in capitals, stays shown after a reload and can be taken off', async ({
+  page,
+  request,
+}) => {
+  const tokens = await freshCustomer(request);
+  const { merchant, product } = await simpleProduct(request);
+  await fillCart(request, tokens, product.id, quantityFor(product, merchant));
+  await openApp(page, '/cart', { tokens });
+  const field = page.getByTestId('promo-input');
+  await field.pressSequentially('tilmar10');
+  await expect(field).toHaveValue('TILMAR10');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/cart/promo') && r.method() === 'POST');
+  await page.getByTestId('promo-apply').click();
+  expect((await sent).postDataJSON()).toEqual({ code: 'TILMAR10' });
+  const summary = page.getByTestId('cart-summary');
+  await expect(summary).toContainText('Remise');
+
+  await page.reload();
+  await expect(summary).toContainText('Remise');
+  await expect(page.getByTestId('promo-input')).toHaveValue('');
+  const applied = page.getByTestId('promo-applied');
+  await expect(applied).toContainText('TILMAR10');
+  await scanA11y(page);
+  await shoot(page, 'cart-promo-on-cart-fr-light');
+  await applied.getByTestId('promo-remove').click();
+  await expect(applied).toHaveCount(0);
+  await expect(summary).not.toContainText('Remise');
+  expect(await data<{ promoCode: string | null }>(request, '/cart', tokens)).toMatchObject({
+    promoCode: null,
+  });
+});
+
 test('a browser that refuses the position opens the form without one and cannot save it', async ({
   page,
   request,

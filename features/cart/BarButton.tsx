@@ -35,14 +35,15 @@ export function BarButton({
               {label}
             </Text>
             {amount ? (
-              <>
+              // The separator goes to the next line with the amount, never alone at the end of the words.
+              <View style={styles.amount}>
                 <Text variant="body" weight="semibold" color={ink}>
                   ·
                 </Text>
-                <Text variant="body" weight="semibold" color={ink} style={[ltr, styles.amount]} {...ltrText}>
+                <Text variant="body" weight="semibold" color={ink} style={ltr} {...ltrText}>
                   {amount}
                 </Text>
-              </>
+              </View>
             ) : null}
           </View>
         </Button>
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     columnGap: 6,
   },
   label: { flexShrink: 1, textAlign: 'center' },
-  amount: { flexShrink: 0 },
+  amount: { flexShrink: 0, flexDirection: 'row', alignItems: 'center', columnGap: 6 },
 });
