@@ -1,3 +1,4 @@
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mapsAvailable } from '@/core/config/env';
@@ -5,7 +6,7 @@ import type { Order, OrderTrack } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 import { Card, Icon, Text, colors, space, type IconName } from '@/ui';
 
-import { loadMapModule } from './mapModule';
+import { loadMapModule, type MapModule, type MapModuleLoad } from './mapModule';
 import { addressLine, mapPlan } from './trackRules';
 
 const MARKER_COLOURS = {
@@ -20,31 +21,79 @@ interface LocationCardProps {
   merchantName: string;
 }
 
+const isPending = (load: MapModuleLoad): load is Promise<MapModule | null> =>
+  !!load && typeof (load as Promise<unknown>).then === 'function';
+
+/**
+ * The map library for this card: undefined while it is still coming, null when it cannot be had. Asked only
+ * with a maps key, once per card.
+ */
+function useMapModule(): MapModule | null | undefined {
+  const [first] = useState<MapModuleLoad>(() => (mapsAvailable ? loadMapModule() : null));
+  const [maps, setMaps] = useState<MapModule | null | undefined>(() =>
+    isPending(first) ? undefined : (first ?? null),
+  );
+  useEffect(() => {
+    if (!isPending(first)) return;
+    let current = true;
+    first.then(
+      (module) => current && setMaps(module),
+      () => current && setMaps(null),
+    );
+    return () => {
+      current = false;
+    };
+  }, [first]);
+  return maps;
+}
+
+/** Shows the text route in place of a map that throws while it is drawn. */
+class MapBoundary extends Component<{ onFailure: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onFailure();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 export function LocationCard({ order, driver, merchantName }: LocationCardProps) {
-  const maps = mapsAvailable ? loadMapModule() : null;
-  if (maps) {
+  const maps = useMapModule();
+  const [unavailable, setUnavailable] = useState(false);
+  // Until the map library is in, and whenever it cannot draw, the route reads as text: never a blank card.
+  if (maps && !unavailable) {
     const { MapView, Marker } = maps;
     const plan = mapPlan(order, driver, merchantName);
     return (
       <Card testID="track-map">
-        <MapView
-          style={styles.map}
-          region={plan.region}
-          scrollEnabled={false}
-          zoomEnabled={false}
-          rotateEnabled={false}
-          pitchEnabled={false}
-        >
-          {plan.markers.map((marker) => (
-            <Marker
-              key={marker.key}
-              testID={`marker-${marker.key}`}
-              coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
-              title={marker.title}
-              pinColor={MARKER_COLOURS[marker.key]}
-            />
-          ))}
-        </MapView>
+        <MapBoundary onFailure={() => setUnavailable(true)}>
+          <MapView
+            style={styles.map}
+            region={plan.region}
+            scrollEnabled={false}
+            zoomEnabled={false}
+            rotateEnabled={false}
+            pitchEnabled={false}
+            onUnavailable={() => setUnavailable(true)}
+          >
+            {plan.markers.map((marker) => (
+              <Marker
+                key={marker.key}
+                testID={`marker-${marker.key}`}
+                coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+                title={marker.title}
+                pinColor={MARKER_COLOURS[marker.key]}
+              />
+            ))}
+          </MapView>
+        </MapBoundary>
       </Card>
     );
   }

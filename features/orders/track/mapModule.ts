@@ -1,5 +1,6 @@
-import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { MapPlan } from './trackRules';
 
@@ -11,6 +12,8 @@ export interface MapModule {
     zoomEnabled?: boolean;
     rotateEnabled?: boolean;
     pitchEnabled?: boolean;
+    /** Called when the map cannot be drawn after all (its library refused the key or failed to load). */
+    onUnavailable?: () => void;
     children?: ReactNode;
   }>;
   Marker: ComponentType<{
@@ -21,10 +24,32 @@ export interface MapModule {
   }>;
 }
 
+/** The map library, at once when it is part of the build, or once it has been fetched. */
+export type MapModuleLoad = MapModule | null | Promise<MapModule | null>;
+
+type NativeMaps = typeof import('react-native-maps');
+
+let loaded: MapModule | null | undefined;
+
 /**
- * The native maps package, read only when the build has a maps key. This build bundles none, so the
- * screen keeps its route text; shipping one means requiring it here and nowhere else.
+ * The phones' map library, read at the first map rather than at start, and only when the build has a maps
+ * key. Google's maps are drawn everywhere but in Expo Go on iOS, which carries only Apple's; null when the
+ * library is not in this build.
  */
-export function loadMapModule(): MapModule | null {
-  return null;
+export function loadMapModule(): MapModuleLoad {
+  if (loaded !== undefined) return loaded;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first map, not at start
+    const maps = require('react-native-maps') as NativeMaps;
+    const appleOnly =
+      Platform.OS === 'ios' && Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
+    const provider = appleOnly ? undefined : maps.PROVIDER_GOOGLE;
+    const NativeMapView = maps.default;
+    const MapView: MapModule['MapView'] = ({ onUnavailable: _ignored, ...props }) =>
+      createElement(NativeMapView, { ...props, provider });
+    loaded = { MapView, Marker: maps.Marker };
+  } catch {
+    loaded = null;
+  }
+  return loaded;
 }
