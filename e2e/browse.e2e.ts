@@ -270,6 +270,92 @@ test.describe('browsing journeys', () => {
   });
 });
 
+test.describe('merchant tabs and card names by keyboard and screen reader', () => {
+  test('the pressed tab keeps the focus, the arrows move along the tabs and select them', async ({
+    page,
+    request,
+  }) => {
+    const { merchant } = await productWithOptions(request);
+    await openApp(page, `/restaurant/${merchant.id}`);
+    const tab = (key: string) => page.getByTestId(`merchant-tab-${key}`);
+    await expect(page.getByTestId('merchant-menu')).toBeVisible();
+    // One Tab stop for the row: the selected tab.
+    await expect(page.locator('[data-testid^="merchant-tab-"][tabindex="0"]')).toHaveCount(1);
+    await expect(tab('menu')).toHaveAttribute('tabindex', '0');
+    await expect(tab('info')).toHaveAttribute('tabindex', '-1');
+
+    await tab('info').click();
+    await expect(page.getByTestId('merchant-info')).toBeVisible();
+    await expect(tab('info')).toBeFocused();
+    await expect(tab('info')).toHaveAttribute('aria-selected', 'true');
+
+    const steps: [string, string][] = [
+      ['ArrowRight', 'reviews'],
+      ['ArrowRight', 'menu'],
+      ['ArrowLeft', 'reviews'],
+      ['Home', 'menu'],
+      ['End', 'reviews'],
+      ['ArrowLeft', 'info'],
+    ];
+    for (const [key, reached] of steps) {
+      await page.keyboard.press(key);
+      await expect(tab(reached), `${key} reaches ${reached}`).toBeFocused();
+      await expect(tab(reached)).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(reached)).toHaveAttribute('tabindex', '0');
+    }
+    await expect(page.getByTestId('merchant-info')).toBeVisible();
+    await expect(tab('menu')).toHaveAttribute('aria-selected', 'false');
+    await expect(tab('menu')).toHaveAttribute('tabindex', '-1');
+  });
+
+  test('in Arabic the arrows follow the reading direction', async ({ page, request }) => {
+    const { merchant } = await productWithOptions(request);
+    await openApp(page, `/restaurant/${merchant.id}`, { locale: 'ar' });
+    const tab = (key: string) => page.getByTestId(`merchant-tab-${key}`);
+    await tab('menu').click();
+    await expect(tab('menu')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab('info')).toBeFocused();
+    await expect(page.getByTestId('merchant-info')).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('menu')).toBeFocused();
+  });
+
+  test('the card and the merchant page give one time; cards and steppers name what they show', async ({
+    page,
+    request,
+  }) => {
+    const { merchant, product } = await productWithOptions(request);
+    const customer = await freshCustomer(request);
+    await openApp(page, '/', { tokens: customer.tokens });
+    const card = page.getByTestId(`merchant-open-${merchant.id}`).first();
+    await expect(card).toBeVisible();
+    // Without the direction marks around the figures and the icon's glyph, which say nothing of the text.
+    const plain = (text: string | null) =>
+      (text ?? '').replace(/[\u200e\u200f\u2066-\u2069\ue000-\uf8ff]/g, '').trim();
+    const onCard = plain(await card.getByTestId('merchant-prep').textContent());
+    expect(onCard).toMatch(/^\d+–\d+ min$/);
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    expect(name.startsWith(merchant.name)).toBe(true);
+    expect(name).toContain(`Livraison en ${onCard}`);
+    expect(name).toMatch(/Note \d\.\d|Pas encore de note/);
+
+    await card.click();
+    await expect.poll(async () => plain(await page.getByTestId('fact-prep').textContent())).toBe(onCard);
+
+    await page.goto(`/product/${product.id}`);
+    await expect(page.getByTestId('product-name')).toHaveText(product.name);
+    await expect(page.getByTestId('quantity-minus')).toHaveAttribute(
+      'aria-label',
+      `Retirer un ${product.name}`,
+    );
+    await expect(page.getByTestId('quantity-plus')).toHaveAttribute(
+      'aria-label',
+      `Ajouter un ${product.name}`,
+    );
+  });
+});
+
 test.describe('screens in every language and scheme', () => {
   for (const locale of LOCALES) {
     for (const scheme of SCHEMES) {

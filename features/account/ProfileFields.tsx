@@ -40,7 +40,7 @@ export function ProfileFields({ profile, form, onEdit, emailError }: ProfileFiel
         testID="profile-phone-field"
         label={t('auth.phone')}
         value={profile.phone ?? ''}
-        editable={false}
+        readOnly
         helper={t('account.phoneLocked')}
         inputStyle={ltr}
       />

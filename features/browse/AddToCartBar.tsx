@@ -7,6 +7,8 @@ import { ActionBar, Button, QuantityStepper, Text, colors, ltr, ltrText, space, 
 import { QUANTITY_MAX, QUANTITY_MIN } from './productRules';
 
 export interface AddToCartBarProps {
+  /** The product's name, which the quantity's buttons say. */
+  name: string;
   quantity: number;
   onQuantity: (quantity: number) => void;
   /** The line's price as shown on the button: the server prices the line itself. */
@@ -20,6 +22,7 @@ export interface AddToCartBarProps {
 
 /** The bar pinned under the product: the quantity, and the add button that names the line's price. */
 export function AddToCartBar({
+  name,
   quantity,
   onQuantity,
   price,
@@ -32,6 +35,7 @@ export function AddToCartBar({
   return (
     <ActionBar>
       <QuantityStepper
+        itemName={name}
         value={quantity}
         onChange={onQuantity}
         min={QUANTITY_MIN}

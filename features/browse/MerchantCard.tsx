@@ -22,6 +22,7 @@ import {
 
 import { MerchantCardCover } from './MerchantCardCover';
 import { MerchantCardFacts } from './MerchantCardFacts';
+import { merchantCardLabel } from './merchantRules';
 
 export const COMPACT_CARD_WIDTH = 268;
 const COVER_HEIGHT = { wide: 150, compact: 124 } as const;
@@ -60,7 +61,11 @@ function MerchantCardView({
   return (
     <View style={wide ? styles.wide : styles.compact} testID={`merchant-card-${merchant.id}`}>
       <Card elevation={1}>
-        <Tappable accessibilityLabel={name} onPress={open} testID={`merchant-open-${merchant.id}`}>
+        <Tappable
+          accessibilityLabel={merchantCardLabel(name, merchant, t)}
+          onPress={open}
+          testID={`merchant-open-${merchant.id}`}
+        >
           <MerchantCardCover merchant={merchant} height={wide ? COVER_HEIGHT.wide : COVER_HEIGHT.compact} />
           <View style={styles.body}>
             <Text variant="h3" numberOfLines={1}>

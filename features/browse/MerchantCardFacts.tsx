@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MerchantSummary } from '@/core/queries';
-import { money } from '@/domain/format';
-import { useT } from '@/i18n/translator';
+import { money, prepTime } from '@/domain/format';
 import { Icon, Text, colors, ltr, ltrText, type IconName } from '@/ui';
 
-import { prepWindow, ratingText } from './merchantRules';
+import { ratingText } from './merchantRules';
 
 const FACT_ICON = 13;
 
@@ -38,9 +37,8 @@ function Fact({
   );
 }
 
-/** The card's line of facts: rating, preparation window and, when the server gives one, the delivery fee. */
+/** The card's line of facts: rating, time and, when the server gives one, the delivery fee. */
 export function MerchantCardFacts({ merchant }: { merchant: MerchantSummary }) {
-  const t = useT();
   const fee = merchant.deliveryFee;
   return (
     <View style={styles.line}>
@@ -49,7 +47,7 @@ export function MerchantCardFacts({ merchant }: { merchant: MerchantSummary }) {
       <Fact
         icon="clock"
         color={colors.inkMuted}
-        text={`${prepWindow(merchant.prepTimeMin)} ${t('common.minutes')}`}
+        text={prepTime(merchant.prepTimeMin)}
         testID="merchant-prep"
       />
       {fee !== null && fee !== undefined ? (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { money } from '@/domain/format';
+import { money, prepTime } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Icon, Text, colors, ltr, ltrText, space, type IconName } from '@/ui';
 
@@ -46,7 +46,7 @@ export function MerchantFacts({ merchant }: { merchant: MerchantDetail }) {
         testID="fact-prep"
         icon="clock"
         iconColor={colors.inkMuted}
-        value={`${merchant.prepTimeMin ?? 0} ${t('common.minutes')}`}
+        value={prepTime(merchant.prepTimeMin)}
       />
       <Fact
         testID="fact-fee"

@@ -15,6 +15,8 @@ export interface MerchantScrollerProps {
   binding: ScrollerBinding;
 }
 
+const NOTHING_PINNED: number[] = [];
+
 /** The merchant screen's one vertical scroller; the block of the pinned key sticks under its top. */
 export function MerchantScroller({ blocks, pinnedKey, binding }: MerchantScrollerProps) {
   const { handle, onScroll, onLayout, onContentSizeChange } = binding;
@@ -29,7 +31,9 @@ export function MerchantScroller({ blocks, pinnedKey, binding }: MerchantScrolle
         scrollEventThrottle={SECTION_TRACK_INTERVAL_MS}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: space[16] + insets.bottom }}
-        stickyHeaderIndices={pinned >= 0 ? [pinned] : undefined}
+        // Always a list, even an empty one: the web scroller wraps its children only while it has one, and
+        // a change between the two would mount every block again, the focused tab with them.
+        stickyHeaderIndices={pinned >= 0 ? [pinned] : NOTHING_PINNED}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
       >

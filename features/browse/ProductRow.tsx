@@ -10,7 +10,7 @@ import { useLanguage } from '@/i18n/useLanguage';
 import { Badge, Card, Tappable, Text, cardPadding, colors, ltr, ltrText, space } from '@/ui';
 
 import { ProductThumb } from './ProductThumb';
-import { hasPromo } from './productRules';
+import { hasPromo, productRowLabel } from './productRules';
 
 export interface ProductRowProps {
   product: ProductSummary;
@@ -47,6 +47,7 @@ function PriceLine({ product }: { product: ProductSummary }) {
 }
 
 function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
+  const t = useT();
   const router = useRouter();
   const language = useLanguage();
   const name = localized(language, product.name, product.nameAr);
@@ -60,7 +61,7 @@ function ProductRowView({ product, subtitle, onPress }: ProductRowProps) {
   return (
     <Card elevation={0} style={styles.card} testID={`product-row-${product.id}`}>
       <Tappable
-        accessibilityLabel={name}
+        accessibilityLabel={productRowLabel({ name, detail: description || subtitle }, product, t)}
         disabled={!available}
         onPress={press}
         testID={`product-open-${product.id}`}

@@ -48,6 +48,7 @@ export function ProductScreen({ id }: { id: string }) {
   }
 
   const orderable = isOrderable(product);
+  const name = product ? localized(language, product.name, product.nameAr) : '';
   return (
     <View style={styles.screen} testID="product-screen">
       <ScrollView
@@ -58,13 +59,14 @@ export function ProductScreen({ id }: { id: string }) {
         <ProductPicture loaded={!!product} imageUrl={product?.imageUrl} onBack={goBack} />
         <ProductHeading
           product={product}
-          name={product ? localized(language, product.name, product.nameAr) : ''}
+          name={name}
           description={product ? localized(language, product.description, product.descriptionAr) : ''}
           orderable={orderable}
         />
         <ProductOptions groups={groups} choices={choices} onOption={onOption} note={note} onNote={setNote} />
       </ScrollView>
       <AddToCartBar
+        name={name}
         quantity={quantity}
         onQuantity={setQuantity}
         price={linePrice(product, choices, quantity)}

@@ -1,14 +1,38 @@
+import { money, prepTime } from '@/domain/format';
 import type { OpeningHoursEntry } from '@/domain/openingHours';
+import type { t as translate } from '@/i18n/translator';
+
+export { prepWindow } from '@/domain/format';
 
 /** A rating written with one decimal, or a dash when the merchant has none yet. */
 export function ratingText(rating: number | null | undefined): string {
   return typeof rating === 'number' && Number.isFinite(rating) ? rating.toFixed(1) : '—';
 }
 
-/** The preparation window, as in "20–35". */
-export function prepWindow(prepTimeMin: number | null | undefined): string {
-  const start = typeof prepTimeMin === 'number' && Number.isFinite(prepTimeMin) ? prepTimeMin : 0;
-  return `${start}–${start + 15}`;
+export interface CardFacts {
+  isOpen?: boolean | null;
+  rating?: number | null;
+  prepTimeMin?: number | null;
+  deliveryFee?: number | null;
+}
+
+/**
+ * What a merchant card says to a screen reader: the card is one button, whose name would otherwise be all
+ * that is read of it, so the name carries every fact the card shows.
+ */
+export function merchantCardLabel(name: string, merchant: CardFacts, t: typeof translate): string {
+  const rated = typeof merchant.rating === 'number' && Number.isFinite(merchant.rating);
+  return [
+    name,
+    merchant.isOpen === false ? t('home.closed') : null,
+    rated ? t('home.ratingLabel', { rating: ratingText(merchant.rating) }) : t('home.noRatingLabel'),
+    t('home.timeLabel', { time: prepTime(merchant.prepTimeMin) }),
+    merchant.deliveryFee === null || merchant.deliveryFee === undefined
+      ? null
+      : t('home.feeLabel', { fee: money(merchant.deliveryFee) }),
+  ]
+    .filter((part): part is string => !!part)
+    .join(`${t('common.listSeparator')} `);
 }
 
 export function hasMinimum(amount: number | null | undefined): amount is number {

@@ -1,4 +1,6 @@
 import type { AddToCartRequest } from '@/domain/cart';
+import { money } from '@/domain/format';
+import type { t as translate } from '@/i18n/translator';
 
 import type { ProductDetail, SupplementGroup } from '@/core/queries';
 
@@ -13,6 +15,23 @@ const amount = (value: unknown): number => (typeof value === 'number' && Number.
 
 export function hasPromo(product: { promoPrice?: number | null } | null | undefined): boolean {
   return product?.promoPrice !== undefined && product?.promoPrice !== null;
+}
+
+/**
+ * What a product row says to a screen reader: the row is one button, so its name carries what the row shows
+ * (the description or subtitle, the price to pay against the regular one, and that the product is unavailable).
+ */
+export function productRowLabel(
+  parts: { name: string; detail?: string },
+  product: { price: number; promoPrice?: number | null; isAvailable?: boolean | null },
+  t: typeof translate,
+): string {
+  const price = hasPromo(product)
+    ? t('product.promoLabel', { price: money(product.promoPrice), regular: money(product.price) })
+    : money(product.price);
+  return [parts.name, parts.detail, price, product.isAvailable === false ? t('product.unavailable') : null]
+    .filter((part): part is string => !!part)
+    .join(`${t('common.listSeparator')} `);
 }
 
 export function basePrice(product: ProductDetail | null | undefined): number {

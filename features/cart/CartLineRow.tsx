@@ -69,6 +69,7 @@ export function CartLineRow({ line, onQuantity, onRemove }: CartLineRowProps) {
         ) : null}
         <View style={styles.footer}>
           <QuantityStepper
+            itemName={name}
             testID={`cart-line-${line.id}-quantity`}
             size="sm"
             value={line.quantity}

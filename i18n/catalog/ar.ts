@@ -25,6 +25,7 @@ export const ar = {
     currency: 'د.ت',
     minutes: 'د',
     km: 'كم',
+    listSeparator: '،',
     optional: 'اختياري',
     required: 'إلزامي',
     error: 'حدث خطأ ما',
@@ -105,6 +106,10 @@ export const ar = {
     zoneMinOrder: 'الحد الأدنى {{amount}}',
     allMerchants: 'كل المتاجر',
     allMerchantsHint: 'مرّر لرؤية المزيد',
+    ratingLabel: 'التقييم {{rating}}',
+    noRatingLabel: 'لا تقييم بعد',
+    timeLabel: 'التوصيل خلال {{time}}',
+    feeLabel: 'رسوم التوصيل {{fee}}',
   },
   restaurant: {
     menu: 'القائمة',
@@ -133,6 +138,9 @@ export const ar = {
     unavailable: 'غير متوفر',
     replaceCartTitle: 'إفراغ السلة؟',
     replaceCartBody: 'سلتك تحتوي على منتجات من متجر آخر. سيتم استبدالها.',
+    promoLabel: '{{price}} بدلاً من {{regular}}',
+    removeOne: 'إنقاص واحد من {{name}}',
+    addOne: 'إضافة واحد من {{name}}',
   },
   cart: {
     title: 'سلتي',

@@ -25,6 +25,7 @@ export const en = {
     currency: 'TND',
     minutes: 'min',
     km: 'km',
+    listSeparator: ',',
     optional: 'Optional',
     required: 'Required',
     error: 'Something went wrong',
@@ -105,6 +106,10 @@ export const en = {
     zoneMinOrder: 'Minimum {{amount}}',
     allMerchants: 'All merchants',
     allMerchantsHint: 'Scroll for more',
+    ratingLabel: 'Rating {{rating}}',
+    noRatingLabel: 'Not rated yet',
+    timeLabel: 'Delivered in {{time}}',
+    feeLabel: 'Delivery fee {{fee}}',
   },
   restaurant: {
     menu: 'Menu',
@@ -133,6 +138,9 @@ export const en = {
     unavailable: 'Unavailable',
     replaceCartTitle: 'Empty the cart?',
     replaceCartBody: 'Your cart has items from another shop. They will be replaced.',
+    promoLabel: '{{price}} instead of {{regular}}',
+    removeOne: 'Remove one {{name}}',
+    addOne: 'Add one {{name}}',
   },
   cart: {
     title: 'My cart',

@@ -23,6 +23,7 @@ export const fr = {
     currency: 'DT',
     minutes: 'min',
     km: 'km',
+    listSeparator: ',',
     optional: 'Facultatif',
     required: 'Obligatoire',
     error: 'Une erreur est survenue',
@@ -103,6 +104,10 @@ export const fr = {
     zoneMinOrder: 'Minimum {{amount}}',
     allMerchants: 'Tous les commerces',
     allMerchantsHint: 'Faites défiler pour en voir plus',
+    ratingLabel: 'Note {{rating}}',
+    noRatingLabel: 'Pas encore de note',
+    timeLabel: 'Livraison en {{time}}',
+    feeLabel: 'Frais de livraison {{fee}}',
   },
   restaurant: {
     menu: 'Menu',
@@ -131,6 +136,9 @@ export const fr = {
     unavailable: 'Indisponible',
     replaceCartTitle: 'Vider le panier ?',
     replaceCartBody: "Votre panier contient des articles d'un autre commerce. Ils seront remplacés.",
+    promoLabel: '{{price}} au lieu de {{regular}}',
+    removeOne: 'Retirer un {{name}}',
+    addOne: 'Ajouter un {{name}}',
   },
   cart: {
     title: 'Mon panier',

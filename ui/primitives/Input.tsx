@@ -12,6 +12,7 @@ import {
 
 import { colors, radii, textStyle } from '@/ui/theme';
 
+import { Icon } from './Icon';
 import { startAlign, Text } from './Text';
 import { touchArea } from './touch';
 
@@ -76,6 +77,11 @@ export interface InputProps extends TextInputProps {
   /** Spoken name of the end slot's action (show the password, clear the search). */
   endSlotLabel?: string;
   isDisabled?: boolean;
+  /**
+   * A value shown in a field that cannot be changed here (not a disabled one: it stays readable and
+   * reachable): a muted field with a key, the set's mark of what is locked, at its end, announced as read-only.
+   */
+  readOnly?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
 }
@@ -90,6 +96,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
     onEndSlotPress,
     endSlotLabel,
     isDisabled = false,
+    readOnly = false,
     containerStyle,
     inputStyle,
     onFocus,
@@ -102,6 +109,9 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
 ) {
   const [focused, setFocused] = useState(false);
   const invalid = !!error;
+  const lock = rest.testID ? `${rest.testID}-lock` : undefined;
+  const end =
+    endSlot ?? (readOnly ? <Icon name="key" size={18} color={colors.inkMuted} testID={lock} /> : null);
   return (
     <View style={containerStyle}>
       <FieldLabel label={label} />
@@ -115,7 +125,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
             gap: 8,
             paddingHorizontal: 16,
             borderRadius: radii.md,
-            backgroundColor: isDisabled ? colors.surfaceMuted : colors.surface,
+            backgroundColor: isDisabled || readOnly ? colors.surfaceMuted : colors.surface,
             opacity: isDisabled ? 0.6 : 1,
           },
           fieldBorder({ focused, invalid }),
@@ -131,7 +141,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           aria-disabled={isDisabled}
           aria-invalid={invalid}
           {...rest}
-          editable={isDisabled ? false : editable}
+          editable={isDisabled || readOnly ? false : editable}
+          readOnly={readOnly || undefined}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
@@ -148,7 +159,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
             inputStyle,
           ]}
         />
-        {endSlot ? (
+        {end ? (
           onEndSlotPress ? (
             <Pressable
               accessibilityRole="button"
@@ -158,10 +169,10 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
               // 12 rather than 8 around a 20-point glyph makes the full 44-point target.
               style={touchArea(12)}
             >
-              {endSlot}
+              {end}
             </Pressable>
           ) : (
-            endSlot
+            end
           )
         ) : null}
       </View>

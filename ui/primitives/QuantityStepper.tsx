@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { t } from '@/i18n/translator';
+
 import { colors, hairline, ltr } from '../theme';
 
 import { IconButton } from './Button';
@@ -8,6 +10,8 @@ import { Icon } from './Icon';
 import { Text } from './Text';
 
 export interface QuantityStepperProps {
+  /** What is counted: each button says what it does to it ("Retirer un Brik au thon"), not a bare sign. */
+  itemName: string;
   value: number;
   onChange: (value: number) => void;
   min: number;
@@ -18,6 +22,7 @@ export interface QuantityStepperProps {
 }
 
 export function QuantityStepper({
+  itemName,
   value,
   onChange,
   min,
@@ -52,7 +57,7 @@ export function QuantityStepper({
     >
       <IconButton
         testID={`${testID}-minus`}
-        accessibilityLabel="-"
+        accessibilityLabel={t('product.removeOne', { name: itemName })}
         size={height}
         disabled={!canLower}
         bodyStyle={square}
@@ -71,7 +76,7 @@ export function QuantityStepper({
       </Text>
       <IconButton
         testID={`${testID}-plus`}
-        accessibilityLabel="+"
+        accessibilityLabel={t('product.addOne', { name: itemName })}
         size={height}
         disabled={!canRaise}
         bodyStyle={square}

@@ -247,8 +247,8 @@ describe('product screen', () => {
       expect(screen.getByTestId(`group-${group.id}-required`)).toBeTruthy();
       fireEvent.press(screen.getByTestId(`option-${option.id}`));
     }
-    fireEvent.press(screen.getByLabelText('+'));
-    fireEvent.press(screen.getByLabelText('+'));
+    fireEvent.press(screen.getByLabelText(`Ajouter un ${product.name}`));
+    fireEvent.press(screen.getByLabelText(`Ajouter un ${product.name}`));
     await waitFor(() =>
       expect(screen.getByTestId('add-to-cart').props.accessibilityState).toMatchObject({ disabled: false }),
     );
@@ -354,7 +354,9 @@ describe('product screen', () => {
         fireEvent.press(screen.getByTestId(`option-${group.supplements[0].id}`));
       }
       expect(screen.getByTestId('add-to-cart').props.accessibilityState).toMatchObject({ disabled: true });
-      expect(screen.getByLabelText('+').props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.getByLabelText(`Ajouter un ${product.name}`).props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
     } finally {
       server.control.setRestaurantOpen(String(merchant.id), true);
     }

@@ -38,7 +38,7 @@ describe('MerchantCard', () => {
     expect(screen.getByTestId('merchant-fee')).toHaveTextContent('2.500 DT');
     expect(screen.queryByTestId('merchant-closed')).toBeNull();
     expect(screen.queryByTestId('merchant-favorite-m-7')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Chez Salah'));
+    fireEvent.press(screen.getByTestId('merchant-open-m-7'));
     await settle();
     expect(app.getPathname()).toBe('/restaurant/m-7');
   });
@@ -70,7 +70,7 @@ describe('ProductRow', () => {
     expect(regular).toHaveTextContent('10.000 DT');
     expect(regular).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('Chez Salah')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Brik'));
+    fireEvent.press(screen.getByTestId('product-open-p-3'));
     await settle();
     expect(app.getPathname()).toBe('/product/p-3');
   });
@@ -88,7 +88,7 @@ describe('ProductRow', () => {
   it('cannot open an unavailable product', async () => {
     const app = mount(() => <ProductRow product={{ ...product, isAvailable: false }} />);
     expect(await screen.findByText('Indisponible')).toBeTruthy();
-    const row = screen.getByLabelText('Brik');
+    const row = screen.getByTestId('product-open-p-3');
     expect(row.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(row);
     await settle();
@@ -97,14 +97,18 @@ describe('ProductRow', () => {
 });
 
 describe('QuantityStepper', () => {
+  const stepper = (props: { value: number; onChange: (value: number) => void; disabled?: boolean }) => (
+    <QuantityStepper itemName="Brik au thon" min={QUANTITY_MIN} max={QUANTITY_MAX} {...props} />
+  );
+
   it.each([
-    ['in the middle', 5, '-', 4],
-    ['in the middle', 5, '+', 6],
-    ['at the minimum', 1, '-', null],
-    ['at the maximum', 50, '+', null],
-  ])('%s (%i), pressing %s reports %p', (_name, value, button, reported) => {
+    ['in the middle', 5, 'Retirer un Brik au thon', 4],
+    ['in the middle', 5, 'Ajouter un Brik au thon', 6],
+    ['at the minimum', 1, 'Retirer un Brik au thon', null],
+    ['at the maximum', 50, 'Ajouter un Brik au thon', null],
+  ])('%s (%i), pressing "%s" reports %p', (_name, value, button, reported) => {
     const onChange = jest.fn();
-    render(<QuantityStepper value={value} min={QUANTITY_MIN} max={QUANTITY_MAX} onChange={onChange} />);
+    render(stepper({ value, onChange }));
     fireEvent.press(screen.getByLabelText(button));
     if (reported === null) expect(onChange).not.toHaveBeenCalled();
     else expect(onChange).toHaveBeenCalledWith(reported);
@@ -112,9 +116,9 @@ describe('QuantityStepper', () => {
 
   it('reacts to neither button when disabled', () => {
     const onChange = jest.fn();
-    render(<QuantityStepper value={3} min={QUANTITY_MIN} max={QUANTITY_MAX} onChange={onChange} disabled />);
-    fireEvent.press(screen.getByLabelText('-'));
-    fireEvent.press(screen.getByLabelText('+'));
+    render(stepper({ value: 3, onChange, disabled: true }));
+    fireEvent.press(screen.getByTestId('quantity-minus'));
+    fireEvent.press(screen.getByTestId('quantity-plus'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('quantity')).toHaveStyle({ opacity: 0.5 });
   });
@@ -230,7 +234,7 @@ describe('merchant facts', () => {
         .getAllByText(/./)
         .map((node) => node.props.children);
     expect(texts('fact-rating')).toEqual(['—', '(0)']);
-    expect(texts('fact-prep')).toEqual(['25 min']);
+    expect(texts('fact-prep')).toEqual(['25–40 min']);
     expect(texts('fact-fee')).toEqual(['0.000 DT']);
     expect(texts('fact-minimum')).toEqual(['15.000 DT', 'Minimum']);
   });
