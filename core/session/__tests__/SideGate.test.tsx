@@ -113,10 +113,10 @@ describe('PasswordChangeGate', () => {
 
   it.each(addresses)('leads a typed %s to the password change while one is due', async (url, own) => {
     signedIn(NEW_DRIVER);
-    renderRouter(routes, { initialUrl: url });
+    const router = renderRouter(routes, { initialUrl: url });
     expect(await screen.findByTestId('password-change')).toBeTruthy();
     expect(screen.queryByTestId(own)).toBeNull();
-    expect(screen.getPathname()).toBe('/change-password');
+    expect(router.getPathname()).toBe('/change-password');
   });
 
   it.each(addresses)('opens %s itself once no change is due', async (url, own) => {
