@@ -61,6 +61,37 @@ test.describe('notification centre journeys', () => {
     await expect(rows(page)).toHaveCount(4);
   });
 
+  for (const [locale, seeded, placed] of [
+    ['en', 'Welcome to Tilmar', 'Order sent'],
+    ['ar', 'مرحبًا بك في تيلمار', 'تم إرسال الطلب'],
+  ] as const) {
+    test(`the texts come in the interface language (${locale}), for the seeded and the new`, async ({
+      page,
+      request,
+      browser,
+      baseURL,
+    }) => {
+      const tokens = await signedIn(request, amira().id);
+      await openApp(page, '/notifications', { tokens, locale });
+      await expect(page.getByTestId('notification-n-seed-4').getByText(seeded)).toBeVisible();
+      await expect(page.getByText('Bienvenue sur Tilmar')).toHaveCount(0);
+
+      // The app's requests said its language: a notice the server makes by itself later is written in it.
+      const customer = await freshCustomer(request);
+      // Another customer, in a window of their own, whose list starts empty.
+      const other = await browser.newContext({ baseURL });
+      const second = await other.newPage();
+      try {
+        await openApp(second, '/notifications', { tokens: customer.tokens, locale });
+        await expect(second.getByTestId('notification-centre')).toBeVisible();
+        await placeOrder(request, customer);
+        await expect(rows(second).first()).toContainText(placed);
+      } finally {
+        await other.close();
+      }
+    });
+  }
+
   test('a tap opens the tracking screen and the row comes back read', async ({ page, request }) => {
     const { customer, orderId } = await customerWithOrder(request);
     await openApp(page, '/notifications', { tokens: customer.tokens });

@@ -192,6 +192,51 @@ test.describe('order tracking', () => {
     await expect(shown(page, 'track-review')).toHaveCount(0);
   });
 
+  test('names each step by where the order stands, for a screen reader', async ({ page, request }) => {
+    const tokens = await login(request, AMIRA.identifier, AMIRA.password);
+    const order = await placeOrder(request, tokens.accessToken);
+    await advance(request, order.id, 'PREPARING');
+    await openTrack(page, order.id, tokens);
+    const steps = shown(page, 'track-timeline');
+    await expect(steps.getByRole('listitem', { name: /^Acceptée, étape passée, à \d\d:\d\d$/ })).toHaveCount(
+      1,
+    );
+    await expect(steps.getByRole('listitem', { name: /^En préparation, étape en cours, à / })).toHaveCount(1);
+    await expect(steps.getByRole('listitem', { name: 'Livrée, étape à venir' })).toHaveCount(1);
+  });
+
+  test('a notification about a deleted order says at once that it is gone, and leads back to the orders', async ({
+    page,
+    request,
+  }) => {
+    const tokens = await login(request, AMIRA.identifier, AMIRA.password);
+    const order = await placeOrder(request, tokens.accessToken);
+    await call(request, tokens.accessToken, 'PATCH', `/orders/${order.id}/cancel`, {});
+    await call(request, tokens.accessToken, 'DELETE', `/orders/${order.id}`);
+    const notices = await call<{ id: string; data: { orderId?: string } | null }[]>(
+      request,
+      tokens.accessToken,
+      'GET',
+      '/me/notifications?limit=50',
+    );
+    const notice = notices.find((n) => n.data?.orderId === order.id);
+    expect(notice).toBeDefined();
+    let asked = 0;
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === `${API}/orders/${order.id}`) asked += 1;
+    });
+    await openApp(page, '/notifications', { tokens });
+    await shown(page, `notification-${notice?.id}`).click();
+    await expect(shown(page, 'order-gone')).toBeVisible();
+    await expect(shown(page, 'order-gone').getByText("Cette commande n'existe plus")).toBeVisible();
+    await expect(shown(page, 'track-page')).toHaveCount(0);
+    await scanA11y(page);
+    await shoot(page, 'orders-track-gone-fr-light');
+    expect(asked).toBe(1);
+    await shown(page, 'order-gone-back').click();
+    await expect(page).toHaveURL(/\/orders$/);
+  });
+
   test('moves by polling while the channel is cut, and the channel comes back by itself', async ({
     page,
     request,
@@ -300,7 +345,13 @@ test.describe('looks', () => {
         await advance(request, cancelled.id, 'CANCELLED');
         await page.goto(`/order/${cancelled.id}/track`);
         await expect(shown(page, 'track-cancelled')).toBeVisible();
-        await settledShot(page, `orders-track-cancelled-${tag}`, 'track-cancelled');
+        await expect(shown(page, 'step-CANCELLED')).toBeVisible();
+        // The cancellation leads the page: it is above the steps, and nothing waits for a driver.
+        const box = await shown(page, 'track-cancelled').boundingBox();
+        const steps = await shown(page, 'track-timeline').boundingBox();
+        expect(box && steps && box.y < steps.y).toBe(true);
+        await expect(shown(page, 'track-driver')).toHaveCount(0);
+        await settledShot(page, `orders-track-cancelled-${tag}`);
 
         await page.goto('/orders');
         await expect(page.getByTestId(`order-card-${placed.id}`)).toBeVisible();
