@@ -23,6 +23,7 @@ import { mediaHandler } from './routes/media';
 import { catalog as seedCatalog } from './seed/catalog';
 import type { SeedCatalog } from './seed/types';
 import { readSettings } from './settings';
+import { serverPages } from './web/serverPages';
 import { staticSite } from './web/staticSite';
 
 export interface DevServerOptions {
@@ -152,7 +153,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   app.use('/media', compress, mediaHandler(ctx));
   if (opts.devRoutes !== false)
     app.use('/__dev', express.json({ limit: '100kb' }), controlRoutes(ctx, control, allowed));
-  if (opts.staticDir) app.use(compress, staticSite(opts.staticDir));
+  if (opts.staticDir) app.use(compress, serverPages(opts.staticDir), staticSite(opts.staticDir));
   app.use((req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
   app.use(errorHandler);
 

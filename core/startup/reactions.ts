@@ -3,6 +3,7 @@ import { realtimeSessionReaction } from '@/core/realtime/realtimeSession';
 import { cartSessionReaction } from '@/core/cart/cartSession';
 
 import { queryClient } from './queryClient';
+import { serverSideHint } from './serverPage';
 import type { SessionReaction } from './sessionReactions';
 
 /** In the order the root runs them on every change of the session status. */
@@ -10,4 +11,5 @@ export const SESSION_REACTIONS: SessionReaction[] = [
   realtimeSessionReaction,
   cartSessionReaction,
   pushSessionReaction(queryClient),
+  serverSideHint,
 ];

@@ -1,6 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 
 import { HOME_PATH_ROUTES } from './homePath';
+import { seedFromServerPage } from './serverPage';
 
 /**
  * The router loads each screen of a path only once the layout around it has drawn, so a cold visit of `/`
@@ -9,6 +10,9 @@ import { HOME_PATH_ROUTES } from './homePath';
  * guest or a customer lands on; anyone else only fetched a few small files early. They are asked for through
  * the router's own table of routes, the very loader it draws them with later.
  */
+// A page the server drew brings its screen's answers: in the cache before the first screen asks for them.
+seedFromServerPage();
+
 if (typeof window !== 'undefined' && window.location.pathname === '/') {
   const quietly = (loading: () => unknown) =>
     void Promise.resolve()
