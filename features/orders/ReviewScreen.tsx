@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
-import { useSubmitReview } from '@/core/queries';
+import { isOrderGone, useOrder, useSubmitReview } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 import {
   ActionBar,
@@ -18,6 +18,7 @@ import {
   useToastSubject,
 } from '@/ui';
 
+import { OrderGone } from './OrderGone';
 import { RatingCard } from './RatingCard';
 import { ReviewComment } from './ReviewComment';
 import { DEFAULT_RATING, reviewRequest } from './reviewRules';
@@ -28,6 +29,7 @@ export function ReviewScreen({ id }: { id: string }) {
   const toast = useToast();
   useToastSubject(toastSubject.order(id));
   const submit = useSubmitReview();
+  const order = useOrder(id);
   // The review being sent keeps its key until the server has told what became of it: sending it again after an
   // unconfirmed outcome gets the stored review back rather than a refusal of a second one.
   const intent = useIntentKey();
@@ -56,6 +58,14 @@ export function ReviewScreen({ id }: { id: string }) {
       },
     );
   };
+
+  if (order.isError && isOrderGone(order.error))
+    return (
+      <KeyboardAvoidingView style={styles.page} testID="review-screen">
+        <ScreenHeader title={t('review.title')} />
+        <OrderGone />
+      </KeyboardAvoidingView>
+    );
 
   return (
     <KeyboardAvoidingView

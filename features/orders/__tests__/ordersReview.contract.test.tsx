@@ -121,6 +121,17 @@ describe('review', () => {
       .filter((r) => r.method === 'POST' && r.path.endsWith('/review'))
       .map((r) => JSON.parse(r.body!));
 
+  it('says that a deleted order no longer exists instead of a form that cannot be sent', async () => {
+    const placed = await placeOrder();
+    await api(`/orders/${placed.id}/cancel`, { method: 'PATCH', body: {} });
+    await api(`/orders/${placed.id}`, { method: 'DELETE' });
+    open(`/order/${placed.id}/review`);
+    expect(await screen.findByText("Cette commande n'existe plus")).toBeTruthy();
+    expect(screen.queryByTestId('review-submit')).toBeNull();
+    fireEvent.press(screen.getByTestId('order-gone-back'));
+    expect(await screen.findByTestId('orders-screen')).toBeTruthy();
+  });
+
   it('sends 5 and 5 and no comment when nothing is touched, then goes to the orders', async () => {
     const requests = recordRequests();
     try {

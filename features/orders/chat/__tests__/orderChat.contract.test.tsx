@@ -398,6 +398,14 @@ describe('route screens', () => {
     expect(screen.queryByTestId('chat-send-receipt')).toBeNull();
   });
 
+  it('says that a deleted order no longer exists, with no composer to write into', async () => {
+    await ownOrder();
+    await api(`/orders/${orderId}`, { method: 'DELETE' });
+    open(`/order/${orderId}/chat`);
+    expect(await screen.findByText("Cette commande n'existe plus")).toBeTruthy();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+  });
+
   it('shows the failure in place of the list, keeps the composer, and loads the list again on retry', async () => {
     await sayAsDriver('Vous êtes au rez-de-chaussée ?');
     server.control.fault({ method: 'GET', path: `/orders/${orderId}/messages` }, { status: 500, times: 1 });
