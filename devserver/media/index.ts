@@ -219,7 +219,7 @@ function bannerPicture(banner: SeedBanner, lookup: Lookup, lang: PictureLang = '
   const title = lines
     .map((l, i) =>
       rtl
-        ? `<text x="64" y="${130 + i * 66}" font-family="${FONT_AR}" font-weight="700" font-size="54" fill="#FFFFFF" direction="rtl" text-anchor="end">${escapeXml(l)}</text>`
+        ? `<text x="600" y="${130 + i * 66}" font-family="${FONT_AR}" font-weight="700" font-size="54" fill="#FFFFFF" direction="rtl" text-anchor="start">${escapeXml(l)}</text>`
         : `<text x="64" y="${130 + i * 66}" font-family="${FONT}" font-weight="700" font-size="56" fill="#FFFFFF">${escapeXml(l)}</text>`,
     )
     .join('');
