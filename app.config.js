@@ -3,7 +3,8 @@
 // without one has no native key, as its JavaScript then shows the route as text (EXPO_PUBLIC_GOOGLE_MAPS_KEY).
 // A key restricted to one platform can be given per platform instead.
 module.exports = ({ config }) => {
-  // Read at the time the configuration is made, never inlined by a bundler's transform.
+  // Read when the configuration is made: the member form would be inlined by a transform that runs this file.
+  // eslint-disable-next-line expo/no-env-var-destructuring -- not app code: never bundled
   const { EXPO_PUBLIC_GOOGLE_MAPS_KEY, GOOGLE_MAPS_ANDROID_KEY, GOOGLE_MAPS_IOS_KEY } = process.env;
   const shared = EXPO_PUBLIC_GOOGLE_MAPS_KEY || undefined;
   const maps = {
