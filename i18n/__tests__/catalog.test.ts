@@ -8,7 +8,7 @@ const NAMESPACES = [
   ['home', 16, 16],
   ['restaurant', 13, 13],
   ['product', 11, 11],
-  ['cart', 19, 23],
+  ['cart', 22, 26],
   ['checkout', 14, 14],
   ['orders', 16, 16],
   ['track', 7, 7],
