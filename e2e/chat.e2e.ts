@@ -85,6 +85,24 @@ test.describe('order chat', () => {
     }
   });
 
+  test('a draft left by going back is there again when the conversation reopens', async ({
+    page,
+    request,
+  }) => {
+    const customerTokens = await signIn(request, CUSTOMER);
+    const { order } = await orderWithDriver(request, customerTokens);
+    await openApp(page, `/order/${order.id}/track`, { tokens: customerTokens });
+    const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+    await shown('track-message').click();
+    await shown('chat-input').fill('Je suis au portail, deuxième');
+    await shown('header-back').click();
+    await expect(page).toHaveURL(new RegExp(`/order/${order.id}/track$`));
+    await shown('track-message').click();
+    await expect(shown('chat-input')).toHaveValue('Je suis au portail, deuxième');
+    await expect(shown('chat-send')).toBeEnabled();
+    await advance(request, order.id, 'DELIVERED');
+  });
+
   test('a send the server did not take stays in the thread with a retry', async ({ page, request }) => {
     const customerTokens = await signIn(request, CUSTOMER);
     const { order } = await orderWithDriver(request, customerTokens);
