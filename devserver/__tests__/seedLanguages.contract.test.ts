@@ -55,6 +55,14 @@ describe('seeded texts in the request’s language', () => {
     // Only the French picture carries the Arabic twin; the others speak one language.
     expect(ARABIC.test(drawn)).toBe(lang !== 'en');
   });
+  it.each([
+    ['fr', 'Poissons et fruits de mer face au port de Houmt Souk.'],
+    ['ar', 'أسماك وثمار البحر قبالة ميناء حومة السوق.'],
+    ['en', 'Fish and seafood facing the port of Houmt Souk.'],
+  ])('%s: the merchant’s description', async (lang, description) => {
+    const answer = await api.call('GET', '/catalog/restaurants/m-1', { lang });
+    expect(answer.body.data).toMatchObject({ name: 'Restaurant Haroun', description });
+  });
 });
 
 describe('seeded order history', () => {

@@ -39,6 +39,7 @@ export interface MerchantRow {
   name_ar: string | null;
   description: string | null;
   description_ar: string | null;
+  description_en: string | null;
   category_id: string;
   zone_id: string;
   cover_url: string | null;

@@ -54,6 +54,7 @@ function addMissingColumns(db: DB): void {
   if (!has('refresh_tokens', 'session_id')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT');
   if (!has('categories', 'name_en')) db.exec('ALTER TABLE categories ADD COLUMN name_en TEXT');
   if (!has('banners', 'title_en')) db.exec('ALTER TABLE banners ADD COLUMN title_en TEXT');
+  if (!has('merchants', 'description_en')) db.exec('ALTER TABLE merchants ADD COLUMN description_en TEXT');
 }
 
 /** Empties every table and seeds again, for tests that need a clean slate on a running server. */
@@ -88,7 +89,7 @@ function seedCatalog(db: DB, c: SeedCatalog): void {
   const merchant = db.prepare(
     `INSERT INTO merchants VALUES (@id, @name, @nameAr, @description, @descriptionAr, @categoryId, @zoneId, @coverUrl,
       @logoUrl, @isOpen, @openingHours, @rating, @ratingCount, @prepTimeMin, @deliveryFee, @minOrder, @phone, @address,
-      @latitude, @longitude, @isFeatured, @orderCount, @tags, @createdAt)`,
+      @latitude, @longitude, @isFeatured, @orderCount, @tags, @createdAt, @descriptionEn)`,
   );
   for (const m of c.merchants) {
     merchant.run({

@@ -24,7 +24,8 @@ CREATE TABLE IF NOT EXISTS merchants (
   cover_url TEXT, logo_url TEXT, is_open INTEGER NOT NULL, opening_hours TEXT NOT NULL,
   rating REAL, rating_count INTEGER NOT NULL, prep_time_min INTEGER NOT NULL, delivery_fee INTEGER,
   min_order INTEGER, phone TEXT, address TEXT, latitude REAL NOT NULL, longitude REAL NOT NULL,
-  is_featured INTEGER NOT NULL, order_count INTEGER NOT NULL, tags TEXT NOT NULL, created_at TEXT NOT NULL
+  is_featured INTEGER NOT NULL, order_count INTEGER NOT NULL, tags TEXT NOT NULL, created_at TEXT NOT NULL,
+  description_en TEXT
 );
 CREATE INDEX IF NOT EXISTS merchants_zone ON merchants(zone_id);
 CREATE INDEX IF NOT EXISTS merchants_category ON merchants(category_id);

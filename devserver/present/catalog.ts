@@ -80,12 +80,13 @@ export function presentMerchantSummary(m: MerchantRow) {
 
 const openingHours = (json: string): SeedOpeningHours[] => JSON.parse(json);
 
-export function presentMerchantDetail(catalog: CatalogStore, m: MerchantRow) {
+export function presentMerchantDetail(catalog: CatalogStore, m: MerchantRow, lang: Lang = 'fr') {
   const category = catalog.category(m.category_id);
   const zone = catalog.zone(m.zone_id);
   return {
     ...presentMerchantSummary(m),
-    description: m.description,
+    description:
+      m.description === null ? null : inLang(lang, m.description, m.description_ar, m.description_en),
     descriptionAr: m.description_ar,
     openingHours: openingHours(m.opening_hours),
     phone: m.phone,

@@ -98,7 +98,7 @@ export function catalogRoutes(ctx: Ctx): Router {
   };
 
   r.get('/restaurants/:id', (req, res) => {
-    send(res, presentMerchantDetail(catalog, merchantOr404(req.params.id)));
+    send(res, presentMerchantDetail(catalog, merchantOr404(req.params.id), langOf(req)));
   });
 
   r.get('/restaurants/:id/menu', (req, res) => {

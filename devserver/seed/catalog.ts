@@ -12,6 +12,7 @@ import {
   type ProductDef,
   type SectionDef,
 } from './catalog-menus';
+import { DESCRIPTIONS_EN } from './catalog-english';
 import { MERCHANTS, HOURS, type CategoryKey, type MerchantDef, type ZoneKey } from './catalog-merchants';
 import { REPLIES, REVIEWERS, REVIEW_TEXTS } from './catalog-reviews';
 import type {
@@ -227,6 +228,7 @@ function buildMerchant(def: MerchantDef, index: number): SeedMerchant {
     nameAr: def.nameAr,
     description: def.description,
     descriptionAr: def.descriptionAr,
+    descriptionEn: def.description ? (DESCRIPTIONS_EN[def.description] ?? null) : null,
     categoryId: category.id,
     zoneId: zone.id,
     coverUrl: `/media/merchants/${id}/cover.svg`,

@@ -65,6 +65,8 @@ export interface SeedMerchant {
   nameAr: string | null;
   description: string | null;
   descriptionAr: string | null;
+  /** The English description; French is read where it is missing. */
+  descriptionEn: string | null;
   categoryId: string;
   zoneId: string;
   coverUrl: string;

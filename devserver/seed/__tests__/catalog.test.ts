@@ -293,6 +293,22 @@ describe('what the screens need to show', () => {
     ).toBe(true);
   });
 
+  it.each([
+    ['banner headlines', catalog.banners.map((b) => [b.title, b.titleAr, b.titleEn])],
+    ['category names', catalog.categories.map((c) => [c.name, c.nameAr, c.nameEn])],
+    [
+      'merchant descriptions',
+      catalog.merchants
+        .filter((m) => m.description)
+        .map((m) => [m.description, m.descriptionAr, m.descriptionEn]),
+    ],
+  ])('carries %s in English too, in Latin letters', (_what, texts) => {
+    expect(texts.length).toBeGreaterThan(0);
+    // Arabic twins are left out here and there on purpose (the app then reads French); English never is.
+    expect(texts.filter(([fr, , en]) => !fr || !en)).toEqual([]);
+    expect(texts.filter(([, , en]) => ARABIC.test(en ?? ''))).toEqual([]);
+  });
+
   it('is the same catalog on every load', () => {
     let again: unknown;
     jest.isolateModules(() => {
