@@ -208,7 +208,8 @@ describe('review', () => {
       expect(await reviewsWith()).toBe(1);
       fireEvent.press(screen.getByTestId('review-submit'));
     }
-    expect(await screen.findByText('Merci pour votre avis')).toBeTruthy();
+    // One toast at a time: after a "not confirmed", the thanks follows once that one has had its time.
+    expect(await screen.findByText('Merci pour votre avis', {}, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByTestId('orders-screen')).toBeTruthy();
     expect(await reviewsWith()).toBe(1);
   });
