@@ -185,3 +185,42 @@ test('a signed-in driver opening / never sees a customer screen, and the server 
   expect(await page.evaluate('window.__customerSeen')).toEqual([]);
   await context.close();
 });
+
+test('the text faces are asked for once the first screen is drawn, the icon font before it', async ({
+  browser,
+}) => {
+  const context = await guestContext(browser, 'fr', true);
+  await context.addInitScript(`new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="home-list"]')) return;
+    window.__homeDrawnAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });`);
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('home-list')).toBeVisible();
+  // The three faces asked for, whenever that is.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((entry) => /\/Inter_\w+\./.test(entry.name)).length,
+      ),
+    )
+    .toBe(3);
+  // When each file was asked for, against when the home's list came into the document.
+  const order = (await page.evaluate(`(() => {
+    const asked = {};
+    for (const entry of performance.getEntriesByType('resource')) {
+      const face = /\\/(Inter_\\w+|Ionicons)\\.[0-9a-f]+\\.woff2$/.exec(entry.name);
+      if (face) asked[face[1]] = entry.startTime > window.__homeDrawnAt ? 'after' : 'before';
+    }
+    return asked;
+  })()`)) as Record<string, string>;
+  expect(order).toEqual({
+    Ionicons: 'before',
+    Inter_400Regular: 'after',
+    Inter_600SemiBold: 'after',
+    Inter_700Bold: 'after',
+  });
+  await context.close();
+});

@@ -18,7 +18,7 @@ import { ToastProvider } from '@/ui/overlays/toast';
 import { CrashPage, ErrorBoundary } from '@/ui/scaffold/ErrorBoundary';
 import { colors } from '@/ui/theme';
 
-import { fontSetFor } from './fonts';
+import { fontSetFor, loadTextFacesAfterFirstScreen } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { GroupStack } from './GroupStack';
 import { handOverToLowerFloors } from './lowerFloors';
@@ -33,7 +33,8 @@ export { queryClient };
 handOverToLowerFloors();
 wireCacheToPlatform();
 setLocaleProvider(currentLocale);
-const FONT_SET = fontSetFor(isLayoutRTL());
+const FONT_RTL = isLayoutRTL();
+const FONT_SET = fontSetFor(FONT_RTL);
 const FONTS_SWAP = Platform.OS === 'web';
 
 /**
@@ -71,7 +72,9 @@ export function useStartupReady(): boolean {
   }, []);
 
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    loadTextFacesAfterFirstScreen(FONT_RTL);
   }, [ready]);
 
   return ready;

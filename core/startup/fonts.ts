@@ -13,3 +13,6 @@ export function fontSetFor(rtl: boolean): Record<string, number> {
     : { Inter_400Regular, Inter_600SemiBold, Inter_700Bold };
   return { ...script, ...(Ionicons.font as Record<string, number>) };
 }
+
+/** Phones embed the faces in the build and load them with the icon font before the first screen. */
+export function loadTextFacesAfterFirstScreen(_rtl: boolean): void {}
