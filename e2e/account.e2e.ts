@@ -69,6 +69,11 @@ test.describe('account journeys', () => {
     const name = page.getByTestId('profile-name');
     await expect(name).toHaveValue('Amira Ben Salah');
     await expect(page.getByTestId('profile-save')).toBeDisabled();
+    // The phone is the sign-in identifier: shown, reachable, and announced as read-only, not as a field to type in.
+    const phone = page.getByTestId('profile-phone-field');
+    await expect(phone).toHaveValue('+21698123456');
+    await expect(phone).toHaveAttribute('readonly', '');
+    await expect(phone).not.toBeEditable();
     await name.fill('Amira Ben Salah Trabelsi');
     await page.getByTestId('profile-save').click();
     await expect(page.getByTestId('account-name')).toHaveText('Amira Ben Salah Trabelsi');

@@ -306,6 +306,7 @@ test.describe('merchant tabs and card names by keyboard and screen reader', () =
     await expect(page.getByTestId('merchant-info')).toBeVisible();
     await expect(tab('menu')).toHaveAttribute('aria-selected', 'false');
     await expect(tab('menu')).toHaveAttribute('tabindex', '-1');
+    await shoot(page, 'merchant-tabs-keyboard-fr-light');
   });
 
   test('in Arabic the arrows follow the reading direction', async ({ page, request }) => {
@@ -317,6 +318,7 @@ test.describe('merchant tabs and card names by keyboard and screen reader', () =
     await page.keyboard.press('ArrowLeft');
     await expect(tab('info')).toBeFocused();
     await expect(page.getByTestId('merchant-info')).toBeVisible();
+    await shoot(page, 'merchant-tabs-keyboard-ar-light');
     await page.keyboard.press('ArrowRight');
     await expect(tab('menu')).toBeFocused();
   });

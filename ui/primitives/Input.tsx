@@ -128,7 +128,10 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
             backgroundColor: isDisabled || readOnly ? colors.surfaceMuted : colors.surface,
             opacity: isDisabled ? 0.6 : 1,
           },
-          fieldBorder({ focused, invalid }),
+          // A value to read, not to type in: no edge that calls for input, until the keyboard reaches it.
+          readOnly && !focused && !invalid
+            ? { borderWidth: 1, borderColor: colors.border }
+            : fieldBorder({ focused, invalid }),
         ]}
       >
         {startSlot}

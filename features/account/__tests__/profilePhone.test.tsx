@@ -20,6 +20,7 @@ describe('profile: the phone field', () => {
     expect(phone.props.readOnly).toBe(true);
     expect(StyleSheet.flatten(screen.getByTestId('profile-phone-field-field').props.style)).toMatchObject({
       backgroundColor: colors.surfaceMuted,
+      borderColor: colors.border,
       opacity: 1,
     });
     const marks = (id: string) =>
