@@ -1,9 +1,12 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { preloadIconFont } from '@/test-support/iconFont';
 import { ICONS, colors } from '@/ui';
 
 import { ProfileFields } from '../ProfileFields';
+
+beforeAll(preloadIconFont);
 
 describe('profile: the phone field', () => {
   it('is drawn read-only, with the lock mark and its hint, while the name and e-mail stay editable', () => {
