@@ -11,7 +11,7 @@ const NAMESPACES = [
   ['cart', 22, 26],
   ['checkout', 14, 14],
   ['orders', 16, 16],
-  ['track', 7, 7],
+  ['track', 13, 13],
   ['review', 7, 7],
   ['status', 10, 10],
   ['driver', 87, 99],
@@ -22,7 +22,7 @@ const NAMESPACES = [
   ['gate', 5, 5],
   ['time', 9, 9],
   ['chat', 12, 12],
-  ['order', 16, 16],
+  ['order', 19, 19],
 ] as const;
 
 const FAMILIES = [
