@@ -79,6 +79,21 @@ export function notificationSubject(data: unknown): string | undefined {
   return screen === 'OrderChat' ? toastSubject.orderChat(orderId) : toastSubject.order(orderId);
 }
 
+/**
+ * After the channel was down: marks stale what the order, assignment and notification events refresh, since
+ * those of the gap were never delivered. A conversation catches up by itself once it is back in its room.
+ */
+export function catchUp(client: QueryClient, isDriver: boolean): void {
+  void markStale(
+    client,
+    keys.prefix.orders,
+    keys.prefix.order,
+    keys.notifications,
+    keys.unread,
+    ...(isDriver ? [keys.prefix.driver] : []),
+  );
+}
+
 /** Attaches the bridge's handlers to `socket`; gives back the function that detaches them. */
 export function attachBridge(socket: RealtimeSocket, context: BridgeContext): () => void {
   const { client, isDriver, userId } = context;

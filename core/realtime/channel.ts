@@ -41,6 +41,9 @@ export function retryDelay(attempt: number, random: () => number = Math.random):
   );
 }
 
+/** A connection that lived this long before the server closed it comes back at once (see `keepAlive`). */
+const LONG_LIVED_MS = 60_000;
+
 // Handshake refusals that a fresh access token can cure; the server names them in the error's data.
 const TOKEN_REFUSALS = new Set(['TOKEN_EXPIRED', 'UNAUTHORIZED']);
 
@@ -87,13 +90,20 @@ function keepAlive(socket: Socket): void {
   // One refresh per run of refusals: a token refused again right after a refresh ends the session, as an
   // API call that one refresh cannot cure does.
   let refreshed = false;
+  let connectedAt = 0;
   socket.on('connect', () => {
     refreshed = false;
+    connectedAt = Date.now();
     retries.delete(socket);
     clearRetry();
   });
   socket.on('disconnect', (reason) => {
-    if (reason === 'io server disconnect') retryLater(socket);
+    if (reason !== 'io server disconnect') return;
+    // The server ends a connection when the token it was opened with expires: on a screen left open for
+    // that long, waiting before coming back is a window in which the user's events are lost. A connection
+    // closed soon after it opened is another matter, and waits.
+    if (Date.now() - connectedAt >= LONG_LIVED_MS) socket.connect();
+    else retryLater(socket);
   });
   socket.on('connect_error', (error: Error & { data?: { code?: unknown } }) => {
     if (socket.active || current !== socket) return;

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useSession } from '@/core/session/useSession';
 import { currentLocale } from '@/i18n/translator';
 import { useToast } from '@/ui/overlays/toast';
 
-import { attachBridge } from './bridgeHandlers';
+import { attachBridge, catchUp } from './bridgeHandlers';
 import { getSocket } from './channel';
 import { useSocketGeneration } from './useSocketGeneration';
 
@@ -26,10 +26,21 @@ export function useRealtimeBridge(): void {
   const client = useQueryClient();
   const toast = useToast();
 
+  // Whether the handlers have been on a live connection in this session: a later live one is a return.
+  const wasLive = useRef(false);
+
   useEffect(() => {
-    if (status !== 'authenticated') return undefined;
+    if (status !== 'authenticated') {
+      wasLive.current = false;
+      return undefined;
+    }
     const socket = getSocket();
     if (!socket) return undefined;
+    if (socket.connected) {
+      // The events of the time the channel was down never came: what they would have refreshed is asked again.
+      if (wasLive.current) catchUp(client, role === 'DRIVER');
+      wasLive.current = true;
+    }
     return attachBridge(socket, {
       client,
       isDriver: role === 'DRIVER',

@@ -73,4 +73,23 @@ describe('bridge attachment', () => {
     server.control.advanceOrder(placed.id, 'ACCEPTED');
     await waitFor(() => expect(client.getQueryState(keys.order(placed.id))?.isInvalidated).toBe(true));
   });
+
+  it('marks the order stale when it moved while the channel was down, once the channel is back', async () => {
+    await signInAs('amira');
+    useSession.setState({ status: 'authenticated', user: { id: 'u-amira', role: 'CUSTOMER' } });
+    const placed = await placeOrder();
+    renderHook(useRealtimeBridge, { wrapper: Wrapper });
+    const socket = (await act(() => connectSocket()))!;
+    await waitFor(() => expect(socket.connected).toBe(true));
+    client.setQueryData(keys.order(placed.id), { id: placed.id, status: 'PENDING' });
+
+    const closed = new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
+    server.control.disconnectSockets('u-amira');
+    await act(() => closed);
+    // Moved in the gap: its event went to no connection of this device.
+    server.control.advanceOrder(placed.id, 'ACCEPTED');
+    expect(client.getQueryState(keys.order(placed.id))?.isInvalidated).toBe(false);
+    await act(() => new Promise<void>((resolve) => socket.once('connect', () => resolve())));
+    await waitFor(() => expect(client.getQueryState(keys.order(placed.id))?.isInvalidated).toBe(true));
+  });
 });
