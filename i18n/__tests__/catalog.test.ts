@@ -3,11 +3,11 @@ import { en } from '@/i18n/catalog/en';
 import { fr } from '@/i18n/catalog/fr';
 
 const NAMESPACES = [
-  ['common', 41, 41],
+  ['common', 42, 42],
   ['auth', 40, 40],
-  ['home', 16, 16],
+  ['home', 20, 20],
   ['restaurant', 13, 13],
-  ['product', 11, 11],
+  ['product', 14, 14],
   ['cart', 22, 26],
   ['checkout', 14, 14],
   ['orders', 16, 16],
@@ -49,8 +49,8 @@ const placeholders = (text: unknown) =>
   [...String(text).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 describe('catalog shape', () => {
-  it('holds 419 entries in French and English and 443 in Arabic', () => {
-    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([419, 419, 443]);
+  it('holds 427 entries in French and English and 451 in Arabic', () => {
+    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([427, 427, 451]);
   });
 
   it.each([
