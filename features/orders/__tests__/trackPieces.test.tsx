@@ -4,8 +4,12 @@ import type { ReactNode } from 'react';
 
 import type { Order } from '@/core/queries';
 
+import { translator } from '@/i18n/translator';
+
 import { DriverCard } from '../track/DriverCard';
 import { LocationCard } from '../track/LocationCard';
+import { Timeline } from '../track/Timeline';
+import { timelineRows } from '../track/trackRules';
 
 let mockWithMaps = false;
 
@@ -93,4 +97,26 @@ describe('driver card', () => {
     expect(screen.getByText("Livreur en cours d'affectation")).toBeTruthy();
     expect(screen.queryByTestId('track-message')).toBeNull();
   });
+});
+
+describe('timeline, for a screen reader', () => {
+  afterEach(() => translator.changeLanguage('fr'));
+
+  it.each([
+    ['fr', 'En attente, étape passée', 'Acceptée, étape en cours', 'Livrée, étape à venir', 'Annulée'],
+    ['en', 'Pending, step done', 'Accepted, current step', 'Delivered, step to come', 'Cancelled'],
+    ['ar', 'في الانتظار، مرحلة منجزة', 'تم القبول، المرحلة الحالية', 'تم التسليم، مرحلة قادمة', 'ملغى'],
+  ])(
+    '%s: each step says whether it is done, current or to come',
+    async (language, done, current, ahead, ended) => {
+      await translator.changeLanguage(language);
+      const { unmount } = render(<Timeline rows={timelineRows('ACCEPTED', [])} />);
+      const name = (status: string) => screen.getByTestId(`step-${status}`).props.accessibilityLabel;
+      expect([name('PENDING'), name('ACCEPTED'), name('DELIVERED')]).toEqual([done, current, ahead]);
+      expect(screen.getByTestId('step-PENDING').props.role).toBe('listitem');
+      unmount();
+      render(<Timeline rows={timelineRows('CANCELLED', [])} />);
+      expect(name('CANCELLED')).toBe(ended);
+    },
+  );
 });
