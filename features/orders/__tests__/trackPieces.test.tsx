@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { ReactNode } from 'react';
 
 import type { Order } from '@/core/queries';
 
 import { translator } from '@/i18n/translator';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 import { DriverCard } from '../track/DriverCard';
 import { LocationCard } from '../track/LocationCard';
@@ -41,6 +42,8 @@ const order = {
   restaurant: { name: 'Chez Ali', latitude: 33.87, longitude: 10.85 },
   deliveryAddress: { street: 'Rue de la Plage', city: 'Midoun', latitude: 33.8, longitude: 11.0 },
 } as Order;
+
+beforeAll(() => preloadIconFont());
 
 describe('location card', () => {
   it('draws the map centred on the driver with a marker for each known point', () => {
@@ -100,7 +103,7 @@ describe('driver card', () => {
 });
 
 describe('timeline, for a screen reader', () => {
-  afterEach(() => translator.changeLanguage('fr'));
+  afterEach(() => act(() => translator.changeLanguage('fr')));
 
   it.each([
     ['fr', 'En attente, étape passée', 'Acceptée, étape en cours', 'Livrée, étape à venir', 'Annulée'],
@@ -109,7 +112,7 @@ describe('timeline, for a screen reader', () => {
   ])(
     '%s: each step says whether it is done, current or to come',
     async (language, done, current, ahead, ended) => {
-      await translator.changeLanguage(language);
+      await act(() => translator.changeLanguage(language));
       const { unmount } = render(<Timeline rows={timelineRows('ACCEPTED', [])} />);
       const name = (status: string) => screen.getByTestId(`step-${status}`).props.accessibilityLabel;
       expect([name('PENDING'), name('ACCEPTED'), name('DELIVERED')]).toEqual([done, current, ahead]);
