@@ -1,8 +1,10 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
-import { LOCALES, SCHEMES, expect, login, openApp, scanA11y, shoot, test } from './support/harness';
+import { freshCustomer, orderWithDriver, say } from './support/chatHelpers';
+import { LOCALES, SCHEMES, advance, expect, login, openApp, scanA11y, shoot, test } from './support/harness';
 
 const API = '/api/v1';
 
@@ -289,4 +291,193 @@ test.describe('mended screens in every language and scheme', () => {
       });
     }
   }
+});
+
+/** The region rule alone: every piece of the page sits in a landmark. */
+async function expectLandmarks(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withRules(['region']).analyze();
+  const outside = results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => node.target.join(' ')),
+  );
+  expect(outside, `content outside the landmarks of ${where}`).toEqual([]);
+}
+
+/** Reads a toast's box and the composer's top once the toast has come in whole. */
+async function toastOverComposer(page: Page) {
+  const toast = page.getByTestId(/^toast-\d+$/);
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveCSS('opacity', '1');
+  const box = (await toast.boundingBox())!;
+  const composer = (await page.getByTestId('chat-composer').boundingBox())!;
+  return { bottom: box.y + box.height, composerTop: composer.y };
+}
+
+test.describe('toasts keep out of the way', () => {
+  for (const locale of LOCALES) {
+    test(`in the open chat, ${locale}: no toast about it, one at a time about the rest, above the composer`, async ({
+      page,
+      request,
+    }) => {
+      const { tokens } = await freshCustomer(request);
+      const { order, driverTokens } = await orderWithDriver(request, tokens);
+      try {
+        await openApp(page, `/order/${order.id}/chat`, { tokens, locale });
+        await expect(page.getByTestId('chat-input')).toBeVisible();
+        await settle(page);
+
+        // The driver's message shows in the thread: a toast about this conversation would tell nothing new.
+        await say(request, order.id, driverTokens, { body: 'Je suis en bas' });
+        await expect(page.getByTestId(/^chat-message-/).filter({ hasText: 'Je suis en bas' })).toHaveCount(1);
+        await page.waitForTimeout(800);
+        await expect(page.getByTestId(/^toast-\d+$/)).toHaveCount(0);
+
+        // Two steps of the order in quick succession: one toast shows, the other waits its turn.
+        await advance(request, order.id, 'PICKED_UP');
+        await advance(request, order.id, 'OUT_FOR_DELIVERY');
+        const { bottom, composerTop } = await toastOverComposer(page);
+        expect(bottom).toBeLessThanOrEqual(composerTop);
+        await expect(page.getByTestId('chat-send')).toBeInViewport();
+        await scanA11y(page);
+        await shoot(page, `a11y-chat-toast-${locale}-light`);
+      } finally {
+        await advance(request, order.id, 'DELIVERED');
+      }
+    });
+  }
+});
+
+test.describe('landmarks, headings and the way through them by keyboard', () => {
+  test('every screen of a customer and a driver keeps its content in landmarks, in every language', async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const { merchant, product } = await merchantWithSections(request);
+    const customer = await login(request, demo('u-amira').identifier, demo('u-amira').password);
+    const driver = await login(request, demo('u-karim').identifier, demo('u-karim').password);
+    const categories = await data<{ id: string }[]>(request, '/catalog/categories');
+    const orders = await request.get(`${API}/orders`, {
+      headers: { authorization: `Bearer ${customer.accessToken}` },
+    });
+    const orderId = ((await orders.json()).data as { id: string }[])[0].id;
+    const customerRoutes = [
+      '/',
+      '/search',
+      `/restaurant/${merchant.id}`,
+      `/product/${product.id}`,
+      `/category/${categories[0].id}`,
+      '/cart',
+      '/addresses',
+      '/favorites',
+      '/orders',
+      `/order/${orderId}/track`,
+      `/order/${orderId}/chat`,
+      '/notifications',
+      '/account',
+      '/profile',
+      '/nowhere',
+    ];
+    const driverRoutes = ['/', '/active', '/cash', '/account', '/orders', '/notifications', '/profile'];
+    for (const locale of LOCALES) {
+      for (const [tokens, routes] of [
+        [undefined, ['/login', '/register', '/welcome']],
+        [customer, customerRoutes],
+        [driver, driverRoutes],
+      ] as const) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        try {
+          await openApp(page, routes[0], { locale, tokens });
+          for (const route of routes) {
+            await page.goto(route);
+            await expect(page.locator('main').first()).toBeVisible();
+            await settle(page);
+            await expectLandmarks(page, `${route} (${locale})`);
+          }
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  });
+
+  test('the skip links reach the tab bar in two presses of Tab, and back buttons say what they do', async ({
+    page,
+    request,
+  }) => {
+    const tokens = await login(request, demo('u-amira').identifier, demo('u-amira').password);
+    await openApp(page, '/', { tokens, locale: 'fr' });
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    const toContent = page.getByRole('link', { name: 'Aller au contenu' });
+    await expect(toContent).toBeFocused();
+    await expect(toContent).toBeInViewport();
+    await shoot(page, 'a11y-skip-link-fr-light');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('link', { name: 'Aller aux onglets' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Accueil' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: 'Mes commandes' })).toBeFocused();
+
+    await page.goto('/addresses');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByTestId('header-back')).toHaveAccessibleName('Retour');
+  });
+
+  test('a banner, a rail card or a chip that the keyboard focuses is scrolled wholly into view', async ({
+    page,
+  }) => {
+    await openApp(page, '/', { locale: 'fr' });
+    const scroller = page.getByTestId('banner-scroller');
+    await expect(scroller).toBeVisible();
+    // The banners that lead somewhere; one without a link takes no focus.
+    const banners = scroller.locator('[data-testid^="banner-b-"][tabindex="0"]');
+    const count = await banners.count();
+    expect(count).toBeGreaterThan(1);
+    await banners.first().focus();
+    for (let index = 1; index < count; index += 1) {
+      await page.keyboard.press('Tab');
+      const banner = banners.nth(index);
+      await expect(banner).toBeFocused();
+      await page.waitForTimeout(500);
+      const frame = (await scroller.boundingBox())!;
+      const box = (await banner.boundingBox())!;
+      expect(box.x, `banner ${index} starts inside the list`).toBeGreaterThanOrEqual(frame.x - 1);
+      expect(box.x + box.width, `banner ${index} ends inside the list`).toBeLessThanOrEqual(
+        frame.x + frame.width + 1,
+      );
+    }
+    await shoot(page, 'a11y-banner-focused-fr-light');
+  });
+});
+
+test.describe('the layout direction follows the language at once on the web', () => {
+  test('choosing Arabic mirrors the page without a restart, and French turns it back', async ({ page }) => {
+    await openApp(page, '/account', { locale: 'fr' });
+    await page.getByTestId('account-language').click();
+    await page.getByTestId('option-ar').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('language-restart')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'الحساب' })).toBeVisible();
+    // The tabs read from the right: home at the right edge, the account at the left.
+    const home = (await page.getByTestId('tab-index').boundingBox())!;
+    const account = (await page.getByTestId('tab-account').boundingBox())!;
+    expect(home.x).toBeGreaterThan(account.x);
+    // The rows' chevrons point along the reading direction, to the left.
+    const chevron = page.getByTestId('account-language').locator('[aria-hidden="true"]').last();
+    await expect(chevron).toHaveCSS('transform', /matrix\(-1/);
+    await settle(page);
+    await scanA11y(page);
+    await shoot(page, 'a11y-direction-ar-at-once');
+
+    await page.getByTestId('account-language').click();
+    await page.getByTestId('option-fr').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByRole('heading', { name: 'Compte' })).toBeVisible();
+    const homeAgain = (await page.getByTestId('tab-index').boundingBox())!;
+    const accountAgain = (await page.getByTestId('tab-account').boundingBox())!;
+    expect(homeAgain.x).toBeLessThan(accountAgain.x);
+  });
 });

@@ -65,13 +65,13 @@ export function markOnboardingSeen(): void {
   settings.set(ONBOARDED_KEY, true);
 }
 
-// The direction this process was laid out with. Native reads the toolkit's flag, fixed at launch; the web
-// build lays the page out from the start language at load, so its running direction is set by the set-up.
+// The direction this process is laid out with. Native reads the toolkit's flag, fixed at launch; the web
+// build lays the page out from the start language at load and turns it round with a change of language.
 let runningRTL: boolean = isWeb ? false : direction.isRTL;
 // The direction last persisted by this process for the next start, when it changed it.
 let persistedRTL: boolean | undefined;
 
-/** The right-to-left flag of the running process; it does not change until the next start. */
+/** The right-to-left flag of the running process: on phones it does not change until the next start. */
 export function isLayoutRTL(): boolean {
   return runningRTL;
 }
@@ -179,13 +179,23 @@ export function setupLocale(): LocaleCode {
 }
 
 /**
- * Switches the interface language at once and persists its direction. The choice is stored first, so a
- * failed switch still takes effect at the next start; the failure itself goes to the caller.
+ * Switches the interface language and persists its direction. The choice is stored first, so a failed switch
+ * still takes effect at the next start; the failure itself goes to the caller.
+ *
+ * A page lays itself out again in the new direction at once, so the web build turns round with the texts. A
+ * phone's layout direction holds until the application restarts: there the texts of a language written the
+ * other way wait for that restart too, since Arabic texts in a left-to-right layout would be half a mirror.
  */
 export async function changeLocale(code: LocaleCode): Promise<{ restartRequired: boolean }> {
   setupLocale();
   setStoredLocale(code);
+  const rtl = isRTL(code);
+  if (!isWeb && rtl !== runningRTL) return { restartRequired: applyDirection(code) };
   await ensureCatalog(code);
+  if (isWeb && rtl !== runningRTL) {
+    // Before the switch, so that everything the new language redraws reads the new direction.
+    runningRTL = rtl;
+  }
   await translator.changeLanguage(code);
   return { restartRequired: applyDirection(code) };
 }

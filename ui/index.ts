@@ -28,6 +28,7 @@ export * from './overlays/toast';
 export { useKeyboardHeight } from './overlays/useKeyboardHeight';
 export * from './scaffold/Screen';
 export * from './scaffold/ScreenHeader';
+export { ScreenLandmark, stackScreenLayout, tabScreenLayout } from './scaffold/ScreenLandmark';
 export * from './scaffold/BrandBand';
 export * from './scaffold/pieces';
 export * from './scaffold/ScreenFailure';

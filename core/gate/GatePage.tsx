@@ -36,7 +36,7 @@ export function GatePage({ kind, supportPhone }: GatePageProps) {
         >
           <Icon name={maintenance ? 'support' : 'refresh'} size={40} color={tint} />
         </View>
-        <Text variant="h1" align="center" accessibilityRole="header">
+        <Text variant="h1" align="center" heading={1}>
           {t(maintenance ? 'gate.maintenanceTitle' : 'gate.updateTitle')}
         </Text>
         <Text variant="body" align="center" color={colors.inkMuted}>

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { isLayoutRTL } from '@/i18n/locale';
+import { stackScreenLayout } from '@/ui/scaffold/ScreenLandmark';
 
 /** Pushed screens come in from the end edge: the right, or the left in a right-to-left process. */
 export const pushedScreenAnimation = (): 'slide_from_left' | 'slide_from_right' =>
@@ -10,6 +11,7 @@ export const pushedScreenAnimation = (): 'slide_from_left' | 'slide_from_right' 
 export function GroupStack({ background }: { background: string }) {
   return (
     <Stack
+      screenLayout={stackScreenLayout}
       screenOptions={{
         headerShown: false,
         animation: pushedScreenAnimation(),

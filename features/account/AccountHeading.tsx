@@ -7,7 +7,7 @@ import { Text, space } from '@/ui';
 export function AccountHeading() {
   const t = useT();
   return (
-    <Text variant="h1" accessibilityRole="header" style={styles.heading}>
+    <Text variant="h1" heading={1} style={styles.heading}>
       {t('common.account')}
     </Text>
   );

@@ -1,9 +1,18 @@
+import { loadAsync } from 'expo-font';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useUpdateProfile } from '@/core/queries';
-import { LOCALES, changeLocale, isLayoutRTL, restartApp, type LocaleCode } from '@/i18n/locale';
+import { fontSetFor } from '@/core/startup/fonts';
+import {
+  LOCALES,
+  changeLocale,
+  getStoredLocale,
+  isLayoutRTL,
+  restartApp,
+  type LocaleCode,
+} from '@/i18n/locale';
 import { currentLocale, useT } from '@/i18n/translator';
 import { ConfirmDialog, Icon, SelectSheet, Text, colors, radii, useToast } from '@/ui';
 
@@ -35,11 +44,16 @@ export function LanguagePicker({ isOpen, onClose, syncToAccount = false }: Langu
   const [confirming, setConfirming] = useState(false);
   const [restarting, setRestarting] = useState(false);
   const current = currentLocale();
+  // On a phone a language written the other way waits for the restart: the list shows the one chosen.
+  const chosen = getStoredLocale();
 
   const select = async (code: LocaleCode) => {
     const again = code === current;
+    const wasRTL = isLayoutRTL();
     try {
       const { restartRequired } = await changeLocale(code);
+      // The page turned round at once: its script's faces come now, drawn in a fallback face until they are in.
+      if (isLayoutRTL() !== wasRTL) void loadAsync(fontSetFor(isLayoutRTL())).catch(() => undefined);
       // A background copy for the server's own messages: the device keeps the choice either way.
       if (syncToAccount) updateProfile({ locale: code }, { onError: () => undefined });
       if (restartRequired && !again) setConfirming(true);
@@ -67,14 +81,14 @@ export function LanguagePicker({ isOpen, onClose, syncToAccount = false }: Langu
         onClose={onClose}
         title={t('account.language')}
         subtitle={t('account.languageHint')}
-        value={current}
+        value={chosen}
         onSelect={(code) => void select(code)}
         checkIcon={<Icon name="check" size={20} color={colors.primaryText} />}
         options={LOCALES.map((locale) => ({
           value: locale.code,
           label: alignedLabel(locale.label),
           description: locale.rtl ? t('account.rightToLeft') : undefined,
-          icon: <CodeTile code={locale.code} current={locale.code === current} />,
+          icon: <CodeTile code={locale.code} current={locale.code === chosen} />,
         }))}
       />
       <ConfirmDialog

@@ -38,7 +38,7 @@ export function AuthFrame({ title, subtitle, scroll = true, testID, children }: 
           />
         </View>
         <View style={styles.heading}>
-          <Text variant="display" accessibilityRole="header">
+          <Text variant="display" heading={1}>
             {title}
           </Text>
           {subtitle ? <Text color={colors.inkMuted}>{subtitle}</Text> : null}

@@ -33,7 +33,7 @@ export function OnboardingPage({ page, number, width, height }: OnboardingPagePr
         <Icon name={page.icon} size={68} color={page.iconColor} />
       </View>
       <View style={styles.texts}>
-        <Text variant="display" align="center" accessibilityRole="header">
+        <Text variant="display" align="center" heading={1}>
           {t(page.title)}
         </Text>
         <Text variant="bodyLg" align="center" color={colors.inkMuted}>

@@ -48,7 +48,7 @@ export function WelcomeScreen() {
               testID="welcome-name-ar"
               variant="display"
               color={colors.onBrand}
-              accessibilityRole="header"
+              heading={1}
               style={arabicNameAlign()}
             >
               تيلمار ديليفري

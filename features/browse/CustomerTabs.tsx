@@ -5,7 +5,7 @@ import { useSession } from '@/core/session/useSession';
 import { useT, type MessageKey } from '@/i18n/translator';
 import { Icon, type IconName } from '@/ui';
 
-import { TabBar } from '@/ui';
+import { TabBar, tabScreenLayout } from '@/ui';
 
 const TABS: readonly { name: string; title: MessageKey; icon: IconName; activeIcon: IconName }[] = [
   { name: 'index', title: 'common.home', icon: 'home', activeIcon: 'homeActive' },
@@ -30,7 +30,11 @@ export function CustomerTabs() {
     : undefined;
 
   return (
-    <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tabs
+      tabBar={(props) => <TabBar {...props} />}
+      screenLayout={tabScreenLayout}
+      screenOptions={{ headerShown: false }}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -32,7 +32,7 @@ function BrandLine() {
           variant="h2"
           color={colors.onBrand}
           numberOfLines={1}
-          accessibilityRole="header"
+          heading={1}
           style={styles.name}
         >
           {BRAND_AR}

@@ -33,7 +33,7 @@ const MenuSection = memo(function MenuSection({
       ))}
       {(section.subCategories ?? []).map((sub) => (
         <View key={sub.id} style={styles.sub}>
-          <Text variant="h3" color={colors.inkMuted} accessibilityRole="header">
+          <Text variant="h3" color={colors.inkMuted} heading={3}>
             {localized(language, sub.name, sub.nameAr)}
           </Text>
           {sub.products.map((product) => (

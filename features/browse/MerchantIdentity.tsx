@@ -28,7 +28,7 @@ export function MerchantIdentity({ merchant }: MerchantIdentityProps) {
         <Portrait size={56} name={name} uri={merchant?.logoUrl} />
         <View style={styles.titles}>
           {merchant ? (
-            <Text variant="h2" numberOfLines={2} accessibilityRole="header" testID="merchant-name">
+            <Text variant="h2" numberOfLines={2} heading={1} testID="merchant-name">
               {name}
             </Text>
           ) : (

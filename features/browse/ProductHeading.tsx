@@ -22,7 +22,7 @@ export function ProductHeading({ product, name, description, orderable }: Produc
     <View style={styles.heading}>
       {product ? (
         <View style={styles.titleLine}>
-          <Text variant="h1" accessibilityRole="header" testID="product-name" style={styles.title}>
+          <Text variant="h1" heading={1} testID="product-name" style={styles.title}>
             {name}
           </Text>
           {orderable ? null : (

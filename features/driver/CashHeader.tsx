@@ -18,7 +18,7 @@ export function CashHeader({ figures }: { figures: DriverStats | undefined }) {
       colors={[colors.brandStrong, colors.brand]}
       style={[styles.band, { paddingTop: insets.top + space[5] }]}
     >
-      <Text variant="caption" color={colors.onBrand} accessibilityRole="header">
+      <Text variant="caption" color={colors.onBrand} heading={1}>
         {t('driver.toRemit')}
       </Text>
       <Text

@@ -28,7 +28,7 @@ export function ChangePasswordScreen() {
 
   return (
     <Screen testID="change-password-screen" contentContainerStyle={styles.content}>
-      <Text variant="display" accessibilityRole="header">
+      <Text variant="display" heading={1}>
         {t('auth.changePassword')}
       </Text>
       {forced ? <MustChangeNotice /> : null}

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useAssignments } from '@/core/queries';
 import { useSession } from '@/core/session/useSession';
 import { useT, type MessageKey } from '@/i18n/translator';
-import { Icon, TabBar, type IconName } from '@/ui';
+import { Icon, TabBar, tabScreenLayout, type IconName } from '@/ui';
 
 const TABS: readonly { name: string; title: MessageKey; icon: IconName; activeIcon: IconName }[] = [
   { name: 'index', title: 'driver.missions', icon: 'missions', activeIcon: 'missionsActive' },
@@ -24,7 +24,11 @@ export function DriverTabs() {
   const badge = offersBadge(offers.data);
 
   return (
-    <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tabs
+      tabBar={(props) => <TabBar {...props} />}
+      screenLayout={tabScreenLayout}
+      screenOptions={{ headerShown: false }}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -22,7 +22,7 @@ export function NotificationCentre({ topInset = true }: NotificationCentreProps)
     return (
       <View style={[styles.centre, { paddingTop: top }]} testID="notification-centre">
         <View style={styles.title}>
-          <Text variant="display" accessibilityRole="header">
+          <Text variant="display" heading={1}>
             {t('common.notifications')}
           </Text>
         </View>

@@ -22,7 +22,7 @@ export function NotificationHeader({ top, unreadCount, filter, onFilter, onMore 
   return (
     <View style={[styles.header, { paddingTop: top + space[3] }]}>
       <View style={styles.titleLine}>
-        <Text variant="display" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text variant="display" heading={1} numberOfLines={1} style={styles.title}>
           {t('common.notifications')}
         </Text>
         {unreadCount > 0 ? (

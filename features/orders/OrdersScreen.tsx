@@ -22,7 +22,7 @@ export function OrdersScreen() {
   return (
     <View style={styles.page} testID="orders-screen">
       <View style={[styles.title, { paddingTop: insets.top + space[3] }]}>
-        <Text variant="h1" accessibilityRole="header">
+        <Text variant="h1" heading={1}>
           {t('common.orders')}
         </Text>
       </View>

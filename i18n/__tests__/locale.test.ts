@@ -112,17 +112,23 @@ describe('direction on the web build', () => {
     delete (globalThis as { document?: unknown }).document;
   });
 
-  it('lays the page out from the start language at load, and keeps it until the reload', async () => {
+  it('lays the page out from the start language at load, and turns it round at once with the language', async () => {
     const device = newDevice(['ar']);
     const app = start(device, {}, { web: true });
     expect(page.documentElement).toEqual({ lang: 'ar', dir: 'rtl' });
     expect(app.locale.isLayoutRTL()).toBe(true);
 
-    await expect(app.locale.changeLocale('fr')).resolves.toEqual({ restartRequired: true });
-    expect(page.documentElement).toEqual({ lang: 'fr', dir: 'rtl' });
+    await expect(app.locale.changeLocale('fr')).resolves.toEqual({ restartRequired: false });
+    expect(page.documentElement).toEqual({ lang: 'fr', dir: 'ltr' });
+    expect(app.locale.isLayoutRTL()).toBe(false);
+    expect(app.translator.t('cart.empty')).toBe('Votre panier est vide');
+
+    await expect(app.locale.changeLocale('ar')).resolves.toEqual({ restartRequired: false });
+    expect(page.documentElement).toEqual({ lang: 'ar', dir: 'rtl' });
+    expect(app.locale.isLayoutRTL()).toBe(true);
 
     start(device, {}, { web: true });
-    expect(page.documentElement).toEqual({ lang: 'fr', dir: 'ltr' });
+    expect(page.documentElement).toEqual({ lang: 'ar', dir: 'rtl' });
   });
 
   it('switches between French and English without a reload', async () => {
@@ -146,11 +152,14 @@ describe('changeLocale', () => {
     expect(device.switchCalls).toEqual([]);
   });
 
-  it('from French to Arabic in a left-to-right process needs a restart and persists right to left', async () => {
+  it('from French to Arabic in a left-to-right process keeps French until the restart, which comes up in Arabic', async () => {
     const device = newDevice(['fr']);
     const app = start(device);
     await expect(app.locale.changeLocale('ar')).resolves.toEqual({ restartRequired: true });
-    expect(app.translator.t('cart.empty')).toBe('سلتك فارغة');
+    // Arabic texts in a left-to-right layout would be half mirrored: both wait for the restart.
+    expect(app.translator.currentLocale()).toBe('fr');
+    expect(app.translator.t('cart.empty')).toBe('Votre panier est vide');
+    expect(app.locale.getStoredLocale()).toBe('ar');
     expect(app.locale.isLayoutRTL()).toBe(false);
     expect(device).toMatchObject({ allowRTL: true, forceRTL: true });
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { ar } from '@/i18n/catalog/ar';
 import { en } from '@/i18n/catalog/en';
 import { fr } from '@/i18n/catalog/fr';
-import { changeLocale, type LocaleCode } from '@/i18n/locale';
+import { type LocaleCode } from '@/i18n/locale';
 import { currentLocale, t, translator, useT, type MessageKey } from '@/i18n/translator';
 
 const CATALOGUES: Record<LocaleCode, unknown> = { fr, ar, en };
@@ -19,13 +19,15 @@ function entry(language: LocaleCode, path: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
+// The translator itself: a phone's change of language across directions waits for the restart, and lookups
+// in every language are what is under test here.
 async function inLanguage(language: LocaleCode) {
-  await changeLocale(language);
+  await translator.changeLanguage(language);
   expect(currentLocale()).toBe(language);
 }
 
 afterAll(async () => {
-  await changeLocale('fr');
+  await translator.changeLanguage('fr');
 });
 
 describe('plural forms follow the CLDR rules of each language', () => {
@@ -199,11 +201,11 @@ describe('useT', () => {
     render(<Title />);
     expect(screen.getByTestId('Mon panier')).toBeTruthy();
     await act(async () => {
-      await changeLocale('en');
+      await translator.changeLanguage('en');
     });
     expect(screen.getByTestId('My cart')).toBeTruthy();
     await act(async () => {
-      await changeLocale('ar');
+      await translator.changeLanguage('ar');
     });
     expect(screen.getByTestId('سلتي')).toBeTruthy();
   });

@@ -21,6 +21,8 @@ import {
   Switch,
   Tappable,
   Text,
+  headingProps,
+  revealFocused,
   tones,
 } from '@/ui';
 
@@ -442,5 +444,67 @@ describe('Skeleton', () => {
       loop.mockRestore();
       timing.mockRestore();
     }
+  });
+});
+
+describe('headings by level', () => {
+  it.each([
+    [
+      'the title of a screen on the web',
+      'web',
+      1,
+      undefined,
+      { accessibilityRole: 'header', 'aria-level': 1 },
+    ],
+    [
+      'a text given the header role alone on the web',
+      'web',
+      undefined,
+      'header',
+      { accessibilityRole: 'header', 'aria-level': 2 },
+    ],
+    ['a sub-section on the web', 'web', 3, undefined, { accessibilityRole: 'header', 'aria-level': 3 }],
+    ['a plain text', 'web', undefined, undefined, {}],
+    ['a heading on a phone, which has no levels', 'ios', 1, undefined, { accessibilityRole: 'header' }],
+  ] as const)('%s', (_name, os, level, role, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(headingProps(level, role)).toEqual(expected);
+  });
+
+  it('draws a heading with its role, and a plain text without one', () => {
+    render(
+      <View>
+        <Text heading={1}>Mes adresses</Text>
+        <Text>Maison</Text>
+      </View>,
+    );
+    expect(screen.getByRole('header', { name: 'Mes adresses' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Maison' })).toBeNull();
+  });
+});
+
+describe('a control the keyboard focuses on the web', () => {
+  it.each([
+    ['focused by the keyboard', 'web', true, 1],
+    ['focused by a pointer press', 'web', false, 0],
+    ['on a phone', 'ios', true, 0],
+  ] as const)('%s is scrolled into view %p time(s), to the nearest edge', (_name, os, visible, times) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const scrollIntoView = jest.fn();
+    revealFocused({ matches: (selector) => selector === ':focus-visible' && visible, scrollIntoView });
+    expect(scrollIntoView).toHaveBeenCalledTimes(times);
+    if (times) expect(scrollIntoView).toHaveBeenCalledWith({ block: 'nearest', inline: 'nearest' });
+  });
+
+  it('is revealed from the button that took the focus, and the caller still hears of it', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onFocus = jest.fn();
+    render(<Tappable testID="card" accessibilityLabel="Carte" onFocus={onFocus} />);
+    const scrollIntoView = jest.fn();
+    fireEvent(screen.getByTestId('card'), 'focus', {
+      currentTarget: { matches: () => true, scrollIntoView },
+    });
+    expect(scrollIntoView).toHaveBeenCalledTimes(1);
+    expect(onFocus).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,6 +21,7 @@ import {
 } from '@/ui';
 
 import { loadedOnUse } from '@/ui/scaffold/loadedOnUse';
+import { contentTarget, stackScreenLayout, tabsTarget } from '@/ui/scaffold/ScreenLandmark';
 import { preloadIconFont } from '@/test-support/iconFont';
 
 const flat = (style: unknown): ViewStyle & { color?: string; fontSize?: number; fontFamily?: string } =>
@@ -227,7 +228,7 @@ describe('navigation from the frame', () => {
   it('goes to the customer tabs on back when there is no history', async () => {
     const app = renderRouter(routes, { initialUrl: '/search' });
     await flush();
-    fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
+    fireEvent.press(routerScreen.getByRole('button', { name: 'Retour' }));
     await flush();
     expect(app.getPathname()).toBe('/');
     expect(routerScreen.getByText('onglets')).toBeTruthy();
@@ -236,7 +237,7 @@ describe('navigation from the frame', () => {
   it('prefers its own back action', async () => {
     const app = renderRouter(routes, { initialUrl: '/custom' });
     await flush();
-    fireEvent.press(routerScreen.getByRole('button', { name: 'Perso' }));
+    fireEvent.press(routerScreen.getByRole('button', { name: 'Retour' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(app.getPathname()).toBe('/custom');
   });
@@ -263,7 +264,7 @@ describe('navigation from the frame', () => {
     });
     await flush();
     expect(app.getPathname()).toBe('/search');
-    fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
+    fireEvent.press(routerScreen.getByRole('button', { name: 'Retour' }));
     await flush();
     expect(app.getPathname()).toBe('/list');
   });
@@ -283,5 +284,73 @@ describe('loadedOnUse', () => {
     await act(async () => arrive(({ word }) => <RNText>{word}</RNText>));
     expect(await screen.findByText('bonjour')).toBeTruthy();
     expect(screen.queryByTestId('piece-loading')).toBeNull();
+  });
+});
+
+describe('the header names its parts', () => {
+  afterAll(() => translator.changeLanguage('fr'));
+
+  it.each([
+    ['fr', 'Retour'],
+    ['ar', 'رجوع'],
+    ['en', 'Back'],
+  ])('in %s the back button says %p, not the title, which is the heading', async (language, back) => {
+    await act(() => translator.changeLanguage(language));
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, bottom: 0, left: 0, right: 0 },
+        }}
+      >
+        <ScreenHeader title="Mes adresses" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole('button', { name: back })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mes adresses' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Mes adresses' })).toBeTruthy();
+  });
+});
+
+describe('the screen landmark', () => {
+  type Node = Parameters<typeof contentTarget>[0];
+  const node = (name: string, parts: Partial<Record<string, Node | null>> = {}, drawn = true): Node =>
+    ({
+      name,
+      focus: jest.fn(),
+      setAttribute: jest.fn(),
+      hasAttribute: () => false,
+      querySelector: (selector: string) => parts[selector] ?? null,
+      querySelectorAll: (selector: string) => (parts[`all ${selector}`] as unknown as Node[]) ?? [],
+      nextElementSibling: (parts.next as Node) ?? null,
+      getClientRects: () => (drawn ? [{}] : []),
+    }) as unknown as Node;
+  const nameOf = (target: Node | null) => (target as unknown as { name: string } | null)?.name ?? null;
+
+  it.each([
+    [
+      'lands after the bar at the top of the screen',
+      { '[data-screen-top]': node('bar', { next: node('body') }) },
+      'body',
+    ],
+    ['lands on the title when there is no bar', { h1: node('title') }, 'title'],
+    ['lands on the screen itself when it has neither', {}, 'main'],
+  ])('the skip link to the content %s', (_name, parts, expected) => {
+    expect(nameOf(contentTarget(node('main', parts)))).toBe(expected);
+  });
+
+  it('the skip link to the tabs lands on the chosen tab of the bar drawn now', () => {
+    const covered = node('covered bar', { '[aria-selected="true"]': node('covered tab') }, false);
+    const shown = node('shown bar', { '[aria-selected="true"]': node('chosen tab') });
+    expect(nameOf(tabsTarget(node('page', { 'all nav': [covered, shown] as unknown as Node })))).toBe(
+      'chosen tab',
+    );
+    expect(tabsTarget(node('page'))).toBeNull();
+  });
+
+  it('leaves a group route, a navigator of its own, to the landmarks of its screens', () => {
+    const child = <RNText>écran</RNText>;
+    expect(stackScreenLayout({ route: { name: '(tabs)' }, children: child })).toBe(child);
+    expect(stackScreenLayout({ route: { name: 'cart' }, children: child })).not.toBe(child);
   });
 });

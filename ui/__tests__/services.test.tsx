@@ -45,7 +45,7 @@ describe('pieces drawn without the app', () => {
       { initialUrl: '/detail' },
     );
     await act(() => jest.runOnlyPendingTimersAsync());
-    fireEvent.press(routerScreen.getByRole('button', { name: 'Détail' }));
+    fireEvent.press(routerScreen.getByRole('button', { name: 'Retour' }));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(app.getPathname()).toBe('/');
     expect(routerScreen.getByText('entrée')).toBeTruthy();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
 
 import { isLayoutRTL } from '@/i18n/locale';
+import { useT } from '@/i18n/translator';
 import { Text } from '../primitives/Text';
 import { edge } from '../primitives/edges';
 import { Tappable } from '../primitives/Tappable';
@@ -39,6 +40,7 @@ function TabIcon({ focused, render }: { focused: boolean; render: (focused: bool
 }
 
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const t = useT();
   const insets = useInsets();
   const [width, setWidth] = useState(0);
   const count = state.routes.length;
@@ -65,102 +67,109 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   };
 
   return (
-    <View
-      testID="tab-bar"
-      accessibilityRole="tablist"
-      onLayout={measure}
-      style={{
-        flexDirection: 'row',
-        height: TAB_BAR_HEIGHT + insets.bottom,
-        paddingBottom: insets.bottom,
-        backgroundColor: colors.surface,
-        borderTopWidth: hairline,
-        borderTopColor: colors.border,
-      }}
-    >
-      {width > 0 ? (
-        <Animated.View
-          testID="tab-pill"
-          pointerEvents="none"
-          style={[
-            {
-              position: 'absolute',
-              top: PILL_TOP,
-              ...edge('start', PILL_INSET),
-              width: Math.max(0, tabWidth - 2 * PILL_INSET),
-              height: PILL_HEIGHT,
-              borderRadius: radii.pill,
-              backgroundColor: colors.brand,
-              transform: [{ translateX: translate }],
-            },
-            shadow(1),
-          ]}
-        />
-      ) : null}
-      {state.routes.map((route, index) => {
-        const options = descriptors[route.key]?.options ?? {};
-        const focused = state.index === index;
-        const label =
-          options.tabBarAccessibilityLabel ??
-          (typeof options.title === 'string' ? options.title : route.name);
-        const badge = options.tabBarBadge;
-        const showBadge = badge !== undefined && badge !== null && badge !== '';
-        const tint = focused ? colors.onBrand : colors.inkLight;
+    <View role="navigation" aria-label={t('common.mainNavigation')}>
+      <View
+        testID="tab-bar"
+        accessibilityRole="tablist"
+        onLayout={measure}
+        style={{
+          flexDirection: 'row',
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: colors.surface,
+          borderTopWidth: hairline,
+          borderTopColor: colors.border,
+        }}
+      >
+        {width > 0 ? (
+          <Animated.View
+            testID="tab-pill"
+            pointerEvents="none"
+            style={[
+              {
+                position: 'absolute',
+                top: PILL_TOP,
+                ...edge('start', PILL_INSET),
+                width: Math.max(0, tabWidth - 2 * PILL_INSET),
+                height: PILL_HEIGHT,
+                borderRadius: radii.pill,
+                backgroundColor: colors.brand,
+                transform: [{ translateX: translate }],
+              },
+              shadow(1),
+            ]}
+          />
+        ) : null}
+        {state.routes.map((route, index) => {
+          const options = descriptors[route.key]?.options ?? {};
+          const focused = state.index === index;
+          const label =
+            options.tabBarAccessibilityLabel ??
+            (typeof options.title === 'string' ? options.title : route.name);
+          const badge = options.tabBarBadge;
+          const showBadge = badge !== undefined && badge !== null && badge !== '';
+          const tint = focused ? colors.onBrand : colors.inkLight;
 
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
 
-        return (
-          <View key={route.key} style={{ flex: 1, height: TAB_BAR_HEIGHT }}>
-            <Tappable
-              testID={`tab-${route.name}`}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              selected={focused}
-              onPress={onPress}
-              onLongPress={onLongPress}
-              style={{ flex: 1 }}
-              bodyStyle={{ flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
-            >
-              {options.tabBarIcon ? (
-                <TabIcon
-                  focused={focused}
-                  render={(isFocused) =>
-                    options.tabBarIcon?.({ focused: isFocused, color: tint, size: ICON_SIZE })
-                  }
-                />
-              ) : null}
-            </Tappable>
-            {showBadge ? (
-              <View
-                testID={`tab-badge-${route.name}`}
-                pointerEvents="none"
-                style={{
-                  position: 'absolute',
-                  top: 8,
-                  ...edge('end', tabWidth * 0.24),
-                  minWidth: 18,
-                  height: 18,
-                  paddingHorizontal: 5,
-                  borderRadius: radii.pill,
-                  backgroundColor: colors.dangerMark,
-                  borderWidth: 1.5,
-                  borderColor: colors.surface,
+          return (
+            <View key={route.key} style={{ flex: 1, height: TAB_BAR_HEIGHT }}>
+              <Tappable
+                testID={`tab-${route.name}`}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                selected={focused}
+                onPress={onPress}
+                onLongPress={onLongPress}
+                style={{ flex: 1 }}
+                bodyStyle={{
+                  flex: 1,
+                  height: TAB_BAR_HEIGHT,
                   alignItems: 'center',
                   justifyContent: 'center',
                 }}
               >
-                <Text variant="tiny" weight="bold" color={colors.onBrand} style={{ lineHeight: 13 }}>
-                  {String(badge)}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-        );
-      })}
+                {options.tabBarIcon ? (
+                  <TabIcon
+                    focused={focused}
+                    render={(isFocused) =>
+                      options.tabBarIcon?.({ focused: isFocused, color: tint, size: ICON_SIZE })
+                    }
+                  />
+                ) : null}
+              </Tappable>
+              {showBadge ? (
+                <View
+                  testID={`tab-badge-${route.name}`}
+                  pointerEvents="none"
+                  style={{
+                    position: 'absolute',
+                    top: 8,
+                    ...edge('end', tabWidth * 0.24),
+                    minWidth: 18,
+                    height: 18,
+                    paddingHorizontal: 5,
+                    borderRadius: radii.pill,
+                    backgroundColor: colors.dangerMark,
+                    borderWidth: 1.5,
+                    borderColor: colors.surface,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <Text variant="tiny" weight="bold" color={colors.onBrand} style={{ lineHeight: 13 }}>
+                    {String(badge)}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -204,6 +204,24 @@ const ButtonBody = memo(function ButtonBody({
   );
 });
 
+type FocusHandler = NonNullable<PressableProps['onFocus']>;
+
+interface FocusedNode {
+  matches?(selectors: string): boolean;
+  scrollIntoView?(options: { block: 'nearest'; inline: 'nearest' }): void;
+}
+
+/**
+ * Brings a control that the keyboard focused wholly into view in every list that holds it: the browser scrolls
+ * a focused element only until some of it shows, which left a card of a side-scrolling row half out and a paged
+ * banner out of sight. A pointer press never moves the list.
+ */
+export function revealFocused(node: FocusedNode | null | undefined): void {
+  if (Platform.OS !== 'web' || !node?.scrollIntoView) return;
+  if (node.matches && !node.matches(':focus-visible')) return;
+  node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
 export function Button({
   title,
   variant = 'solid',
@@ -223,6 +241,7 @@ export function Button({
   accessibilityState,
   accessibilityRole = 'button',
   role,
+  onFocus,
   ...rest
 }: ButtonProps) {
   const look = BUTTON_VARIANTS[variant];
@@ -250,6 +269,10 @@ export function Button({
         expanded: accessibilityState?.expanded,
       })}
       {...rest}
+      onFocus={(event: Parameters<FocusHandler>[0]) => {
+        revealFocused(event.currentTarget as unknown as FocusedNode);
+        onFocus?.(event);
+      }}
       testID={testID}
       disabled={inert}
       style={[touchArea(reach), fullWidth ? { alignSelf: 'stretch' } : { alignSelf: 'flex-start' }, style]}

@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
-import { Text } from './Text';
+import { Text, type HeadingLevel } from './Text';
 
 export interface EmptyStateProps {
   icon?: ReactNode;
@@ -12,9 +12,19 @@ export interface EmptyStateProps {
   action?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** 1 when the state is all the page shows; a state inside a screen is one of its sections. */
+  headingLevel?: HeadingLevel;
 }
 
-export function EmptyState({ icon, title, description, action, style, testID }: EmptyStateProps) {
+export function EmptyState({
+  icon,
+  title,
+  description,
+  action,
+  style,
+  testID,
+  headingLevel = 2,
+}: EmptyStateProps) {
   return (
     <View
       testID={testID}
@@ -34,7 +44,7 @@ export function EmptyState({ icon, title, description, action, style, testID }: 
           {icon}
         </View>
       ) : null}
-      <Text variant="h3" align="center" accessibilityRole="header">
+      <Text variant="h3" align="center" heading={headingLevel}>
         {title}
       </Text>
       {description ? (

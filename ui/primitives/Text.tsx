@@ -10,11 +10,18 @@ import { isLayoutRTL } from '@/i18n/locale';
 
 import { colors, textStyle, type FontWeightName, type TextVariant } from '@/ui/theme';
 
+export type HeadingLevel = 1 | 2 | 3 | 4;
+
 export interface TextProps extends RNTextProps {
   variant?: TextVariant;
   weight?: FontWeightName;
   color?: string;
   align?: TextStyle['textAlign'];
+  /**
+   * Makes the text a heading of that level: 1 for the screen's title, 2 for its sections, 3 below them. A text
+   * given the header role alone is a section's heading.
+   */
+  heading?: HeadingLevel;
 }
 
 export function defaultTextColor(variant: TextVariant): string {
@@ -39,11 +46,22 @@ function browserDirection(style: TextProps['style']): { dir?: 'ltr' } {
   return StyleSheet.flatten(style)?.writingDirection === 'ltr' ? { dir: 'ltr' } : {};
 }
 
-export function Text({ variant = 'body', weight, color, align, style, ...rest }: TextProps) {
+/** The heading role with its level; screen readers on the web walk a page by these levels. */
+export function headingProps(
+  level: HeadingLevel | undefined,
+  role: RNTextProps['accessibilityRole'],
+): Pick<RNTextProps, 'accessibilityRole'> & { 'aria-level'?: number } {
+  const resolved = level ?? (role === 'header' ? 2 : undefined);
+  if (resolved === undefined) return {};
+  return { accessibilityRole: 'header', ...(Platform.OS === 'web' ? { 'aria-level': resolved } : null) };
+}
+
+export function Text({ variant = 'body', weight, color, align, style, heading, ...rest }: TextProps) {
   return (
     <RNText
       {...browserDirection(style)}
       {...rest}
+      {...headingProps(heading, rest.accessibilityRole)}
       style={[
         textStyle(variant, weight),
         { color: color ?? defaultTextColor(variant) },
@@ -54,6 +72,6 @@ export function Text({ variant = 'body', weight, color, align, style, ...rest }:
   );
 }
 
-export function Heading({ variant = 'h2', ...rest }: TextProps) {
-  return <Text accessibilityRole="header" variant={variant} {...rest} />;
+export function Heading({ variant = 'h2', heading = 2, ...rest }: TextProps) {
+  return <Text variant={variant} heading={heading} {...rest} />;
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { colors, radii } from '@/ui/theme';
 
 import { useInsets } from './insets';
+import { SCREEN_TOP_MARK } from './ScreenLandmark';
 
 export interface BrandBandProps {
   /** Space between the status bar and the band's first row. */
@@ -16,6 +17,7 @@ export function BrandBand({ top = 8, children }: BrandBandProps) {
   const insets = useInsets();
   return (
     <LinearGradient
+      {...SCREEN_TOP_MARK}
       colors={[colors.brandStrong, colors.brand]}
       style={{
         paddingTop: insets.top + top,

@@ -10,6 +10,7 @@ import { uiServices } from '@/ui/services';
 import { colors, screenPadding } from '@/ui/theme';
 
 import { useInsets } from './insets';
+import { SCREEN_TOP_MARK } from './ScreenLandmark';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -41,6 +42,7 @@ export function ScreenHeader({
 
   return (
     <View
+      {...SCREEN_TOP_MARK}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -54,7 +56,8 @@ export function ScreenHeader({
       {showBack ? (
         <IconButton
           testID="header-back"
-          accessibilityLabel={title ?? t('common.back')}
+          // The control's name says what it does; the title is read as the heading beside it.
+          accessibilityLabel={t('common.back')}
           icon={<Icon name="back" size={22} />}
           onPress={goBack}
         />
@@ -63,7 +66,7 @@ export function ScreenHeader({
       )}
       <View style={{ flex: 1 }}>
         {title ? (
-          <Text variant="h2" numberOfLines={1} accessibilityRole="header">
+          <Text variant="h2" numberOfLines={1} heading={1}>
             {title}
           </Text>
         ) : null}

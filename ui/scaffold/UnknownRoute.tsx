@@ -26,6 +26,7 @@ export function UnknownRouteScreen() {
     >
       <Empty
         icon="search"
+        headingLevel={1}
         title={t('common.notFound')}
         description={t('common.notFoundHint')}
         // The entry route sends each user to their own start screen: a driver's tabs or the customer home.

@@ -211,10 +211,23 @@ describe('the language', () => {
 
     fireEvent.press(screen.getByTestId('account-language'));
     fireEvent.press(screen.getByTestId('option-ar'));
-    expect(await screen.findByText('إعادة تشغيل التطبيق؟', { exact: false })).toBeTruthy();
+    // A phone's layout turns round only with the restart, and so do the texts: the question is in English.
+    expect(await screen.findByText('Restart the app?')).toBeTruthy();
     await waitFor(() => expect(server.control.hits('PATCH', '/me')).toBe(2));
     fireEvent.press(screen.getByTestId('dialog-confirm'));
     expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('"later" keeps the screen in the language in force until the restart, the row naming the one chosen', async () => {
+    open();
+    fireEvent.press(await screen.findByTestId('account-language'));
+    fireEvent.press(screen.getByTestId('option-ar'));
+    fireEvent.press(await screen.findByTestId('dialog-cancel'));
+    expect(screen.queryByTestId('language-restart')).toBeNull();
+    expect(screen.getByText('Langue')).toBeTruthy();
+    expect(screen.queryByText('اللغة')).toBeNull();
+    expect(screen.getByTestId('account-language')).toHaveTextContent(/العربية/);
+    expect(restart).not.toHaveBeenCalled();
   });
 
   it('says "later" with the failure when the application cannot restart itself', async () => {
@@ -224,7 +237,7 @@ describe('the language', () => {
     fireEvent.press(await screen.findByTestId('account-language'));
     fireEvent.press(screen.getByTestId('option-ar'));
     fireEvent.press(await screen.findByTestId('dialog-confirm'));
-    expect(await screen.findByTestId(/^toast-/)).toHaveTextContent(/لاحقًا/);
+    expect(await screen.findByTestId(/^toast-/)).toHaveTextContent(/Plus tard/);
     expect(screen.queryByTestId('language-restart')).toBeNull();
     // A guest's choice stays on the device.
     expect(server.control.hits('PATCH', '/me')).toBe(patches);

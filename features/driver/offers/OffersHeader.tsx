@@ -34,7 +34,7 @@ export function OffersHeader({ name, zone, online, switching, onToggle, cash, sl
     <BrandBand top={12}>
       <View style={styles.row}>
         <View style={styles.fill}>
-          <Text variant="h2" color={colors.onBrand} numberOfLines={1} accessibilityRole="header">
+          <Text variant="h2" color={colors.onBrand} numberOfLines={1} heading={1}>
             {name}
           </Text>
           <Text variant="caption" color={colors.onBrandMuted} numberOfLines={1} testID="driver-zone">

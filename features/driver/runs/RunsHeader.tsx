@@ -17,7 +17,7 @@ export function RunsHeader({ runs }: { runs: readonly DriverOrder[] | undefined 
   return (
     <View style={[styles.header, { paddingTop: insets.top + space[3] }]}>
       <View style={styles.fill}>
-        <Text variant="h1" accessibilityRole="header">
+        <Text variant="h1" heading={1}>
           {t('driver.myRuns')}
         </Text>
         {count > 0 ? (
