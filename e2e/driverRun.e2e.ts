@@ -10,7 +10,9 @@ import {
   signIn,
   type Tokens,
 } from './support/driverHelpers';
-import { LOCALES, expect, openApp, scanA11y, shoot, test, type Locale } from './support/harness';
+import { DEMO_ACCOUNTS } from '../devserver/seed/users';
+
+import { LOCALES, expect, login, openApp, scanA11y, shoot, test, type Locale } from './support/harness';
 
 // Karim's runs live on the one server: the tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -58,6 +60,20 @@ test.describe('outward links from a run', () => {
     const run = await karimRun(request, 'ASSIGNED_TO_DRIVER');
     const { context, page } = await driverPage(browser, run.karim, '/active');
     await expect(page.getByTestId(`run-${run.id}`)).toBeVisible();
+    // Each stop's actions name the stop they lead to.
+    const order = await call<{ restaurant: { name: string }; customer: { fullName: string } }>(
+      request,
+      run.karim,
+      'GET',
+      `/orders/${run.id}`,
+    );
+    const card = page.getByTestId(`run-${run.id}`);
+    await expect(
+      card.getByRole('button', { name: `Itinéraire vers ${order.restaurant.name}` }),
+    ).toBeVisible();
+    await expect(
+      card.getByRole('button', { name: `Itinéraire vers ${order.customer.fullName}` }),
+    ).toBeVisible();
     const before = page.url();
     await page.evaluate(() =>
       window.addEventListener('pagehide', () => ((window as unknown as { __left?: boolean }).__left = true)),
@@ -117,3 +133,54 @@ test.describe('cash held against the total', () => {
 });
 
 export type { Page };
+
+test.describe('a driver who must change the password', () => {
+  const nour = DEMO_ACCOUNTS.find((account) => account.id === 'u-nour')!;
+
+  for (const address of ['/account', '/cash', '/active', '/orders', '/profile', '/notifications']) {
+    test(`is led from a typed ${address} to the password change`, async ({ page, request }) => {
+      const { accessToken, refreshToken } = await login(request, nour.identifier, nour.password);
+      await openApp(page, address, { tokens: { accessToken, refreshToken } });
+      await expect(page.getByTestId('change-password-screen')).toBeVisible();
+      await expect(page.getByTestId('must-change-notice')).toBeVisible();
+      await expect(page).toHaveURL(/\/change-password$/);
+    });
+  }
+});
+
+test.describe('the order screen and the cash tab in words', () => {
+  test.beforeEach(async ({ request }) => endRuns(request));
+
+  for (const locale of LOCALES) {
+    test(`payment rows add up, the customer is named, settlements read as words (${locale})`, async ({
+      browser,
+      request,
+    }) => {
+      const run = await karimRun(request, 'OUT_FOR_DELIVERY');
+      const order = await call<{ serviceFee: number; customer: { fullName: string } }>(
+        request,
+        run.karim,
+        'GET',
+        `/orders/${run.id}`,
+      );
+      const { context, page } = await driverPage(browser, run.karim, `/order/${run.id}`, locale);
+      const payment = page.getByTestId('order-payment');
+      await expect(payment).toBeVisible();
+      const service = { fr: 'Service', en: 'Service', ar: 'الخدمة' }[locale];
+      if (order.serviceFee > 0) await expect(payment.getByText(service, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('stop-customer').getByText(order.customer.fullName)).toBeVisible();
+      await payment.getByTestId('cash-field').fill('1');
+      await expect(payment.getByTestId('cash-gap')).toBeVisible();
+      await scanA11y(page);
+      await shoot(page, `driver-order-payment-${locale}`);
+
+      await page.goto('/cash');
+      const settled = { fr: 'Réglé', en: 'Settled', ar: 'تمت التسوية' }[locale];
+      await expect(page.getByTestId('cash-settlements').getByText(settled).first()).toBeVisible();
+      await expect(page.getByTestId('cash-settlements').getByText('SETTLED', { exact: true })).toHaveCount(0);
+      await scanA11y(page);
+      await shoot(page, `driver-cash-${locale}`);
+      await context.close();
+    });
+  }
+});
