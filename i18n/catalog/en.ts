@@ -43,7 +43,7 @@ export const en = {
     uploadTimeout: 'Upload took too long. Try again on a better connection.',
     invalidResponse: "The server's answer could not be read. Try again.",
     originRefused:
-      "The server refuses calls from this app's address ({{origin}}). Start it with --origin {{origin}} (or TILMAR_ALLOWED_ORIGINS) to allow it.",
+      "The server refuses this app's address. To allow it, start the server with:\n--origin {{origin}}",
     notConfirmed: "Not confirmed: the server's answer did not arrive. Try again.",
     offline: "You're offline",
     offlineHint: 'This will show up as soon as the network is back.',

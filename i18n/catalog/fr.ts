@@ -41,7 +41,7 @@ export const fr = {
     uploadTimeout: 'Envoi trop long, réessayez sur une meilleure connexion.',
     invalidResponse: 'La réponse du serveur est illisible. Réessayez.',
     originRefused:
-      'Le serveur refuse les appels de l’adresse de cette application ({{origin}}). Démarrez-le avec --origin {{origin}} (ou TILMAR_ALLOWED_ORIGINS) pour l’autoriser.',
+      'Le serveur refuse l’adresse de cette application. Pour l’autoriser, démarrez-le avec :\n--origin {{origin}}',
     notConfirmed: 'Non confirmé : la réponse du serveur n’est pas arrivée. Réessayez.',
     offline: 'Vous êtes hors ligne',
     offlineHint: 'Le contenu s’affichera dès le retour du réseau.',
