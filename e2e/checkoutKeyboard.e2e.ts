@@ -161,6 +161,10 @@ test.describe('radio groups by keyboard', () => {
     const add = page.getByTestId('add-to-cart');
     await expect(add).toBeDisabled();
 
+    await expect(page.getByTestId(`group-${group!.id}`).getByRole('radiogroup')).toHaveAttribute(
+      'aria-required',
+      'true',
+    );
     const radios = page.getByTestId(`group-${group!.id}`).getByRole('radio');
     await expect(radios).toHaveCount(group!.supplements.length);
     // One Tab stop for the whole group: the first option, none checked yet.

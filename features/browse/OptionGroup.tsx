@@ -100,6 +100,7 @@ function OptionGroupView({ group, chosen, onPress }: OptionGroupProps) {
             value={chosen[0]}
             onChange={(value) => onPress(group, value)}
             accessibilityLabel={title}
+            isRequired={group.isRequired}
             style={styles.radios}
           >
             {rows}

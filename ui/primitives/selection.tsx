@@ -185,6 +185,8 @@ export interface RadioGroupProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** A choice the form cannot go on without, said to assistive technology. */
+  isRequired?: boolean;
   testID?: string;
 }
 
@@ -202,7 +204,15 @@ function inPageOrder(entries: readonly RadioEntry[]): RadioEntry[] {
   });
 }
 
-function RadioGroup({ value, onChange, children, style, accessibilityLabel, testID }: RadioGroupProps) {
+function RadioGroup({
+  value,
+  onChange,
+  children,
+  style,
+  accessibilityLabel,
+  isRequired,
+  testID,
+}: RadioGroupProps) {
   // In the order the options mounted, which is the order they are drawn in unless the list is reordered.
   const [entries, setEntries] = useState<readonly RadioEntry[]>([]);
 
@@ -240,6 +250,7 @@ function RadioGroup({ value, onChange, children, style, accessibilityLabel, test
         testID={testID}
         accessibilityRole="radiogroup"
         accessibilityLabel={accessibilityLabel}
+        aria-required={isRequired}
         style={[{ gap: 4 }, style]}
       >
         {children}
