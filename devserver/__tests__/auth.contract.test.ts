@@ -294,7 +294,7 @@ describe('envelope', () => {
     });
   });
 
-  it('allows the Expo development origin and no other', async () => {
+  it('allows the Expo development origin, and refuses another with a reason its page can read', async () => {
     const allowed = await httpRequest(`${server.apiUrl}/catalog/categories`, {
       method: 'OPTIONS',
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
@@ -304,6 +304,12 @@ describe('envelope', () => {
       headers: { origin: 'http://evil.example', 'access-control-request-method': 'GET' },
     });
     expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    expect(allowed.headers['access-control-allow-credentials']).toBe('true');
+    expect(other.headers['access-control-allow-credentials']).toBeUndefined();
+    const refused = await httpRequest(`${server.apiUrl}/catalog/categories`, {
+      headers: { origin: 'http://evil.example' },
+    });
+    expect([refused.status, JSON.parse(refused.text).error.code]).toEqual([403, 'ORIGIN_NOT_ALLOWED']);
+    expect(JSON.parse(refused.text).data).toBeUndefined();
   });
 });

@@ -11,6 +11,9 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?
 
 export const isLoopbackOrigin = (origin: string) => LOOPBACK_ORIGIN.test(origin);
 
+/** The Expo development server's own origins on its default port; loopback, so allowed with every other port. */
+export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
 /**
  * An origin as a browser sends it (scheme, host, port; no path, no trailing slash), or undefined when the
  * text is not one. The list given by a developer is checked at start-up rather than silently never matching.
