@@ -425,8 +425,9 @@ async function homeLongFrames(browser: Browser, url: string): Promise<number[]> 
   return counts;
 }
 
-const serve = (port: number, staticDir: string) =>
-  startDevServer({ port, dbFile: ':memory:', autoAdvance: false, staticDir, quiet: true });
+// The bare app is served as it is: the pages the server draws are this app's, taken over by this app.
+const serve = (port: number, staticDir: string, drawPages = true) =>
+  startDevServer({ port, dbFile: ':memory:', autoAdvance: false, staticDir, quiet: true, drawPages });
 
 async function main() {
   if (!skipBuild) build();
@@ -438,7 +439,7 @@ async function main() {
     await startH2Front(appH2Port, `http://127.0.0.1:${appH2UpstreamPort}`, certificate),
   ];
   if (!appOnly) {
-    servers.push(await serve(barePort, bareDist));
+    servers.push(await serve(barePort, bareDist, false));
     fronts.push(await startH2Front(bareH2Port, `http://127.0.0.1:${barePort}`, certificate));
   }
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] });

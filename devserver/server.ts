@@ -34,6 +34,8 @@ export interface DevServerOptions {
   autoAdvance?: boolean;
   stepMs?: number;
   staticDir?: string;
+  /** Draws the guest's home, merchant and product pages above the export's root (default on); off for another app's export. */
+  drawPages?: boolean;
   devRoutes?: boolean;
   quiet?: boolean;
   /** Origins of web pages allowed to call, over every loopback origin (always allowed) and the environment's. */
@@ -153,7 +155,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   app.use('/media', compress, mediaHandler(ctx));
   if (opts.devRoutes !== false)
     app.use('/__dev', express.json({ limit: '100kb' }), controlRoutes(ctx, control, allowed));
-  if (opts.staticDir) app.use(compress, serverPages(opts.staticDir), staticSite(opts.staticDir));
+  if (opts.staticDir)
+    app.use(
+      compress,
+      ...(opts.drawPages === false ? [] : [serverPages(opts.staticDir)]),
+      staticSite(opts.staticDir),
+    );
   app.use((req, res) => sendError(req, res, 404, 'ROUTE_NOT_FOUND'));
   app.use(errorHandler);
 

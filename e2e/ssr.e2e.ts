@@ -50,6 +50,12 @@ async function guestContext(browser: Browser, locale: Locale, scripts: boolean):
     locale: HEADER_LANGUAGE[locale],
     baseURL: baseUrlOf(test.info().parallelIndex),
   });
+  // English is never taken from the browser: a guest reads it after choosing it, which the app keeps in
+  // the cookie the server reads.
+  if (locale === 'en')
+    await context.addCookies([
+      { name: 'tilmar.locale', value: 'en', url: baseUrlOf(test.info().parallelIndex) },
+    ]);
   // The guest has been through the onboarding and chose this language: the app's start rules then land
   // on the pages the server drew, as they would for a returning visitor.
   await context.addInitScript(
@@ -145,6 +151,9 @@ for (const locale of LOCALES) {
     await expect(page.locator('#tilmar-page')).toHaveCount(0);
     await shoot(page, `ssr-product-app-${locale}`);
 
+    // The app told the server the visitor's language, for the next page it draws.
+    const cookies = await context.cookies();
+    expect(cookies.find((cookie) => cookie.name === 'tilmar.locale')?.value).toBe(locale);
     expect(errors.filter((text) => /hydrat|did not match|mismatch/i.test(text))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

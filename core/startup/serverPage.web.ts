@@ -1,7 +1,7 @@
 import { keys } from '@/core/queries/keys';
 import { isDriver } from '@/core/session/user';
 import { useSession, type SessionStatus } from '@/core/session/useSession';
-import { currentLocale } from '@/i18n/translator';
+import { currentLocale, translator } from '@/i18n/translator';
 
 import { queryClient } from './queryClient';
 
@@ -72,6 +72,8 @@ function handOverWhenDrawn(page: PageSeed['page']): void {
 
 export function seedFromServerPage(): void {
   if (typeof document === 'undefined') return;
+  // The language changes in place on the web: the server's next page follows it.
+  translator.on('languageChanged', (code: string) => setCookie(LOCALE_COOKIE, code));
   const seed = readSeed();
   if (!seed) return;
   // The page's own guard turned the drawing off: this visitor's first screen is another one.

@@ -45,8 +45,11 @@ interface Home {
 describe('pages drawn by the server for a guest', () => {
   it.each([
     ['fr', {}, 'ltr'],
-    ['ar', { 'accept-language': 'ar-TN,ar;q=0.9' }, 'rtl'],
-    ['en', { 'accept-language': 'en-GB,en;q=0.8' }, 'ltr'],
+    ['ar', { 'accept-language': 'ar-TN,ar;q=0.9,fr;q=0.8' }, 'rtl'],
+    ['fr', { 'accept-language': 'fr-FR,ar;q=0.9' }, 'ltr'],
+    // English is taken from the stored choice only, as the app takes it: never from the browser.
+    ['fr', { 'accept-language': 'en-GB,en;q=0.8' }, 'ltr'],
+    ['en', { 'accept-language': 'ar', cookie: 'tilmar.locale=en' }, 'ltr'],
     ['ar', { 'accept-language': 'en', cookie: 'tilmar.locale=ar' }, 'rtl'],
   ] as const)(
     'the home in %s (%j): banners as pictures, categories and rails, in the language and direction',
@@ -101,6 +104,18 @@ describe('pages drawn by the server for a guest', () => {
   ])('sends the export page as it is for %s', async (_, route, headers) => {
     const answer = await page(route, headers);
     expect([answer.status, answer.text]).toEqual([200, PAGE]);
+  });
+
+  it('draws nothing for an export served with the drawing off, as another app is', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tilmar-pages-off-'));
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    const other = await startDevServer({ port: 0, quiet: true, staticDir: dir, drawPages: false });
+    try {
+      const answer = await httpRequest(`${other.url}/`, { headers: { accept: 'text/html' } });
+      expect([answer.status, answer.text]).toEqual([200, PAGE]);
+    } finally {
+      await other.close();
+    }
   });
 
   it('keeps the page a visitor with a session, no onboarding yet or another stored language would not want from showing', async () => {

@@ -60,12 +60,16 @@ function cookie(req: Request, name: string): string | null {
   return null;
 }
 
-/** The visitor's language: the choice the app stored, else the browser's list, else French. */
+/**
+ * The visitor's language, by the app's own start rule so the app takes over in the same one: the choice the
+ * app stored (sent as a cookie), else the browser's first language when it is French or Arabic, else French.
+ * English is never taken from the browser, as the app never takes it from the device.
+ */
 export function pageLanguage(req: Request): PageLanguage {
   const stored = cookie(req, LOCALE_COOKIE);
   if (stored && (PAGE_LANGUAGES as readonly string[]).includes(stored)) return stored as PageLanguage;
-  const asked = req.acceptsLanguages(...PAGE_LANGUAGES);
-  return typeof asked === 'string' ? (asked.slice(0, 2) as PageLanguage) : PAGE_LANGUAGES[0];
+  const first = (req.acceptsLanguages()[0] ?? '').split('-')[0].toLowerCase();
+  return first === 'ar' ? 'ar' : 'fr';
 }
 
 /**
