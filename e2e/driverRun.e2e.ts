@@ -12,7 +12,18 @@ import {
 } from './support/driverHelpers';
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
-import { LOCALES, expect, login, openApp, scanA11y, shoot, test, type Locale } from './support/harness';
+import {
+  LOCALES,
+  SCHEMES,
+  expect,
+  login,
+  openApp,
+  scanA11y,
+  shoot,
+  test,
+  type Locale,
+  type Scheme,
+} from './support/harness';
 
 // Karim's runs live on the one server: the tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -43,10 +54,16 @@ async function karimRun(request: APIRequestContext, status: string) {
   return { ...order, karim, customer };
 }
 
-async function driverPage(browser: Browser, tokens: Tokens, route: string, locale: Locale = 'fr') {
+async function driverPage(
+  browser: Browser,
+  tokens: Tokens,
+  route: string,
+  locale: Locale = 'fr',
+  scheme: Scheme = 'light',
+) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await openApp(page, route, { locale, tokens });
+  await openApp(page, route, { locale, tokens, scheme });
   return { context, page };
 }
 
@@ -98,13 +115,13 @@ test.describe('outward links from a run', () => {
 test.describe('cash held against the total', () => {
   test.beforeEach(async ({ request }) => endRuns(request));
 
-  for (const locale of LOCALES) {
-    test(`the delivery confirmation says how far the cash is from the total (${locale})`, async ({
+  for (const [locale, scheme] of LOCALES.flatMap((l) => SCHEMES.map((s) => [l, s] as const))) {
+    test(`the delivery confirmation says how far the cash is from the total (${locale}, ${scheme})`, async ({
       browser,
       request,
     }) => {
       const run = await karimRun(request, 'OUT_FOR_DELIVERY');
-      const { context, page } = await driverPage(browser, run.karim, '/active', locale);
+      const { context, page } = await driverPage(browser, run.karim, '/active', locale, scheme);
       await page.getByTestId(`run-${run.id}-advance`).click();
       const dialog = page.getByTestId('delivery-dialog');
       await expect(dialog.getByTestId('cash-field')).toHaveValue(String(run.total));
@@ -120,7 +137,7 @@ test.describe('cash held against the total', () => {
       await expect(dialog.getByTestId('cash-gap')).toHaveText(words);
       await page.waitForTimeout(500);
       await scanA11y(page);
-      await shoot(page, `driver-cash-gap-${locale}`);
+      await shoot(page, `driver-cash-gap-${locale}-${scheme}`);
 
       const before = await call<{ cashBalance: number }>(request, run.karim, 'GET', '/driver/stats');
       await dialog.getByTestId('dialog-confirm').click();
