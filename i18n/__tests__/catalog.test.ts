@@ -14,7 +14,7 @@ const NAMESPACES = [
   ['track', 13, 13],
   ['review', 7, 7],
   ['status', 10, 10],
-  ['driver', 87, 99],
+  ['driver', 96, 112],
   ['account', 44, 44],
   ['address', 27, 27],
   ['notifications', 16, 24],
@@ -30,6 +30,7 @@ const FAMILIES = [
   'driver.atCapacity',
   'driver.runsInProgress',
   'driver.runReleasedOffered',
+  'driver.deliveryCount',
   'notifications.unreadCount',
   'notifications.totalCount',
 ];
@@ -49,8 +50,8 @@ const placeholders = (text: unknown) =>
   [...String(text).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 describe('catalog shape', () => {
-  it('holds 427 entries in French and English and 451 in Arabic', () => {
-    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([427, 427, 451]);
+  it('holds 436 entries in French and English and 464 in Arabic', () => {
+    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([436, 436, 464]);
   });
 
   it.each([
