@@ -120,6 +120,11 @@ for (const locale of LOCALES) {
   }) => {
     const { merchant, product } = await expected(request, locale);
     const context = await guestContext(browser, locale, true);
+    // Whether the server's drawing was on screen when the document was parsed, before any script ran.
+    await context.addInitScript(`document.addEventListener('DOMContentLoaded', () => {
+      const drawn = document.getElementById('tilmar-page');
+      window.__drawnAtParse = !!drawn && getComputedStyle(drawn).display !== 'none';
+    });`);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -133,6 +138,7 @@ for (const locale of LOCALES) {
 
     await page.goto('/');
     await expect(page.getByTestId('home-list')).toBeVisible();
+    expect(await page.evaluate('window.__drawnAtParse')).toBe(true);
     await expect(page.locator('#tilmar-page')).toHaveCount(0);
     // The home's answer came in the page: the app did not ask for it again.
     expect(appAsked).not.toContain(`${API}/catalog/home`);
