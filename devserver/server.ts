@@ -108,8 +108,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   life.bind(ctx);
   attachRealtime(ctx, io);
 
-  app.use(cors(allowed));
-  app.use(['/api/v1', '/media'], refuseUnknownOrigins(allowed));
+  const explained = ['/api/v1', '/media'];
+  app.use(cors(allowed, explained));
+  app.use(explained, refuseUnknownOrigins(allowed));
 
   app.use('/api/v1', noStoreWhenAuthenticated, (req, res, next) => {
     const started = Date.now();

@@ -107,6 +107,13 @@ describe('an origin that is not allowed', () => {
     expect(await emailTaken('allowed.page@example.tn')).toBe(true);
   });
 
+  it('is refused at the preflight on the control routes, which explain nothing', async () => {
+    const asked = await preflight('http://192.168.1.21:8081', '/__dev/config');
+    expect([asked.status, asked.headers['access-control-allow-origin']]).toEqual([403, undefined]);
+    const given = await preflight(GIVEN, '/__dev/config');
+    expect([given.status, given.headers['access-control-allow-origin']]).toEqual([204, GIVEN]);
+  });
+
   it('is refused on the pictures too', async () => {
     const answer = await httpRequest(`${server.url}/media/none.jpg`, {
       headers: { origin: 'http://192.168.1.21:8081' },

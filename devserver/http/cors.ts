@@ -53,24 +53,28 @@ const ALLOW_METHODS = 'GET, POST, PATCH, PUT, DELETE, OPTIONS';
 const ALLOW_HEADERS = 'Content-Type, Authorization, Accept-Language, Idempotency-Key';
 
 /**
- * A page on an origin this server does not allow still gets its preflight answered, without credentials,
- * so that its request arrives and is refused with a reason the app can read ("ORIGIN_NOT_ALLOWED") instead
- * of a blocked fetch the app could only take for a network failure. Nothing but that refusal is exposed.
+ * Under the paths of `explained`, a page on an origin this server does not allow still gets its preflight
+ * answered, without credentials, so that its request arrives and is refused with a reason the app can read
+ * ("ORIGIN_NOT_ALLOWED", see `refuseUnknownOrigins`) instead of a blocked fetch the app could only take for
+ * a network failure. Nothing but that refusal is exposed. Elsewhere (the control routes) such a page is
+ * refused at the preflight already.
  */
-export function cors(allowed: (origin: string | undefined) => boolean) {
+export function cors(allowed: (origin: string | undefined) => boolean, explained: readonly string[] = []) {
+  const explains = (path: string) =>
+    explained.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
   return (req: Request, res: Response, next: NextFunction) => {
     const origin = req.headers.origin;
     const known = !origin || allowed(origin);
-    if (origin) {
+    if (origin) res.setHeader('Vary', 'Origin');
+    if (origin && (known || explains(req.path))) {
       res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
       if (known) {
         res.setHeader('Access-Control-Allow-Credentials', 'true');
         res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Retry-After, Idempotency-Replayed');
       }
     }
     if (req.method === 'OPTIONS') {
-      if (origin) {
+      if (origin && (known || explains(req.path))) {
         res.setHeader('Access-Control-Allow-Methods', ALLOW_METHODS);
         res.setHeader('Access-Control-Allow-Headers', ALLOW_HEADERS);
         res.setHeader('Access-Control-Max-Age', known ? '600' : '60');
