@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from '@jest/globals';
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { waitFor } from '@testing-library/react-native';
 
 import { tokenStore } from '@/core/api/tokenStore';
@@ -92,6 +92,30 @@ describe('recovery', () => {
     expect(second).not.toBe(first);
     expect(refreshes()).toBe(refreshedBefore + 1);
     expect(useSession.getState().status).toBe('authenticated');
+  });
+
+  // The server closes a connection when its token expires, a quarter of an hour after it opened: coming back
+  // at once leaves no moment in which the user's events go nowhere. A connection closed as soon as it opened
+  // still waits, so a server that keeps refusing is not called in a loop.
+  it.each([
+    ['a connection a minute old', true, 61_000],
+    ['a connection just opened', false, 0],
+  ])('after a close by the server, %s tries again at once: %p', async (_name, atOnce, age) => {
+    await signedIn();
+    const socket = await connected();
+    const opened = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => opened + age);
+    const tries = jest.spyOn(socket, 'connect');
+    try {
+      const closed = new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
+      server.control.disconnectSockets(AMIRA.id);
+      await closed;
+      expect(tries.mock.calls.length > 0).toBe(atOnce);
+    } finally {
+      clock.mockRestore();
+      tries.mockRestore();
+    }
+    await waitFor(() => expect(socket.connected).toBe(true), { timeout: 5000 });
   });
 
   it('ends the session when the refresh is refused', async () => {
