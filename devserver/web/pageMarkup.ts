@@ -135,10 +135,11 @@ const priceOf = (money: (a: number | null | undefined) => string, item: Product)
     ? `${html(money(item.promoPrice))}<s>${html(money(item.price))}</s>`
     : html(money(item.price));
 
-function merchantCard(language: PageLanguage, merchant: MerchantCard, money: (a: number) => string) {
+function merchantCard(language: PageLanguage, merchant: MerchantCard) {
+  const { c, money } = texts(language);
   const facts = [
     typeof merchant.rating === 'number' ? `★ ${merchant.rating.toFixed(1)}` : '',
-    typeof merchant.prepTimeMin === 'number' ? `${merchant.prepTimeMin} min` : '',
+    typeof merchant.prepTimeMin === 'number' ? `${merchant.prepTimeMin} ${c.common.minutes}` : '',
     typeof merchant.deliveryFee === 'number' ? money(merchant.deliveryFee) : '',
   ].filter(Boolean);
   return `<a class="tp-card" href="/restaurant/${encodeURIComponent(merchant.id)}"><div class="tp-cover">${
@@ -158,7 +159,7 @@ function bannerHref(banner: Banner) {
 
 /** The guest home: header, banners (the first as the page's largest picture), categories, rails. */
 export function homeMarkup(language: PageLanguage, home: HomeAnswer): string {
-  const { c, money } = texts(language);
+  const { c } = texts(language);
   const banners = (home.banners ?? [])
     .map(
       (banner, index) =>
@@ -182,7 +183,7 @@ export function homeMarkup(language: PageLanguage, home: HomeAnswer): string {
   const rail = (title: string, merchants: MerchantCard[] | undefined) =>
     merchants && merchants.length > 0
       ? `<section class="tp-section"><h2>${html(title)}</h2></section><div class="tp-rail">${merchants
-          .map((m) => merchantCard(language, m, money))
+          .map((m) => merchantCard(language, m))
           .join('')}</div>`
       : '';
   return `<header class="tp-band"><h1 class="tp-brand">تيلمار ديليفري</h1><p class="tp-latin">TILMAR DELIVERY</p><a class="tp-search" href="/search">${html(
@@ -226,7 +227,7 @@ export function merchantMarkup(
     typeof merchant.rating === 'number'
       ? `★ ${merchant.rating.toFixed(1)} (${merchant.ratingCount ?? 0})`
       : '',
-    typeof merchant.prepTimeMin === 'number' ? `${merchant.prepTimeMin} min` : '',
+    typeof merchant.prepTimeMin === 'number' ? `${merchant.prepTimeMin} ${c.common.minutes}` : '',
     typeof merchant.deliveryFee === 'number' ? money(merchant.deliveryFee) : '',
   ].filter(Boolean);
   return `<div class="tp-hero">${
