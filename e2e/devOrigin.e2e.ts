@@ -23,9 +23,13 @@ test.use({
   launchOptions: {
     executablePath: chromium,
     args: [
+      // The suite's own flags, which a launch option of the file replaces, and the two names.
       '--disable-gpu',
+      '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
       '--host-resolver-rules=MAP tilmar-dev.test 127.0.0.1, MAP tilmar-other.test 127.0.0.1',
     ],
   },
