@@ -1,9 +1,9 @@
-import * as Linking from 'expo-linking';
 import { View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
 import { Button, Icon, Screen, Text, colors, isDark, tones } from '@/ui';
 
+import { openOutward } from '../links/openOutward';
 import { storeAddress } from './storeAddress';
 
 export interface GatePageProps {
@@ -11,7 +11,7 @@ export interface GatePageProps {
   supportPhone?: string | null;
 }
 
-const open = (address: string) => void Linking.openURL(address).catch(() => undefined);
+const open = (address: string) => void openOutward(address).catch(() => undefined);
 
 /** The full-screen page that stands in for the whole app while the server closes it. */
 export function GatePage({ kind, supportPhone }: GatePageProps) {

@@ -1,7 +1,8 @@
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { env } from '@/core/config/env';
+import { openOutward } from '@/core/links/openOutward';
 import { isDriver } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
@@ -23,7 +24,7 @@ export function AccountScreen() {
   const supportPhone = env.supportPhone;
 
   const callSupport = (phone: string) => {
-    Linking.openURL(`tel:${phone}`).catch((error: unknown) => toast.error(errorMessage(error)));
+    openOutward(`tel:${phone}`).catch((error: unknown) => toast.error(errorMessage(error)));
   };
 
   return (

@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { localServer } from '@/test-support/localServer';
@@ -9,14 +8,13 @@ import { screenClient } from '@/test-support/customerScreens';
 
 import { MaintenanceGate } from '../MaintenanceGate';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 const server = localServer();
 
 afterEach(() => {
   server.control.clearFaults();
   server.control.setConfig({ maintenance: false, minVersion: '1.0.0', supportPhone: '+21675650650' });
-  jest.mocked(Linking.openURL).mockClear();
+  openURL.mockClear();
 });
 
 function open() {
@@ -56,7 +54,7 @@ describe('MaintenanceGate', () => {
       screen.getByText('Nous effectuons une maintenance. Réessayez dans quelques minutes.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('gate-support'));
-    expect(Linking.openURL).toHaveBeenCalledWith('tel:+21675000111');
+    expect(openURL).toHaveBeenCalledWith('tel:+21675000111');
   });
 
   it.each([
@@ -82,7 +80,7 @@ describe('MaintenanceGate', () => {
     open();
     await screen.findByText('Mise à jour requise');
     fireEvent.press(screen.getByTestId('gate-update-action'));
-    expect(Linking.openURL).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/apps\.apple\.com\//));
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/apps\.apple\.com\//));
   });
 
   it('lifts the page when the configuration is fetched again after the window closes', async () => {

@@ -1,5 +1,5 @@
 import { callUri, directionsUri } from '../contact';
-import { openOutward } from '../outward';
+import { openOutward } from '@/core/links/openOutward';
 
 /** Opens the map application on a point; a point without usable coordinates opens nothing. */
 export function openDirections(latitude: number | null | undefined, longitude: number | null | undefined) {

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { openOutward } from '@/core/links/openOutward';
 import type { OrderTrack } from '@/core/queries';
 import { useT } from '@/i18n/translator';
 import { Avatar, Button, Card, Icon, Text, colors, ltr, ltrText, space } from '@/ui';
@@ -55,7 +56,7 @@ export function DriverCard({ orderId, driver }: DriverCardProps) {
               variant="outline"
               title={t('common.call')}
               leftIcon={<Icon name="phone" size={16} color={colors.ink} />}
-              onPress={() => void Linking.openURL(`tel:${phone}`).catch(() => undefined)}
+              onPress={() => void openOutward(`tel:${phone}`).catch(() => undefined)}
             />
           ) : null}
         </View>
