@@ -331,7 +331,7 @@ test.describe('toasts keep out of the way', () => {
         await page.waitForTimeout(800);
         await expect(page.getByTestId(/^toast-\d+$/)).toHaveCount(0);
 
-        // Two steps of the order in quick succession: one toast shows, the other waits its turn.
+        // Two steps of the order in quick succession: one toast, the later step's taking the earlier's place.
         await advance(request, order.id, 'PICKED_UP');
         await advance(request, order.id, 'OUT_FOR_DELIVERY');
         const { bottom, composerTop } = await toastOverComposer(page);

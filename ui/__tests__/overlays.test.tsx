@@ -437,10 +437,10 @@ describe('toasts', () => {
         bottom: 16 + METRICS.insets.bottom,
       },
       {
-        name: 'a second text waits until the first has gone',
+        name: 'a newer text takes the place of the one shown',
         raise: [(t) => t.info('Un'), (t) => t.error('Deux')],
-        shown: ['Un'],
-        next: ['Deux'],
+        shown: ['Deux'],
+        next: [],
         bottom: 16 + METRICS.insets.bottom,
       },
       {
@@ -499,7 +499,7 @@ describe('toasts', () => {
       expect(visible()).toEqual([]);
     });
 
-    it('drops a toast, shown or waiting, once the screen it is about comes into view', () => {
+    it('drops the toast shown once the screen it is about comes into view', () => {
       function Later() {
         const [open, setOpen] = useState(false);
         return (
@@ -519,10 +519,11 @@ describe('toasts', () => {
         api.show({ title: 'Sami', subject: toastSubject.orderChat('7') });
         api.show({ title: 'Sami bis', subject: toastSubject.orderChat('7') });
       });
-      expect(screen.getByText('Sami')).toBeTruthy();
+      expect(screen.getByText('Sami bis')).toBeTruthy();
       fireEvent.press(screen.getByTestId('open-chat'));
-      expect(screen.queryByText('Sami')).toBeNull();
       expect(screen.queryByText('Sami bis')).toBeNull();
+      act(() => jest.advanceTimersByTime(3200));
+      expect(screen.queryByText('Sami')).toBeNull();
     });
   });
 

@@ -11,7 +11,10 @@ import { ICONS } from '@/ui/icons';
 // Converts the WOFF2 file back to a plain font for reading its character map. Its decoder needs the
 // engine's own text decoder, which the app's runtime replaces with a UTF-8-only one.
 globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
-const { convert } = require('fontverter') as { convert(font: Buffer, to: 'truetype'): Promise<Buffer> };
+// Loaded once the decoder is in place, which a static import, run before this file's first line, would not wait for.
+type FontConverter = { convert(font: Buffer, to: 'truetype'): Promise<Buffer> };
+const convert = (font: Buffer, to: 'truetype') =>
+  jest.requireActual<FontConverter>('fontverter').convert(font, to);
 
 const WEB_FONTS = path.join(__dirname, '..', '..', 'assets', 'fonts', 'web');
 

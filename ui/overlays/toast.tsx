@@ -21,8 +21,6 @@ import { useScreenFocused } from './screenFocus';
 export const TOAST_DURATION_MS = 3200;
 /** One toast at a time: a second one would cover what the screen still shows around the first. */
 export const MAX_VISIBLE_TOASTS = 1;
-/** Toasts waiting behind the one shown; news older than that has lost its point and makes room. */
-export const MAX_WAITING_TOASTS = 3;
 /** The space between a toast and the window's edge, or the bar it stands above. */
 const TOAST_MARGIN = 16;
 
@@ -72,10 +70,12 @@ const ToastContext = createContext<ToastApi | null>(null);
 const ToastLayoutContext = createContext<ToastLayout | null>(null);
 
 /**
- * The toasts of the process in their order: the first is the one shown, timed from the moment it appears; the
- * others wait their turn. Plain fields, so that two toasts raised in one handler see each other.
+ * The toast of the process. A newer text takes the place of the one shown, timed afresh: the later word (the
+ * retry that went through, the order's next step) is the one that holds, and a backlog shown one after the
+ * other would still be telling what has changed since. Plain fields, so that two toasts raised in one handler
+ * see each other.
  */
-class ToastQueue {
+class ToastSlot {
   items: ToastItem[] = [];
   private readonly subjects = new Map<string, string>();
   private timer: { id: string; handle: ReturnType<typeof setTimeout> } | null = null;
@@ -96,9 +96,7 @@ class ToastQueue {
     this.counter += 1;
     const id = `toast-${this.counter}`;
     if (this.inView(subject)) return id;
-    const [shown, ...waiting] = this.items;
-    const item = { id, title, description, tone, duration, subject };
-    this.items = shown ? [shown, ...waiting.slice(-(MAX_WAITING_TOASTS - 1)), item] : [item];
+    this.items = [{ id, title, description, tone, duration, subject }];
     this.advance();
     return id;
   }
@@ -111,7 +109,7 @@ class ToastQueue {
 
   declare(key: string, subject: string): () => void {
     this.subjects.set(key, subject);
-    // A toast about what just came into view, shown or waiting, has nothing left to tell.
+    // A toast about what just came into view has nothing left to tell.
     this.advance();
     return () => {
       this.subjects.delete(key);
@@ -145,14 +143,14 @@ class ToastQueue {
 
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [queue] = useState(() => new ToastQueue(redraw));
+  const [slot] = useState(() => new ToastSlot(redraw));
   const [obstacles, setObstacles] = useState<ReadonlyMap<string, number>>(new Map());
 
-  useEffect(() => () => queue.dispose(), [queue]);
+  useEffect(() => () => slot.dispose(), [slot]);
 
   const layout = useMemo<ToastLayout>(
     () => ({
-      declare: (key, subject) => queue.declare(key, subject),
+      declare: (key, subject) => slot.declare(key, subject),
       obstruct: (key, height) => {
         setObstacles((current) => new Map(current).set(key, height));
         return () =>
@@ -163,21 +161,21 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
           });
       },
     }),
-    [queue],
+    [slot],
   );
 
   const api = useMemo<ToastApi>(
     () => ({
-      show: (options) => queue.show(options),
-      close: (id) => queue.close(id),
-      success: (title, description) => queue.show({ title, description, tone: 'success' }),
-      error: (title, description) => queue.show({ title, description, tone: 'danger' }),
-      info: (title, description) => queue.show({ title, description, tone: 'neutral' }),
+      show: (options) => slot.show(options),
+      close: (id) => slot.close(id),
+      success: (title, description) => slot.show({ title, description, tone: 'success' }),
+      error: (title, description) => slot.show({ title, description, tone: 'danger' }),
+      info: (title, description) => slot.show({ title, description, tone: 'neutral' }),
     }),
-    [queue],
+    [slot],
   );
 
-  const shown = queue.items.slice(0, MAX_VISIBLE_TOASTS);
+  const shown = slot.items.slice(0, MAX_VISIBLE_TOASTS);
   let raised = 0;
   for (const height of obstacles.values()) raised += height;
 

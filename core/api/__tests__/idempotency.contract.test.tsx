@@ -192,6 +192,12 @@ describe('sendOnce against the server', () => {
   });
 });
 
+/**
+ * The query library tells the hook of a settled change on its next timer turn: waiting for that turn inside the
+ * test's act keeps the hook's last redraw inside it too.
+ */
+const settledNotices = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 type Mutation = { mutateAsync: (variables: any) => Promise<unknown> };
 
 /** The cart of the customer filled at an open merchant of the default address's zone, and its quote. */
@@ -233,14 +239,16 @@ describe('a delivery step whose two answers are lost', () => {
     server.control.fault({ method: 'PATCH', path: `/driver/orders/${id}/status` }, effect);
     const { result } = renderHook(() => useAdvanceDriverOrder(), { wrapper: wrapperFor(client) });
 
-    const outcome = await act(() =>
-      result.current
+    const outcome = await act(async () => {
+      const settled = await result.current
         .mutateAsync({ id, status: 'DELIVERED', cashCollected: 20, idempotencyKey: `deliver-${stands}` })
         .then(
           () => 'taken',
           (failure: ApiError) => failure.code,
-        ),
-    );
+        );
+      await settledNotices();
+      return settled;
+    });
 
     expect(outcome).toBe(stands ? 'taken' : 'OUTCOME_UNKNOWN');
     const order = await api<{ status: string }>(`/orders/${id}`);
@@ -380,6 +388,7 @@ describe('every change of the screens is sent under a key and asked again when i
 
     await act(async () => {
       await result.current.mutateAsync(variables);
+      await settledNotices();
     });
 
     expect(attempts.map((attempt) => `${attempt.method} ${attempt.path}`)).toEqual([

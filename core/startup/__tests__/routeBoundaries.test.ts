@@ -24,15 +24,17 @@ describe('route files', () => {
 
   // A route without a boundary of its own takes its whole navigator down with it when it fails to draw.
   it.each(files)('%s has the screen boundary', (file) => {
-    const route = require(join(ROUTES, file)) as { default?: unknown; ErrorBoundary?: unknown };
+    const route = jest.requireActual<{ default?: unknown; ErrorBoundary?: unknown }>(join(ROUTES, file));
     expect(route.default).toBeDefined();
     expect(route.ErrorBoundary).toBe(ScreenErrorBoundary);
   });
 
   it('the root layout has the root boundary', () => {
-    const root = require(join(ROUTES, '_layout.tsx')) as { default?: unknown; ErrorBoundary?: unknown };
+    const root = jest.requireActual<{ default?: unknown; ErrorBoundary?: unknown }>(
+      join(ROUTES, '_layout.tsx'),
+    );
     const { RootLayout, RootErrorBoundary } =
-      require('@/core/startup/RootLayout') as typeof import('../RootLayout');
+      jest.requireActual<typeof import('../RootLayout')>('@/core/startup/RootLayout');
     expect(root.default).toBe(RootLayout);
     expect(root.ErrorBoundary).toBe(RootErrorBoundary);
   });

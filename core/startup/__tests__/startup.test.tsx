@@ -45,8 +45,9 @@ describe('start-up gate', () => {
     let finishRestore!: () => void;
     const restore = jest.fn(() => new Promise<void>((resolve) => (finishRestore = resolve)));
     useSession.setState({ restore });
-    const { useStartupReady, FONT_WAIT_MS } = require('../RootLayout') as typeof import('../RootLayout');
-    const splash = require('expo-splash-screen');
+    const { useStartupReady, FONT_WAIT_MS } =
+      jest.requireActual<typeof import('../RootLayout')>('../RootLayout');
+    const splash = jest.requireMock<typeof import('expo-splash-screen')>('expo-splash-screen');
 
     const { result } = renderHook(() => useStartupReady());
     await act(() => jest.advanceTimersByTimeAsync(FONT_WAIT_MS + 500));
@@ -61,7 +62,8 @@ describe('start-up gate', () => {
   it('is not ready before the font wait when the restore ends at once but fonts are slow', async () => {
     jest.useFakeTimers();
     useSession.setState({ restore: jest.fn(async () => undefined) });
-    const { useStartupReady, FONT_WAIT_MS } = require('../RootLayout') as typeof import('../RootLayout');
+    const { useStartupReady, FONT_WAIT_MS } =
+      jest.requireActual<typeof import('../RootLayout')>('../RootLayout');
 
     const { result } = renderHook(() => useStartupReady());
     await act(() => jest.advanceTimersByTimeAsync(FONT_WAIT_MS - 100));
@@ -91,7 +93,7 @@ describe('start-up gate and the start language', () => {
         startCatalogLoaded: () => false,
         whenStartCatalogLoaded: () => texts,
       }));
-      gate = require('../RootLayout');
+      gate = jest.requireActual<typeof import('../RootLayout')>('../RootLayout');
     });
 
     const { result } = renderHook(() => gate.useStartupReady());

@@ -5,11 +5,15 @@ import type { Home } from '@/core/queries';
 import { translator } from '@/i18n/translator';
 import { localServer } from '@/test-support/localServer';
 import { screenClient, screenProviders } from '@/test-support/customerScreens';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 import { FIRST_RAIL_CARDS, MerchantRail } from '../MerchantRail';
 
 localServer();
 let home: Home;
+
+// The app loads the icon font before its first frame; a glyph drawn before it would redraw outside the test.
+beforeAll(preloadIconFont);
 
 beforeAll(async () => {
   await translator.changeLanguage('fr');

@@ -18,6 +18,7 @@ import {
   sessionOf,
 } from '@/test-support/driverScreens';
 import { waitUntilGone } from '@/test-support/waits';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 const server = localServer();
 
@@ -49,6 +50,9 @@ function card(order: DriverOrder, wrap: (node: ReactNode) => ReactNode = (node) 
   render(<>{wrap(<ActiveRunCard order={order} pending={false} {...actions} />)}</>);
   return actions;
 }
+
+// The app loads the icon font before its first frame; a glyph drawn before it would redraw outside the test.
+beforeAll(preloadIconFont);
 
 describe('run card', () => {
   it.each([

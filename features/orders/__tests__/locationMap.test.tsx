@@ -6,6 +6,7 @@ import type { Order } from '@/core/queries';
 
 import { LocationCard } from '../track/LocationCard';
 import type { MapModule, MapModuleLoad } from '../track/mapModule';
+import { preloadIconFont } from '@/test-support/iconFont';
 
 let mockWithMaps = true;
 let mockLoad: () => MapModuleLoad = () => null;
@@ -75,6 +76,9 @@ function expectRouteText() {
   expect(screen.getByText('Chez Ali')).toBeTruthy();
   expect(screen.getByText('Rue de la Plage, Midoun')).toBeTruthy();
 }
+
+// The app loads the icon font before its first frame; a glyph drawn before it would redraw outside the test.
+beforeAll(preloadIconFont);
 
 beforeEach(() => {
   mockWithMaps = true;
