@@ -3,7 +3,7 @@ import { en } from '@/i18n/catalog/en';
 import { fr } from '@/i18n/catalog/fr';
 
 const NAMESPACES = [
-  ['common', 42, 42],
+  ['common', 45, 45],
   ['auth', 40, 40],
   ['home', 20, 20],
   ['restaurant', 13, 13],
@@ -50,8 +50,8 @@ const placeholders = (text: unknown) =>
   [...String(text).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 describe('catalog shape', () => {
-  it('holds 436 entries in French and English and 464 in Arabic', () => {
-    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([436, 436, 464]);
+  it('holds 439 entries in French and English and 467 in Arabic', () => {
+    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([439, 439, 467]);
   });
 
   it.each([
