@@ -3,7 +3,10 @@ import type { Settlement } from '@/core/queries';
 import type { MessageKey } from '@/i18n/translator';
 import type { ToneName } from '@/ui';
 
-type Lookup = (key: 'driver.deliveries' | 'driver.collected' | 'driver.remitted') => string;
+type Lookup = (
+  key: 'driver.deliveryCount' | 'driver.collected' | 'driver.remitted',
+  options?: { count: number },
+) => string;
 
 type StatusLookup = (key: MessageKey, options: { defaultValue: string }) => string;
 
@@ -35,7 +38,8 @@ export function periodText(settlement: Settlement, language: string): string {
 
 export function settlementLines(settlement: Settlement, t: Lookup): [string, string] {
   return [
-    `${count(settlement.ordersCount)} ${t('driver.deliveries')} · ${t('driver.collected')} ${money(settlement.amountCollected)}`,
+    // The count takes the plural form of its language: "1 livraison", never "1 livraisons".
+    `${t('driver.deliveryCount', { count: count(settlement.ordersCount) })} · ${t('driver.collected')} ${money(settlement.amountCollected)}`,
     `${t('driver.remitted')} ${money(settlement.amountRemitted)} / ${money(settlement.netToRemit)}`,
   ];
 }

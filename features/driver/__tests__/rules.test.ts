@@ -1,3 +1,5 @@
+import { t, translator } from '@/i18n/translator';
+
 import { acceptanceRateText, periodText, ratingText, settlementLines, settlementTone } from '../cashFormat';
 import { addressLine } from '../DriverOrderCard';
 import { canSend, isMismatch } from '../passwordRules';
@@ -23,7 +25,7 @@ describe('the cash figures', () => {
     expect(ratingText(rating, count)).toBe(text);
   });
 
-  it('writes a settlement as its period, its two detail lines and a badge tone by status', () => {
+  it('writes a settlement as its period, its two detail lines and a badge tone by status', async () => {
     const settlement = {
       id: 's1',
       periodStart: '2026-12-01T00:00:00.000Z',
@@ -34,19 +36,42 @@ describe('the cash figures', () => {
       netToRemit: 10.5,
       status: 'SETTLED',
     };
-    const words = {
-      'driver.deliveries': 'deliveries',
-      'driver.collected': 'collected',
-      'driver.remitted': 'Remitted',
-    };
     expect(periodText(settlement, 'en')).toMatch(/^\u2068Dec 0?1\u2069 – \u2068Dec 0?7\u2069$/);
-    expect(settlementLines(settlement, (key) => words[key])).toEqual([
-      '12 deliveries · collected 310.500 DT',
-      'Remitted 300.000 DT / 10.500 DT',
+    await translator.changeLanguage('en');
+    expect(settlementLines(settlement, t)).toEqual([
+      `12 deliveries · ${t('driver.collected')} 310.500 TND`,
+      `${t('driver.remitted')} 300.000 TND / 10.500 TND`,
     ]);
     expect(settlementTone('SETTLED')).toBe('success');
     expect(settlementTone('OPEN')).toBe('warning');
     expect(settlementTone(undefined)).toBe('warning');
+  });
+});
+
+describe('a settlement line', () => {
+  it.each([
+    ['fr', 1, '1 livraison ·'],
+    ['fr', 3, '3 livraisons ·'],
+    ['en', 1, '1 delivery ·'],
+    ['en', 0, '0 deliveries ·'],
+  ] as const)('in %s counts %i as %s', async (language, ordersCount, start) => {
+    await translator.changeLanguage(language);
+    const [first] = settlementLines(
+      { id: 's', ordersCount, amountCollected: 1, amountRemitted: 0, netToRemit: 1 } as never,
+      t,
+    );
+    expect(first.startsWith(start)).toBe(true);
+  });
+
+  it('in Arabic takes the dual and the few forms', async () => {
+    await translator.changeLanguage('ar');
+    const line = (ordersCount: number) =>
+      settlementLines(
+        { id: 's', ordersCount, amountCollected: 1, amountRemitted: 0, netToRemit: 1 } as never,
+        t,
+      )[0];
+    expect(line(2)).not.toBe(line(3).replace('3', '2'));
+    expect(line(3)).not.toBe(line(11).replace('11', '3'));
   });
 });
 
