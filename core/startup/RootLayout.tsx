@@ -22,6 +22,7 @@ import { fontSetFor, loadTextFacesAfterFirstScreen } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { GroupStack } from './GroupStack';
 import { handOverToLowerFloors } from './lowerFloors';
+import { followLanguage } from './followLanguage';
 import { queryClient, wireCacheToPlatform } from './queryClient';
 import { StartupChildren, useSessionReactions } from './StartupChildren';
 
@@ -32,6 +33,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export { queryClient };
 handOverToLowerFloors();
 wireCacheToPlatform();
+followLanguage(queryClient);
 setLocaleProvider(currentLocale);
 const FONT_RTL = isLayoutRTL();
 const FONT_SET = fontSetFor(FONT_RTL);
