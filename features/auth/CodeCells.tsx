@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors, hairline, ltr, radii, space, Text } from '@/ui';
+import { colors, hairline, ltr, ltrText, radii, space, Text } from '@/ui';
 
 export type CellLook = 'empty' | 'filled' | 'next' | 'error';
 
@@ -40,6 +40,7 @@ export function CodeCells({ code, length, hasError, onPress }: CodeCellsProps) {
       onStartShouldSetResponder={() => true}
       onResponderRelease={onPress}
       style={styles.row}
+      {...ltrText}
     >
       {Array.from({ length }, (_, place) => {
         const look = cellLook(place, code.length, hasError);
@@ -56,6 +57,12 @@ export function CodeCells({ code, length, hasError, onPress }: CodeCellsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: space[2] },
+  // The web takes the reading direction from the element's `dir`; the style property is the phones' way.
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: space[2],
+    ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }),
+  },
   cell: { width: 48, height: 58, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
 });
