@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
 import { actingAs, recordRequests } from '@/test-support/serverSession';
@@ -80,8 +80,9 @@ describe('answering offers', () => {
     const detach = attachTestBridge(openOffers(), { isDriver: true, userId: 'u-karim' });
     try {
       await screen.findByText(t('driver.noOffer'));
-      const orderId = await offeredOrder(server);
-      const offer = await offerOf('karim', orderId);
+      // The offer's events refresh the open list while the server makes it: inside act, as a user would see it.
+      const orderId = await act(() => offeredOrder(server));
+      const offer = await act(() => offerOf('karim', orderId));
       expect(await screen.findByTestId(`offer-${offer!.assignmentId}`, {}, { timeout: 4000 })).toBeTruthy();
       expect(screen.getByTestId('offers-count')).toHaveTextContent('1');
       expect(getSocket()!.listeners('assignment.new')).toHaveLength(1);
