@@ -93,7 +93,9 @@ const p = palette.primary;
 
 /**
  * The first screen's look in plain CSS, close to the app's own drawing of it, in the system's faces: the
- * app's faces come with the app. Logical properties keep one sheet for both directions.
+ * app's faces come with the app. Logical properties keep one sheet for both directions. The banner is a
+ * pixel taller than the app's (164): when the app draws the same picture in its place, that is the content
+ * already on screen, not a larger one.
  */
 export const PAGE_STYLE = `
 #tilmar-page{position:fixed;inset:0;z-index:10;overflow-y:auto;background:${n[50]};color:${n[900]};
@@ -108,7 +110,7 @@ html[data-page=off] #tilmar-page{display:none}
 .tp-search{display:block;margin-top:14px;background:${n[0]};border-radius:25px;padding:14px 18px}
 .tp-section{padding:18px 16px 0}.tp-section h2{font-size:19px;font-weight:700;margin-bottom:10px}
 .tp-rail{display:flex;gap:12px;overflow-x:auto;padding:0 16px}
-.tp-banner{flex:0 0 100%;height:164px;border-radius:16px;overflow:hidden;position:relative;background:${p[100]}}
+.tp-banner{flex:0 0 100%;height:165px;border-radius:16px;overflow:hidden;position:relative;background:${p[100]}}
 .tp-banner img,.tp-cover img,.tp-hero img{width:100%;height:100%;object-fit:cover;display:block}
 .tp-cats{display:grid;grid-template-columns:repeat(5,1fr);gap:12px 8px;text-align:center;font-size:11px}
 .tp-cats img{width:100%;aspect-ratio:1;border-radius:12px;display:block;margin-bottom:4px}
