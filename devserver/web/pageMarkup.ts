@@ -132,10 +132,14 @@ html[data-page=off] #tilmar-page{display:none}
 .tp-group li{padding:12px 16px;border-top:1px solid ${n[100]}}.tp-group li:first-child{border-top:0}
 `;
 
+// Figures keep their left-to-right order on a right-to-left page ("1.200 DT", "10 min"), as in the app.
+const figure = (text: string) => `<bdi dir="ltr">${html(text)}</bdi>`;
+const figures = (items: string[]) => items.map(figure).join(' · ');
+
 const priceOf = (money: (a: number | null | undefined) => string, item: Product) =>
   typeof item.promoPrice === 'number'
-    ? `${html(money(item.promoPrice))}<s>${html(money(item.price))}</s>`
-    : html(money(item.price));
+    ? `${figure(money(item.promoPrice))}<s>${figure(money(item.price))}</s>`
+    : figure(money(item.price));
 
 function merchantCard(language: PageLanguage, merchant: MerchantCard) {
   const { c, money } = texts(language);
@@ -146,9 +150,7 @@ function merchantCard(language: PageLanguage, merchant: MerchantCard) {
   ].filter(Boolean);
   return `<a class="tp-card" href="/restaurant/${encodeURIComponent(merchant.id)}"><div class="tp-cover">${
     picture(merchant.coverUrl) ? `<img src="${picture(merchant.coverUrl)}" alt="" loading="lazy">` : ''
-  }</div><div class="tp-body"><h3>${html(named(language, merchant))}</h3><p class="tp-facts">${html(
-    facts.join(' · '),
-  )}</p></div></a>`;
+  }</div><div class="tp-body"><h3>${html(named(language, merchant))}</h3><p class="tp-facts">${figures(facts)}</p></div></a>`;
 }
 
 function bannerHref(banner: Banner) {
@@ -236,7 +238,7 @@ export function merchantMarkup(
     picture(merchant.coverUrl) ? `<img src="${picture(merchant.coverUrl)}" alt="" fetchpriority="high">` : ''
   }</div><div class="tp-head"><h1>${html(named(language, merchant))}</h1>${
     description ? `<p>${html(description)}</p>` : ''
-  }<p class="tp-facts">${html(facts.join(' · '))}</p></div><section class="tp-section"><h2>${html(
+  }<p class="tp-facts">${figures(facts)}</p></div><section class="tp-section"><h2>${html(
     c.restaurant.menu,
   )}</h2></section>${menu.map(section).join('')}`;
 }
