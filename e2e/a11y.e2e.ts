@@ -45,6 +45,12 @@ const demo = (id: string) => {
 const focusInside = (container: Locator) =>
   container.evaluate((node) => !!document.activeElement && node.contains(document.activeElement));
 
+/** The serious and critical rules, and the region rule with them: every piece of the page in a landmark. */
+async function scan(page: Page): Promise<void> {
+  await scanA11y(page);
+  await expectLandmarks(page, page.url());
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
@@ -160,7 +166,7 @@ test.describe('mended screens', () => {
       const title = { fr: 'Page introuvable', ar: 'الصفحة غير موجودة', en: 'Page not found' }[locale];
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await expect(page.getByText('Unmatched Route')).toHaveCount(0);
-      await scanA11y(page);
+      await scan(page);
       await shoot(page, `a11y-not-found-${locale}-light`);
       await page.getByTestId('not-found-home').click();
       await expect(page.getByTestId('route-customer-home')).toBeVisible();
@@ -262,7 +268,7 @@ test.describe('mended screens', () => {
     const circleTop = heading.y - 24 - 168;
     const contentMiddle = (circleTop + heading.y + heading.height) / 2;
     expect(Math.abs(contentMiddle - (frame.y + frame.height / 2))).toBeLessThan(frame.height * 0.15);
-    await scanA11y(page);
+    await scan(page);
     await shoot(page, 'a11y-onboarding-fr-light');
   });
 });
@@ -275,18 +281,18 @@ test.describe('mended screens in every language and scheme', () => {
         await openApp(page, `/restaurant/${merchant.id}`, { locale, scheme });
         await expect(page.getByTestId('merchant-menu')).toBeVisible();
         await settle(page);
-        await scanA11y(page);
+        await scan(page);
         await shoot(page, `a11y-merchant-${locale}-${scheme}`);
 
         await page.goto(`/product/${product.id}`);
         await expect(page.getByTestId('product-name')).toBeVisible();
         await settle(page);
-        await scanA11y(page);
+        await scan(page);
         await shoot(page, `a11y-product-${locale}-${scheme}`);
 
         await page.goto('/nowhere');
         await expect(page.getByTestId('route-not-found')).toBeVisible();
-        await scanA11y(page);
+        await scan(page);
         if (scheme === 'dark') await shoot(page, `a11y-not-found-${locale}-dark`);
       });
     }
@@ -337,7 +343,7 @@ test.describe('toasts keep out of the way', () => {
         const { bottom, composerTop } = await toastOverComposer(page);
         expect(bottom).toBeLessThanOrEqual(composerTop);
         await expect(page.getByTestId('chat-send')).toBeInViewport();
-        await scanA11y(page);
+        await scan(page);
         await shoot(page, `a11y-chat-toast-${locale}-light`);
       } finally {
         await advance(request, order.id, 'DELIVERED');
@@ -469,7 +475,7 @@ test.describe('the layout direction follows the language at once on the web', ()
     const chevron = page.getByTestId('account-language').locator('[aria-hidden="true"]').last();
     await expect(chevron).toHaveCSS('transform', /matrix\(-1/);
     await settle(page);
-    await scanA11y(page);
+    await scan(page);
     await shoot(page, 'a11y-direction-ar-at-once');
 
     await page.getByTestId('account-language').click();
