@@ -4,6 +4,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
 import { freshCustomer, orderWithDriver, say } from './support/chatHelpers';
+import { placeOrder as placeDriverOrder } from './support/driverHelpers';
 import { LOCALES, SCHEMES, advance, expect, login, openApp, scanA11y, shoot, test } from './support/harness';
 
 const API = '/api/v1';
@@ -350,6 +351,46 @@ test.describe('toasts keep out of the way', () => {
       }
     });
   }
+});
+
+test.describe('toasts keep out of the way of the driver', () => {
+  test('a new offer shows above the tab bar on the runs, and not at all over the offers list', async ({
+    page,
+    request,
+  }) => {
+    const driver = await login(request, demo('u-karim').identifier, demo('u-karim').password);
+    const customer = await login(request, demo('u-amira').identifier, demo('u-amira').password);
+    const onDuty = await request.patch(`${API}/driver/availability`, {
+      headers: { authorization: `Bearer ${driver.accessToken}` },
+      data: { isOnline: true },
+    });
+    expect(onDuty.ok()).toBeTruthy();
+    await openApp(page, '/active', { tokens: driver, locale: 'fr' });
+    const bar = page.getByTestId('tab-bar');
+    await expect(bar).toBeVisible();
+    const first = await placeDriverOrder(request, customer);
+    const second = await placeDriverOrder(request, customer);
+    try {
+      await advance(request, first.id, 'READY_FOR_PICKUP');
+      const toast = page.getByTestId(/^toast-\d+$/).filter({ hasText: 'Nouvelle course' });
+      await expect(toast).toHaveCount(1);
+      await expect(toast).toHaveCSS('opacity', '1');
+      const box = (await toast.boundingBox())!;
+      const tabs = (await bar.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(tabs.y);
+      await shoot(page, 'a11y-driver-toast-over-tabs-fr-light');
+
+      await page.getByTestId('tab-index').click();
+      await expect(page.getByTestId(/^toast-\d+$/)).toHaveCount(0);
+      await advance(request, second.id, 'READY_FOR_PICKUP');
+      await expect(page.locator('[data-testid^="offer-as-"]').first()).toBeVisible();
+      await page.waitForTimeout(800);
+      await expect(page.getByTestId(/^toast-\d+$/)).toHaveCount(0);
+    } finally {
+      await advance(request, first.id, 'DELIVERED');
+      await advance(request, second.id, 'DELIVERED');
+    }
+  });
 });
 
 test.describe('landmarks, headings and the way through them by keyboard', () => {
