@@ -519,6 +519,15 @@ test.describe('the layout direction follows the language at once on the web', ()
     await scan(page);
     await shoot(page, 'a11y-direction-ar-at-once');
 
+    // The home, drawn before the change in the other tab, reads from the right as well.
+    await page.getByTestId('tab-index').click();
+    const categories = page.getByRole('heading', { name: 'الفئات' });
+    await expect(categories).toBeVisible();
+    const heading = (await categories.boundingBox())!;
+    expect(heading.x + heading.width).toBeGreaterThan(390 - 40);
+    await shoot(page, 'a11y-direction-ar-at-once-home');
+    await page.getByTestId('tab-account').click();
+
     await page.getByTestId('account-language').click();
     await page.getByTestId('option-fr').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');

@@ -1,7 +1,9 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { isLayoutRTL } from '@/i18n/locale';
 import { useT } from '@/i18n/translator';
+import { useLanguage } from '@/i18n/useLanguage';
 import { Text } from '@/ui/primitives/Text';
 import { colors, radii, shadow, space } from '@/ui/theme';
 
@@ -106,11 +108,15 @@ export interface ScreenLandmarkProps {
  */
 export function ScreenLandmark({ children, tabs = false }: ScreenLandmarkProps) {
   const main = useRef<View>(null);
+  // Drawn again with each language: one written the other way turns the page round, and the screen is then
+  // drawn afresh in the new direction, as a phone's restart would, so that no piece kept from before goes on
+  // reading the old one.
+  useLanguage();
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View ref={main} role="main" style={styles.main}>
       <SkipLinks main={main} tabs={tabs} />
-      {children}
+      <Fragment key={isLayoutRTL() ? 'rtl' : 'ltr'}>{children}</Fragment>
     </View>
   );
 }
