@@ -50,8 +50,8 @@ const placeholders = (text: unknown) =>
   [...String(text).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 describe('catalog shape', () => {
-  it('holds 439 entries in French and English and 467 in Arabic', () => {
-    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([439, 439, 467]);
+  it('holds 451 entries in French and English and 479 in Arabic', () => {
+    expect([texts.fr.size, texts.en.size, texts.ar.size]).toEqual([451, 451, 479]);
   });
 
   it.each([
