@@ -115,6 +115,42 @@ if (built) {
   }
 }
 
+// The tracking map with a maps key: its own export (the main one has no key, so every other journey keeps the
+// text route) and its own server, with Google's script refused by the journey as a blocker or a dead line does.
+const mapsPort = String(Number(e2ePort) + 20);
+const mapsKey = 'tilmar-e2e-maps-key';
+const mapsBuilt =
+  built &&
+  step(
+    'web-export-maps',
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist-e2e-maps', '--clear'],
+    {
+      EXPO_PUBLIC_API_URL: `http://127.0.0.1:${mapsPort}/api/v1`,
+      EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${mapsPort}`,
+      EXPO_PUBLIC_APP_ENV: 'development',
+      EXPO_PUBLIC_GOOGLE_MAPS_KEY: mapsKey,
+      EXPO_NO_TELEMETRY: '1',
+    },
+  );
+
+if (mapsBuilt) {
+  const e2eReport = path.join(root, 'e2e', 'artifacts', 'report.json');
+  fs.rmSync(e2eReport, { force: true });
+  step('browser-maps', bin('playwright'), ['test', 'e2e/trackMap.e2e.ts'], {
+    TILMAR_E2E_PORT: mapsPort,
+    TILMAR_E2E_SERVERS: '1',
+    TILMAR_E2E_DIST: 'dist-e2e-maps',
+    TILMAR_E2E_MAPS_KEY: mapsKey,
+  });
+  const browser = readJson(e2eReport);
+  if (browser?.stats) {
+    totals.passed += browser.stats.expected;
+    totals.failed += browser.stats.unexpected + (browser.stats.flaky ?? 0);
+    totals.skipped += browser.stats.skipped;
+  }
+}
+
 if (failedSteps.length) process.stdout.write(`\nFailed steps: ${failedSteps.join(', ')}\n`);
 process.stdout.write(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped\n`);
 process.exit(failedSteps.length || totals.failed ? 1 : 0);
