@@ -43,7 +43,11 @@ describe('web export: validators and revisits', () => {
       const etag = String(first.headers.etag ?? '');
       const modified = String(first.headers['last-modified'] ?? '');
       expect([etag.length > 0, modified.length > 0]).toEqual([true, true]);
-      for (const validator of [{ 'if-none-match': etag }, { 'if-modified-since': modified }]) {
+      const validators: Record<string, string>[] = [
+        { 'if-none-match': etag },
+        { 'if-modified-since': modified },
+      ];
+      for (const validator of validators) {
         const again = await httpRequest(`${web.url}${route}`, {
           headers: { 'accept-encoding': accepted, ...validator },
         });

@@ -28,13 +28,7 @@ function BrandLine() {
   return (
     <View style={styles.brandLine}>
       <View style={styles.names}>
-        <Text
-          variant="h2"
-          color={colors.onBrand}
-          numberOfLines={1}
-          heading={1}
-          style={styles.name}
-        >
+        <Text variant="h2" color={colors.onBrand} numberOfLines={1} heading={1} style={styles.name}>
           {BRAND_AR}
         </Text>
         <Text variant="tiny" color={colors.onBrandMuted} numberOfLines={1} style={styles.name}>
