@@ -279,6 +279,8 @@ interface LighthouseRun {
   lcp: number;
   tbt: number;
   lcpElement: string;
+  /** The main thread's longest tasks, with the script each is charged to: what TBT is made of. */
+  longTasks: { startMs: number; ms: number; url: string }[];
 }
 
 type Throttling = 'simulate' | 'devtools';
@@ -372,6 +374,15 @@ async function lighthouseOnce(url: string, throttling: Throttling): Promise<Ligh
       lcpElement: String(
         audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
       ),
+      longTasks: (
+        (audits['long-tasks']?.details?.items ?? []) as { startTime: number; duration: number; url: string }[]
+      )
+        .slice(0, 6)
+        .map((task) => ({
+          startMs: Math.round(task.startTime),
+          ms: Math.round(task.duration),
+          url: String(task.url).replace(url, '/'),
+        })),
     };
   } finally {
     await chrome.kill();
@@ -403,7 +414,8 @@ function summary(results: LighthouseRun[]) {
     fcpMs: median(results.map((r) => r.fcp)),
     lcpMs: median(results.map((r) => r.lcp)),
     tbtMs: median(results.map((r) => r.tbt)),
-    runs: results.map(({ lcpElement, ...figures }) => figures),
+    runs: results.map(({ lcpElement, longTasks, ...figures }) => figures),
+    longTasks: results.map((r) => r.longTasks),
     // What the page's largest paint was, so a change of LCP can be read against what drew it.
     lcpElements: results.map((r) => r.lcpElement),
   };
@@ -537,6 +549,10 @@ async function main() {
     process.stdout.write(`start JS, this app: ${starts[0].scripts.join(', ')}\n`);
     if (starts[1]) process.stdout.write(`start JS, bare app: ${starts[1].scripts.join(', ')}\n`);
     process.stdout.write(`largest paint, this app (HTTP): ${overHttp[0].lcpElements.join(' | ')}\n`);
+    if (appOnly)
+      process.stdout.write(
+        `longest tasks, this app: ${JSON.stringify({ http: overHttp[0].longTasks, h2: overH2[0].longTasks, devtools: real[0].longTasks })}\n`,
+      );
   } finally {
     await browser.close();
     for (const front of fronts) await front.close();
