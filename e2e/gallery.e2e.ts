@@ -38,7 +38,8 @@ test.describe('design system gallery', () => {
       test(`the ${overlay} overlay in ${locale}, ${scheme}`, async ({ page }) => {
         await openApp(page, `/gallery?overlay=${overlay}`, { locale, scheme });
         await expect(page.getByTestId('gallery')).toBeVisible();
-        if (overlay === 'toasts') await expect(page.getByRole('alert')).toHaveCount(3);
+        // Raised together, the last one stands alone: one toast at a time.
+        if (overlay === 'toasts') await expect(page.getByRole('alert')).toHaveCount(1);
         else await expect(page.getByTestId('sheet-card').or(page.getByRole('alertdialog'))).toBeVisible();
         // Let the entrance animations end before the picture is taken.
         await page.waitForTimeout(400);
@@ -101,9 +102,13 @@ test.describe('design system gallery', () => {
     await expect(page.getByTestId('option-light')).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('toasts raised together stack and leave after their time', async ({ page }) => {
+  test('toasts raised together show one at a time, the newest, and it leaves after its time', async ({
+    page,
+  }) => {
     await openApp(page, '/gallery?overlay=toasts', { locale: 'fr', scheme: 'light' });
-    await expect(page.getByRole('alert')).toHaveCount(3);
-    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 6000 });
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveCount(1);
+    await expect(alert).toContainText('Une erreur est survenue');
+    await expect(alert).toHaveCount(0, { timeout: 6000 });
   });
 });

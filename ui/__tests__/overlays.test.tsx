@@ -406,7 +406,7 @@ describe('toasts', () => {
   describe('one toast at a time, never about the screen in view nor over its bottom bar', () => {
     const BAR = 96;
     const TABS = 62;
-    const ALL = ['Commande envoyée', 'Un', 'Deux', 'Sami', 'Commande livrée', 'Nouvelle course'];
+    const ALL = ['Commande envoyée', 'TL-001001', 'Un', 'Deux', 'Sami', 'Commande livrée', 'Nouvelle course'];
     /** The screen in view: it shows the chat of order 7 and has the given bars at its bottom. */
     function ScreenInView({ bars }: { bars: readonly (readonly [string, number])[] }) {
       useToastSubject(toastSubject.orderChat('7'));
@@ -433,6 +433,17 @@ describe('toasts', () => {
           (t) => t.info('Commande envoyée', 'Transmise'),
         ],
         shown: ['Commande envoyée'],
+        next: [],
+        bottom: 16 + METRICS.insets.bottom,
+      },
+      {
+        name: "the same text from an event and then from its caller is the caller's, which outlives the event's subject",
+        raise: [
+          (t) => t.show({ title: 'Commande envoyée', subject: toastSubject.order('9') }),
+          (t) => t.success('Commande envoyée', 'TL-001001'),
+          (t) => t.show({ title: 'Commande envoyée', subject: toastSubject.order('9') }),
+        ],
+        shown: ['Commande envoyée', 'TL-001001'],
         next: [],
         bottom: 16 + METRICS.insets.bottom,
       },

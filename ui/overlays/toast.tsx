@@ -90,9 +90,10 @@ class ToastSlot {
     duration = TOAST_DURATION_MS,
     subject,
   }: ToastOptions): string {
-    // The same text again, from two callers or a repeated event, is the toast already there.
+    // The same text again, from two callers or a repeated event, is the toast already there; but a
+    // caller's own word (no subject) outranks an event's echo of it, which goes once its subject is in view.
     const same = this.items.find((item) => item.title === title);
-    if (same) return same.id;
+    if (same && (same.subject === undefined || subject !== undefined)) return same.id;
     this.counter += 1;
     const id = `toast-${this.counter}`;
     if (this.inView(subject)) return id;
