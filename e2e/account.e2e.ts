@@ -111,15 +111,13 @@ test.describe('account journeys', () => {
 
     await page.getByTestId('account-language').click();
     await page.getByTestId('option-ar').click();
-    // The texts are already Arabic; the mirrored layout comes with the restart.
-    await expect(page.getByRole('alertdialog', { name: 'إعادة تشغيل التطبيق؟' })).toBeVisible();
-    await confirmRestart(page);
+    // On the web the page turns round at once with the language: no restart is asked for.
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByText('الحساب').first()).toBeVisible();
     await expect(page.getByTestId('account-name')).toHaveText('Amira Ben Salah Trabelsi');
     await page.getByTestId('account-language').click();
     await page.getByTestId('option-fr').click();
-    await confirmRestart(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByText('Préférences')).toBeVisible();
 
@@ -193,8 +191,8 @@ test.describe('account journeys', () => {
 
     await page.getByRole('tab', { name: 'Ma caisse' }).click();
     await expect(page.getByTestId('cash-held')).toHaveText('42.500 DT');
-    await expect(page.getByTestId('settlement-s-karim-1')).toContainText('SETTLED');
-    await expect(page.getByTestId('settlement-s-karim-2')).toContainText('PENDING');
+    await expect(page.getByTestId('settlement-s-karim-1')).toContainText('Réglé');
+    await expect(page.getByTestId('settlement-s-karim-2')).toContainText('En attente');
 
     await page.getByRole('tab', { name: 'Compte' }).click();
     const duty = page.getByRole('switch', { name: 'En ligne' });
