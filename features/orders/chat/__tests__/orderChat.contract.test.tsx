@@ -145,7 +145,8 @@ const statusOf = () => screen.getByTestId('chat-outgoing-status');
 
 /** How many messages of the conversation the server holds with this text. */
 async function copiesOnServer(text: string) {
-  const listed = await api<ChatMessage[]>(messagesPath());
+  // Inside act: the screen stays drawn while the server is asked, and its list may draw a row meanwhile.
+  const listed = await act(() => api<ChatMessage[]>(messagesPath()));
   return listed.filter((message) => message.body === text).length;
 }
 
