@@ -114,6 +114,21 @@ for (const locale of LOCALES) {
     await context.close();
   });
 
+  test(`the drawn pages pass the accessibility scan (${locale})`, async ({ browser, request }) => {
+    const { merchant, product } = await expected(request, locale);
+    // The scan runs in the page, so the page keeps scripts; only the app's own stay away, as on a line
+    // that has not brought them yet.
+    const context = await guestContext(browser, locale, true);
+    await context.route('**/_expo/static/js/**', (route) => route.abort());
+    const page = await context.newPage();
+    for (const route of ['/', `/restaurant/${merchant.id}`, `/product/${product.id}`]) {
+      await page.goto(route);
+      await expect(page.locator('#tilmar-page')).toBeVisible();
+      await scanA11y(page);
+    }
+    await context.close();
+  });
+
   test(`with scripts, the app takes over the drawn pages with no error and stays usable (${locale})`, async ({
     browser,
     request,

@@ -124,7 +124,7 @@ html[data-page=off] #tilmar-page{display:none}
 .tp-row{display:flex;gap:12px;align-items:center;background:${n[0]};border:1px solid ${n[200]};border-radius:16px;padding:12px 14px;margin-bottom:10px}
 .tp-row div{flex:1}.tp-row h3{font-size:16px;font-weight:600}.tp-row p{color:${n[600]};font-size:13px;margin-top:2px}
 .tp-row img{width:88px;height:88px;border-radius:12px;object-fit:cover}
-#tilmar-page .tp-price s{color:${n[500]};font-weight:400;margin-inline-start:6px}
+#tilmar-page .tp-price s{color:${n[600]};font-weight:400;margin-inline-start:6px}
 .tp-product{padding:16px}.tp-product h1{font-size:24px;font-weight:700}.tp-product p{color:${n[600]};margin-top:8px}
 .tp-product .tp-price{font-size:18px;margin-top:12px}
 .tp-group{margin-top:20px}.tp-group h2{font-size:17px;font-weight:600;margin-bottom:8px}
