@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import type { ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,6 +38,10 @@ setLocaleProvider(currentLocale);
 const FONT_RTL = isLayoutRTL();
 const FONT_SET = fontSetFor(FONT_RTL);
 const FONTS_SWAP = Platform.OS === 'web';
+// In a browser the first screen is drawn as a transition: React then hands the main thread back every few
+// milliseconds while it draws, rather than in one long task that holds the page (already painted by the
+// server for a guest) unresponsive.
+const settle: (update: () => void) => void = Platform.OS === 'web' ? startTransition : (update) => update();
 
 /**
  * True once the session is restored, the start language's texts are in, and the fonts are in or the font
@@ -60,11 +64,11 @@ export function useStartupReady(): boolean {
       .restore()
       .catch(() => undefined)
       .finally(() => {
-        if (alive) setRestored(true);
+        if (alive) settle(() => setRestored(true));
       });
     // The browser fetches a language other than French on demand, alongside the session's restore.
     void whenStartCatalogLoaded().finally(() => {
-      if (alive) setTextsIn(true);
+      if (alive) settle(() => setTextsIn(true));
     });
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
     return () => {
