@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { env } from '@/core/config/env';
 import { postDriverLocation, useDriverOrders, useDriverProfile } from '@/core/queries/driver';
-import { getSocket } from '@/core/realtime';
+import { getSocket } from '@/core/realtime/channel';
 import { isDriver } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import { useLocation } from '@/core/location/useLocation';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { useUnreadCount } from '@/core/queries';
+import { useUnreadCount } from '@/core/queries/notifications';
 import { useT } from '@/i18n/translator';
 import { Card, Divider, Screen, space } from '@/ui';
 

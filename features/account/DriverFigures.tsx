@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DriverProfile } from '@/core/queries';
+import type { DriverProfile } from '@/core/queries/driver';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Divider, SummaryRow, cardPadding } from '@/ui';

@@ -1,4 +1,4 @@
-import { useDriverProfile } from '@/core/queries';
+import { useDriverProfile } from '@/core/queries/driver';
 import { useSession } from '@/core/session/useSession';
 import { Badge, Card, Divider, ListSkeleton, ltr } from '@/ui';
 

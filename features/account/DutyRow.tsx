@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
-import { useDriverStatus } from '@/core/queries';
+import { useDriverStatus } from '@/core/queries/driver';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import { Switch, Text, colors, useToast } from '@/ui';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
-import { useUpdateProfile } from '@/core/queries';
+import { useUpdateProfile } from '@/core/queries/profile';
 import { fontSetFor } from '@/core/startup/fonts';
 import {
   LOCALES,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useLocation } from '@/core/location/useLocation';
-import { postDriverLocation } from '@/core/queries';
+import { postDriverLocation } from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { Button, Text, colors, ltr, ltrText, useToast } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useProfile, type Profile } from '@/core/queries';
+import { useProfile, type Profile } from '@/core/queries/profile';
 import { isDriver } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Profile } from '@/core/queries';
+import type { Profile } from '@/core/queries/profile';
 import { useT } from '@/i18n/translator';
 import { Card, Input, ltr, space } from '@/ui';
 

@@ -1,4 +1,4 @@
-import type { Profile, ProfileChanges } from '@/core/queries';
+import type { Profile, ProfileChanges } from '@/core/queries/profile';
 
 export const MIN_NAME_LENGTH = 3;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { errorMessage } from '@/core/api/errors';
-import { useRemoveAvatar, useUploadAvatar } from '@/core/queries';
+import { useRemoveAvatar, useUploadAvatar } from '@/core/queries/profile';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';
 

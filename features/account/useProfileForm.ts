@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
-import { useUpdateProfile, type Profile } from '@/core/queries';
+import { useUpdateProfile, type Profile } from '@/core/queries/profile';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { Banner } from '@/core/queries';
+import type { Banner } from '@/core/queries/catalog';
 import { Skeleton, radii, screenPadding, space } from '@/ui';
 
 import { BannerDots } from './BannerDots';

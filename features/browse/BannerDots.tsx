@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Banner } from '@/core/queries';
+import type { Banner } from '@/core/queries/catalog';
 import { colors } from '@/ui';
 
 const DOT = 6;

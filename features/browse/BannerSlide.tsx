@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
-import type { Banner } from '@/core/queries';
+import type { Banner } from '@/core/queries/catalog';
 import { localized } from '@/domain/format';
 import { useLanguage } from '@/i18n/useLanguage';
 import { Tappable, colors, listPictureFade, radii } from '@/ui';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { Category } from '@/core/queries';
+import type { Category } from '@/core/queries/catalog';
 import { Skeleton, radii, screenPadding } from '@/ui';
 
 import { CategoryTile } from './CategoryTile';

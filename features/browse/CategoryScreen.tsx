@@ -2,7 +2,12 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useCategories, useMerchants, type MerchantFilters, type MerchantSummary } from '@/core/queries';
+import {
+  useCategories,
+  useMerchants,
+  type MerchantFilters,
+  type MerchantSummary,
+} from '@/core/queries/catalog';
 import { localized } from '@/domain/format';
 import { useT, type MessageKey } from '@/i18n/translator';
 import { Button, Empty, ErrorState, ListSkeleton, ScreenHeader, colors, screenPadding, space } from '@/ui';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
-import type { Category } from '@/core/queries';
+import type { Category } from '@/core/queries/catalog';
 import { localized } from '@/domain/format';
 import { useLanguage } from '@/i18n/useLanguage';
 import { Tappable, Text, colors, listPictureFade, radii, space } from '@/ui';

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { useUnreadCount } from '@/core/queries';
+import { useUnreadCount } from '@/core/queries/notifications';
 import { useSession } from '@/core/session/useSession';
 import { useT, type MessageKey } from '@/i18n/translator';
 import { Icon, type IconName } from '@/ui';

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
-import { useFavorites, useToggleFavorite, type MerchantSummary } from '@/core/queries';
+import { useFavorites, useToggleFavorite } from '@/core/queries/favorites';
+import type { MerchantSummary } from '@/core/queries/catalog';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import {

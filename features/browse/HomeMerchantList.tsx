@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
-import { useAllMerchants, useHome, type MerchantSummary } from '@/core/queries';
+import { useAllMerchants, useHome, type MerchantSummary } from '@/core/queries/catalog';
 import { ErrorState, colors, space } from '@/ui';
 import { useInsets } from '@/ui/scaffold/insets';
 

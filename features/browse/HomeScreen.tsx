@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocation } from '@/core/location/useLocation';
-import { useHome, type Zone } from '@/core/queries';
+import { useHome, type Zone } from '@/core/queries/catalog';
 import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';

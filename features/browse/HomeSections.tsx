@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Home } from '@/core/queries';
+import type { Home } from '@/core/queries/catalog';
 import { useT } from '@/i18n/translator';
 import { Button, Icon, SectionHeader, colors, screenPadding, space } from '@/ui';
 

@@ -5,7 +5,7 @@ import { useT } from '@/i18n/translator';
 import { Card, Divider, Icon, Text, cardPadding, colors, ltr, ltrText, space } from '@/ui';
 
 import { sortHours, weekdayName } from './merchantRules';
-import type { MerchantDetail } from '@/core/queries';
+import type { MerchantDetail } from '@/core/queries/catalog';
 import { useLanguage } from '@/i18n/useLanguage';
 
 export function InfoTab({ merchant }: { merchant: MerchantDetail }) {

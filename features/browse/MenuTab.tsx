@@ -6,7 +6,7 @@ import { useT } from '@/i18n/translator';
 import { Empty, ListSkeleton, Tappable, Text, colors, radii, screenPadding, space } from '@/ui';
 
 import { ProductRow } from './ProductRow';
-import type { MenuSectionDetail } from '@/core/queries';
+import type { MenuSectionDetail } from '@/core/queries/catalog';
 import { useLanguage } from '@/i18n/useLanguage';
 
 const MenuSection = memo(function MenuSection({

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MerchantSummary } from '@/core/queries';
+import type { MerchantSummary } from '@/core/queries/catalog';
 import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
-import type { MerchantSummary } from '@/core/queries';
+import type { MerchantSummary } from '@/core/queries/catalog';
 import { useT } from '@/i18n/translator';
 import { Badge, colors, edge, listPictureFade, space } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MerchantSummary } from '@/core/queries';
+import type { MerchantSummary } from '@/core/queries/catalog';
 import { money, prepTime } from '@/domain/format';
 import { Icon, Text, colors, ltr, ltrText, type IconName } from '@/ui';
 

@@ -5,7 +5,7 @@ import { useT } from '@/i18n/translator';
 import { Icon, Text, colors, ltr, ltrText, space, type IconName } from '@/ui';
 
 import { hasMinimum, ratingText } from './merchantRules';
-import type { MerchantDetail } from '@/core/queries';
+import type { MerchantDetail } from '@/core/queries/catalog';
 
 function Fact({
   icon,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MerchantDetail } from '@/core/queries';
+import type { MerchantDetail } from '@/core/queries/catalog';
 import { localized } from '@/domain/format';
 import { useIsOpenNow } from '@/domain/openingHours';
 import { useT } from '@/i18n/translator';

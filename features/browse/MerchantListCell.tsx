@@ -1,7 +1,7 @@
 import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MerchantSummary } from '@/core/queries';
+import type { MerchantSummary } from '@/core/queries/catalog';
 import { Card, colors, screenPadding } from '@/ui';
 
 import { CARD_GAP, MerchantCard, WIDE_CARD_HEIGHT, WIDE_COVER_HEIGHT } from './MerchantCard';

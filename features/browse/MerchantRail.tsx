@@ -1,7 +1,7 @@
 import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MerchantSummary } from '@/core/queries';
+import type { MerchantSummary } from '@/core/queries/catalog';
 import { SectionHeader, Skeleton, radii, screenPadding, space } from '@/ui';
 
 import { COMPACT_CARD_WIDTH, MerchantCard } from './MerchantCard';

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useMenu, useMerchant } from '@/core/queries';
+import { useMenu, useMerchant } from '@/core/queries/catalog';
 import { useT, type MessageKey } from '@/i18n/translator';
 import { PillTabs, ScreenFailure, screenPadding, space } from '@/ui';
 

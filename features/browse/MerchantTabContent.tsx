@@ -1,6 +1,6 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useReviews, type MenuSectionDetail, type MerchantDetail } from '@/core/queries';
+import { useReviews, type MenuSectionDetail, type MerchantDetail } from '@/core/queries/catalog';
 import { screenPadding, space } from '@/ui';
 
 import { InfoTab } from './InfoTab';

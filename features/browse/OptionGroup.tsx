@@ -6,7 +6,7 @@ import { useT } from '@/i18n/translator';
 import { Badge, Card, Checkbox, Divider, Radio, Text, colors, ltr, ltrText, space } from '@/ui';
 
 import { isOptionBlocked, isSingle } from './productRules';
-import type { SupplementGroup } from '@/core/queries';
+import type { SupplementGroup } from '@/core/queries/catalog';
 import { useLanguage } from '@/i18n/useLanguage';
 
 export interface OptionGroupProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MenuSectionDetail } from '@/core/queries';
+import type { MenuSectionDetail } from '@/core/queries/catalog';
 import { colors, space } from '@/ui';
 import { useInsets } from '@/ui/scaffold/insets';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ProductDetail } from '@/core/queries';
+import type { ProductDetail } from '@/core/queries/catalog';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Badge, Skeleton, Text, colors, ltr, ltrText, screenPadding, space } from '@/ui';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SupplementGroup } from '@/core/queries';
+import type { SupplementGroup } from '@/core/queries/catalog';
 import { useT } from '@/i18n/translator';
 import { Text, Textarea, screenPadding, space } from '@/ui';
 

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
-import type { ProductSummary } from '@/core/queries';
+import type { ProductSummary } from '@/core/queries/catalog';
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useProduct, type SupplementGroup } from '@/core/queries';
+import { useProduct, type SupplementGroup } from '@/core/queries/catalog';
 import { CUSTOMER_TABS } from '@/core/startup/entryRoute';
 import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Review } from '@/core/queries';
+import type { Review } from '@/core/queries/catalog';
 import { shortDate } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Card, Empty, ErrorState, ListSkeleton, Portrait, Stars, Text, colors, radii, space } from '@/ui';

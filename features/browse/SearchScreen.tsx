@@ -7,7 +7,7 @@ import {
   type MerchantSummary,
   type ProductSummary,
   type SearchResults,
-} from '@/core/queries';
+} from '@/core/queries/catalog';
 import { useT } from '@/i18n/translator';
 import { Empty, ErrorState, SectionHeader, Spinner, colors, screenPadding, space } from '@/ui';
 import { useInsets } from '@/ui/scaffold/insets';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Zone } from '@/core/queries';
+import type { Zone } from '@/core/queries/catalog';
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';

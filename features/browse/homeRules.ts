@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { Banner, Zone } from '@/core/queries';
+import type { Banner, Zone } from '@/core/queries/catalog';
 import type { Cart } from '@/domain/cart';
 import { nearestZone, type Coords } from '@/domain/location';
 import { screenPadding, space } from '@/ui/theme/metrics';

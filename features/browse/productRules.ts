@@ -2,7 +2,7 @@ import type { AddToCartRequest } from '@/domain/cart';
 import { money } from '@/domain/format';
 import type { t as translate } from '@/i18n/translator';
 
-import type { ProductDetail, SupplementGroup } from '@/core/queries';
+import type { ProductDetail, SupplementGroup } from '@/core/queries/catalog';
 
 export const NOTE_MAX = 300;
 export const QUANTITY_MIN = 1;

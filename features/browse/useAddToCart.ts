@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { errorMessage, isMixedCart } from '@/core/api/errors';
 import { useCart } from '@/core/cart/useCart';
-import type { SupplementGroup } from '@/core/queries';
+import type { SupplementGroup } from '@/core/queries/catalog';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';

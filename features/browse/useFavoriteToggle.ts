@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { errorMessage } from '@/core/api/errors';
-import { useFavorites, useToggleFavorite } from '@/core/queries';
+import { useFavorites, useToggleFavorite } from '@/core/queries/favorites';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Address } from '@/core/queries';
+import type { Address } from '@/core/queries/addresses';
 import { useT } from '@/i18n/translator';
 import { Badge, Button, Card, Divider, Icon, Radio, Text, colors, space } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Address } from '@/core/queries';
+import type { Address } from '@/core/queries/addresses';
 import type { Zone } from '@/domain/location';
 import { useT } from '@/i18n/translator';
 import { Input, Sheet, Text, colors, ltr, ltrText, space } from '@/ui';

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 
-import { useSetDefaultAddress, type Address } from '@/core/queries';
+import { useSetDefaultAddress, type Address } from '@/core/queries/addresses';
 import { useT } from '@/i18n/translator';
 import { Button, Card, Divider, Icon, colors } from '@/ui';
 

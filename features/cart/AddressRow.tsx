@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Address } from '@/core/queries';
+import type { Address } from '@/core/queries/addresses';
 import { useT } from '@/i18n/translator';
 import { Badge, Button, Icon, IconButton, Text, cardPadding, colors, radii, space } from '@/ui';
 

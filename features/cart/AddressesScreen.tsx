@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAddresses, useHome, type Address } from '@/core/queries';
+import { useAddresses, type Address } from '@/core/queries/addresses';
+import { useHome } from '@/core/queries/catalog';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import type { Address } from '@/core/queries';
+import type { Address } from '@/core/queries/addresses';
 import { useT } from '@/i18n/translator';
 import { Button, Empty, ErrorState, ListSkeleton } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useIntentKey } from '@/core/api/useIntentKey';
-import { useAddresses } from '@/core/queries';
+import { useAddresses } from '@/core/queries/addresses';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { ListSkeleton, ScreenHeader } from '@/ui';

@@ -1,5 +1,5 @@
 import { errorMessage } from '@/core/api/errors';
-import { useDeleteAddress, type Address } from '@/core/queries';
+import { useDeleteAddress, type Address } from '@/core/queries/addresses';
 import { useT } from '@/i18n/translator';
 import { ConfirmDialog, useToast } from '@/ui';
 

@@ -1,4 +1,4 @@
-import type { Address, AddressFields } from '@/core/queries';
+import type { Address, AddressFields } from '@/core/queries/addresses';
 import type { Coords } from '@/domain/location';
 
 export interface AddressFormValues {

@@ -1,4 +1,4 @@
-import type { Address } from '@/core/queries';
+import type { Address } from '@/core/queries/addresses';
 import { t } from '@/i18n/translator';
 
 const COORDINATE_DECIMALS = 5;

@@ -1,4 +1,5 @@
-import type { Address, OrderRequest } from '@/core/queries';
+import type { Address } from '@/core/queries/addresses';
+import type { OrderRequest } from '@/core/queries/orders';
 
 export const NOTE_MAX = 300;
 

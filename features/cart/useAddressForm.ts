@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
 import { locateNow } from '@/core/location/useLocation';
-import { useSaveAddress, type Address } from '@/core/queries';
+import { useSaveAddress, type Address } from '@/core/queries/addresses';
 import type { Zone } from '@/domain/location';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';

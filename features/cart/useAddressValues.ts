@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import type { Address } from '@/core/queries';
+import type { Address } from '@/core/queries/addresses';
 import { useLocation } from '@/core/location/useLocation';
 import { nearestZone, type Coords, type Zone } from '@/domain/location';
 

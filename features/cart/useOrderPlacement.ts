@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ApiError, errorMessage } from '@/core/api/errors';
 import type { IntentKey } from '@/core/api/useIntentKey';
 import { useCart } from '@/core/cart/useCart';
-import { useCreateOrder, type PlacedOrder } from '@/core/queries';
+import { useCreateOrder, type PlacedOrder } from '@/core/queries/orders';
 import type { CartQuote } from '@/domain/cart';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';

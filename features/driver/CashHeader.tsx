@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import type { DriverStats } from '@/core/queries';
+import type { DriverStats } from '@/core/queries/driver';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Text, colors, ltr, ltrText, radii, space } from '@/ui';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDriverStats, useSettlements } from '@/core/queries';
+import { useDriverStats, useSettlements } from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { Empty, ErrorState, ListSkeleton, Screen, Text, screenPadding, space } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { DriverStats } from '@/core/queries';
+import type { DriverStats } from '@/core/queries/driver';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Card, Divider, SummaryRow, space } from '@/ui';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DriverOrder } from '@/core/queries';
+import type { DriverOrder } from '@/core/queries/driver';
 import { distance, money, timeAgo } from '@/domain/format';
 import { statusLabel, statusTone } from '@/domain/orderFlow';
 import { currentLocale, useT } from '@/i18n/translator';

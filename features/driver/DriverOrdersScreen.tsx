@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDriverOrders, type DriverOrder, type DriverOrderFilter } from '@/core/queries';
+import { useDriverOrders, type DriverOrder } from '@/core/queries/driver';
+import type { DriverOrderFilter } from '@/core/queries/keys';
 import { useT } from '@/i18n/translator';
 import { Empty, ErrorState, ListSkeleton, Screen, ScreenHeader, colors } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { useAssignments } from '@/core/queries';
+import { useAssignments } from '@/core/queries/driver';
 import { useSession } from '@/core/session/useSession';
 import { useT, type MessageKey } from '@/i18n/translator';
 import { Icon, TabBar, tabScreenLayout, type IconName } from '@/ui';

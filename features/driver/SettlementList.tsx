@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Settlement } from '@/core/queries';
+import type { Settlement } from '@/core/queries/driver';
 import { currentLocale, useT } from '@/i18n/translator';
 import { Badge, Card, Divider, Text, cardPadding, ltr, ltrText, space } from '@/ui';
 

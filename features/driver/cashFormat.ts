@@ -1,5 +1,5 @@
 import { money, shortDate, toFixedAway } from '@/domain/format';
-import type { Settlement } from '@/core/queries';
+import type { Settlement } from '@/core/queries/driver';
 import type { MessageKey } from '@/i18n/translator';
 import type { ToneName } from '@/ui';
 

@@ -1,4 +1,4 @@
-import type { RunStatus } from '@/core/queries';
+import type { RunStatus } from '@/core/queries/driver';
 import { RUN_STEPS } from '@/domain/orderFlow';
 import type { MessageKey } from '@/i18n/translator';
 

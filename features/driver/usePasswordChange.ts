@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { errorMessage } from '@/core/api/errors';
-import { useChangePassword } from '@/core/queries';
+import { useChangePassword } from '@/core/queries/profile';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';

@@ -1,6 +1,6 @@
 import { errorMessage } from '@/core/api/errors';
 import type { IntentKey } from '@/core/api/useIntentKey';
-import { useAdvanceDriverOrder } from '@/core/queries';
+import { useAdvanceDriverOrder } from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';
 

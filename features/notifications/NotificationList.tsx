@@ -1,7 +1,8 @@
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { notificationTarget } from '@/core/push/target';
-import { PAGE_SIZE, type AppNotification } from '@/core/queries';
+import { PAGE_SIZE } from '@/core/queries/shared';
+import type { AppNotification } from '@/core/queries/notifications';
 import { Spinner, Text, colors, screenPadding, space } from '@/ui';
 
 import type { DaySection } from './daySections';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useClearNotifications, useReadAllNotifications } from '@/core/queries';
+import { useClearNotifications, useReadAllNotifications } from '@/core/queries/notifications';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNotification } from '@/core/queries';
+import type { AppNotification } from '@/core/queries/notifications';
 import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Icon, IconButton, Tappable, colors, edge, hairline, screenPadding, space } from '@/ui';

@@ -9,7 +9,7 @@ import {
   useReadNotification,
   useUnreadCount,
   type AppNotification,
-} from '@/core/queries';
+} from '@/core/queries/notifications';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';

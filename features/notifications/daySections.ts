@@ -1,4 +1,4 @@
-import type { AppNotification } from '@/core/queries';
+import type { AppNotification } from '@/core/queries/notifications';
 import { dayKey, dayLabel as calendarDayLabel } from '@/domain/calendarDay';
 import type { MessageKey } from '@/i18n/translator';
 

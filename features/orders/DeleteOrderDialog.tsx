@@ -1,5 +1,5 @@
 import { errorMessage } from '@/core/api/errors';
-import { useDeleteOrder } from '@/core/queries';
+import { useDeleteOrder } from '@/core/queries/orders';
 import { useT } from '@/i18n/translator';
 import { ConfirmDialog, useToast } from '@/ui';
 

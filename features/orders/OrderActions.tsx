@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
-import type { OrderFilter, OrderSummary } from '@/core/queries';
+import type { OrderFilter } from '@/core/queries/keys';
+import type { OrderSummary } from '@/core/queries/orders';
 import { useT } from '@/i18n/translator';
 import { Button, Icon, colors } from '@/ui';
 

@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/media';
-import type { OrderSummary } from '@/core/queries';
+import type { OrderSummary } from '@/core/queries/orders';
 import { localized, money, timeAgo } from '@/domain/format';
 import { isTerminal, orderProgress, statusLabel, statusTone } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';

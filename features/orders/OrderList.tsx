@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 
 import { errorMessage } from '@/core/api/errors';
-import { useReorder, type OrderFilter, type OrderSummary } from '@/core/queries';
+import { useReorder, type OrderSummary } from '@/core/queries/orders';
+import type { OrderFilter } from '@/core/queries/keys';
 import { useT } from '@/i18n/translator';
 import { Button, Empty, ErrorState, ListSkeleton, useToast } from '@/ui';
 

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOrders, type OrderFilter, type OrderSummary } from '@/core/queries';
+import { useOrders, type OrderSummary } from '@/core/queries/orders';
+import type { OrderFilter } from '@/core/queries/keys';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import { PillTabs, Screen, SignInPrompt, Text, colors, screenPadding, space } from '@/ui';

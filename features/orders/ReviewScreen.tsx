@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
-import { isOrderGone, useOrder, useSubmitReview } from '@/core/queries';
+import { isOrderGone, useOrder, useSubmitReview } from '@/core/queries/orders';
 import { useT } from '@/i18n/translator';
 import {
   ActionBar,

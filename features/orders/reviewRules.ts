@@ -1,4 +1,4 @@
-import type { ReviewInput } from '@/core/queries';
+import type { ReviewInput } from '@/core/queries/orders';
 
 export const COMMENT_MAX = 500;
 export const DEFAULT_RATING = 5;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Assignment } from '@/core/queries';
+import type { Assignment } from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { Avatar, Button, Card, Divider, Icon, Text, cardPadding, colors, ltr, ltrText } from '@/ui';
 

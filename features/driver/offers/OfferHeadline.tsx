@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Assignment } from '@/core/queries';
+import type { Assignment } from '@/core/queries/driver';
 import { distance, money, timeAgo } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Assignment } from '@/core/queries';
+import type { Assignment } from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { Badge, SectionHeader, ltr } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAssignments, useDriverOrders, useDriverProfile, useDriverStats } from '@/core/queries';
+import { useAssignments, useDriverOrders, useDriverProfile, useDriverStats } from '@/core/queries/driver';
 import { isDriver } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import { money } from '@/domain/format';

@@ -1,4 +1,4 @@
-import type { RunPlace } from '@/core/queries';
+import type { RunPlace } from '@/core/queries/driver';
 
 /** The drop-off's title: street and building joined, or nothing for the caller's default text. */
 export function dropoffTitle(address: RunPlace | null | undefined): string | null {

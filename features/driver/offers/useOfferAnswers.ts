@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
-import { useRespondToAssignment } from '@/core/queries';
+import { useRespondToAssignment } from '@/core/queries/driver';
 import { useToast } from '@/ui';
 
 import { useSingleFlight } from '../useSingleFlight';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useOrder } from '@/core/queries';
+import { useOrder } from '@/core/queries/orders';
 import { statusLabel, statusTone } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';
 import {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import type { Order } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
 import { useT } from '@/i18n/translator';
 import { Button, Icon } from '@/ui';
 

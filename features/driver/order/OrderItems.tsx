@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
 import { localized } from '@/domain/format';
 import { useLanguage } from '@/i18n/useLanguage';
 import { Card, Divider, Icon, Text, ltr, ltrText, space, tones } from '@/ui';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Order } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
 import { money } from '@/domain/format';
 import { isTerminal } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';

@@ -1,4 +1,4 @@
-import type { Order } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
 import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';

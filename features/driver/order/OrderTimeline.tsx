@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
 import { clockTime } from '@/domain/format';
 import { statusLabel } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useIntentKey } from '@/core/api/useIntentKey';
-import type { Order } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
 
 import { cashFieldText } from '../cashAmount';
 import { nextStep } from '../runSteps';

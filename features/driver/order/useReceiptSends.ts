@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
-import { useSendOrderMessage, useSendReceipt } from '@/core/queries';
+import { useSendOrderMessage } from '@/core/queries/chat';
+import { useSendReceipt } from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { DriverOrder } from '@/core/queries';
+import type { DriverOrder } from '@/core/queries/driver';
 import { statusLabel } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';
 import { Card, Divider } from '@/ui';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useIntentKey } from '@/core/api/useIntentKey';
-import { useDriverOrders } from '@/core/queries';
+import { useDriverOrders } from '@/core/queries/driver';
 import { isDriver } from '@/core/session/user';
 import { useSession } from '@/core/session/useSession';
 import { Screen, colors } from '@/ui';

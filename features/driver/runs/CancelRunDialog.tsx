@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CANCEL_REASONS, type CancelReason } from '@/core/queries';
+import { CANCEL_REASONS, type CancelReason } from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { Actionsheet, ConfirmDialog, Icon, Input, Text, colors, ltr, ltrText, space } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { DriverOrder } from '@/core/queries';
+import type { DriverOrder } from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { Empty, ErrorState, ListSkeleton, SectionHeader } from '@/ui';
 

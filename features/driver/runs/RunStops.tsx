@@ -1,4 +1,4 @@
-import type { DriverOrder } from '@/core/queries';
+import type { DriverOrder } from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { colors, tones } from '@/ui';
 

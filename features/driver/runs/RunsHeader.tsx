@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DriverOrder } from '@/core/queries';
+import type { DriverOrder } from '@/core/queries/driver';
 import { money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Badge, Text, ltr, ltrText, screenPadding, space } from '@/ui';

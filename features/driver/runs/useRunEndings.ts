@@ -7,7 +7,7 @@ import {
   useReleaseDriverOrder,
   type CancelReason,
   type DriverOrder,
-} from '@/core/queries';
+} from '@/core/queries/driver';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { IntentKey } from '@/core/api/useIntentKey';
-import type { DriverOrder } from '@/core/queries';
+import type { DriverOrder } from '@/core/queries/driver';
 
 import { cashFieldText } from '../cashAmount';
 import { nextStep } from '../runSteps';

@@ -3,7 +3,7 @@ import { Platform, View, type TextStyle } from 'react-native';
 
 import { errorMessage } from '@/core/api/errors';
 import type { OutgoingMessage } from '@/core/chat/outbox';
-import type { ChatMessage } from '@/core/queries';
+import type { ChatMessage } from '@/core/queries/chat';
 import { clockTime } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { Avatar, Tappable, Text, colors, hairline, ltr, ltrText, radii } from '@/ui';

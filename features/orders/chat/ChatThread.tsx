@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { retryMessage, useOutbox, useOutgoing } from '@/core/chat/outbox';
-import { useOrderMessages } from '@/core/queries';
+import { useOrderMessages } from '@/core/queries/chat';
 import { useSession } from '@/core/session/useSession';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';

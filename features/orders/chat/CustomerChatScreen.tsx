@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { isOrderGone, useOrder } from '@/core/queries';
+import { isOrderGone, useOrder } from '@/core/queries/orders';
 import { useT } from '@/i18n/translator';
 import { ScreenHeader, colors } from '@/ui';
 

@@ -1,4 +1,4 @@
-import { useOrder } from '@/core/queries';
+import { useOrder } from '@/core/queries/orders';
 import { useT } from '@/i18n/translator';
 
 import { OrderChat } from './OrderChatOnDemand';

@@ -1,5 +1,5 @@
 import type { OutgoingMessage } from '@/core/chat/outbox';
-import type { ChatMessage } from '@/core/queries';
+import type { ChatMessage } from '@/core/queries/chat';
 import { dayKey, dayLabel } from '@/domain/calendarDay';
 import type { MessageKey } from '@/i18n/translator';
 

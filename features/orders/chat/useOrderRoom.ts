@@ -1,8 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { keys, markStale } from '@/core/queries';
-import { getSocket, joinOrder, leaveOrder, useSocketGeneration } from '@/core/realtime';
+import { keys } from '@/core/queries/keys';
+import { markStale } from '@/core/queries/shared';
+import { getSocket, joinOrder, leaveOrder } from '@/core/realtime/channel';
+import { useSocketGeneration } from '@/core/realtime/useSocketGeneration';
 
 /**
  * Keeps the screen in the order's room, so the order's events reach this device while it is shown. A new

@@ -2,8 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { isSendingTo } from '@/core/chat/outbox';
-import { keys, markStale } from '@/core/queries';
-import { getSocket, useSocketGeneration } from '@/core/realtime';
+import { keys } from '@/core/queries/keys';
+import { markStale } from '@/core/queries/shared';
+import { getSocket } from '@/core/realtime/channel';
+import { useSocketGeneration } from '@/core/realtime/useSocketGeneration';
 import { useSession } from '@/core/session/useSession';
 
 interface MessageEvent {

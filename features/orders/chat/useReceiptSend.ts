@@ -1,6 +1,6 @@
 import { errorMessage } from '@/core/api/errors';
 import { useIntentKey } from '@/core/api/useIntentKey';
-import { useSendOrderMessage } from '@/core/queries';
+import { useSendOrderMessage } from '@/core/queries/chat';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';
 

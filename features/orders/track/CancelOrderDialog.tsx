@@ -1,5 +1,5 @@
 import { errorMessage } from '@/core/api/errors';
-import { useCancelOrder } from '@/core/queries';
+import { useCancelOrder } from '@/core/queries/orders';
 import { useT } from '@/i18n/translator';
 import { ConfirmDialog, useToast } from '@/ui';
 

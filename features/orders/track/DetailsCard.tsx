@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
 import { localized, money } from '@/domain/format';
 import { useT } from '@/i18n/translator';
 import { useLanguage } from '@/i18n/useLanguage';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { openOutward } from '@/core/links/openOutward';
-import type { OrderTrack } from '@/core/queries';
+import type { OrderTrack } from '@/core/queries/tracking';
 import { useT } from '@/i18n/translator';
 import { Avatar, Button, Card, Icon, Text, colors, ltr, ltrText, space } from '@/ui';
 

@@ -2,7 +2,8 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mapsAvailable } from '@/core/config/env';
-import type { Order, OrderTrack } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
+import type { OrderTrack } from '@/core/queries/tracking';
 import { useT } from '@/i18n/translator';
 import { Card, Icon, Text, colors, space, type IconName } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
 import { useT } from '@/i18n/translator';
 import { Button, Icon, colors } from '@/ui';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Order, OrderTrack } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
+import type { OrderTrack } from '@/core/queries/tracking';
 import { isTerminal } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';
 import { SectionHeader, space } from '@/ui';

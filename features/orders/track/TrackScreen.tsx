@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isOrderGone, useOrder } from '@/core/queries';
+import { isOrderGone, useOrder } from '@/core/queries/orders';
 import { localized } from '@/domain/format';
 import { statusLabel, statusTone } from '@/domain/orderFlow';
 import { useT } from '@/i18n/translator';

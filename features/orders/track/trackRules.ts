@@ -1,4 +1,5 @@
-import type { Order, OrderTrack } from '@/core/queries';
+import type { Order } from '@/core/queries/orders';
+import type { OrderTrack } from '@/core/queries/tracking';
 import { ORDER_FLOW, flowIndex, isTerminal } from '@/domain/orderFlow';
 
 export const DEFAULT_CENTRE = { latitude: 33.8076, longitude: 10.8451 } as const;

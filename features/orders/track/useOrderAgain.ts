@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { errorMessage } from '@/core/api/errors';
-import { useReorder } from '@/core/queries';
+import { useReorder } from '@/core/queries/orders';
 import { useT } from '@/i18n/translator';
 import { useToast } from '@/ui';
 

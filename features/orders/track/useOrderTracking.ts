@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useOrderTrack, type OrderTrack } from '@/core/queries';
+import { useOrderTrack, type OrderTrack } from '@/core/queries/tracking';
 import { joinOrder, leaveOrder, useSocketGeneration } from '@/core/realtime';
 
 /**
