@@ -10,70 +10,28 @@ import {
   shoot,
   test,
   uniqueDigits,
+  type Tokens,
 } from './support/harness';
-
+import {
+  data,
+  productsOf,
+  send,
+  type MenuProduct,
+  type MenuSection,
+  type Merchant,
+  type Quote,
+  type Zone,
+} from './support/serverData';
 const API = '/api/v1';
 const PASSWORD = 'Client2026!';
 
-type Tokens = { accessToken: string; refreshToken: string };
-
-interface Merchant {
-  id: string;
-  name: string;
-  isOpen: boolean;
-  zoneId: string;
-  minOrderAmount: number | null;
-}
-interface MenuProduct {
-  id: string;
-  name: string;
-  price: number;
-  promoPrice: number | null;
-  isAvailable: boolean;
-}
-interface MenuSection {
-  products: MenuProduct[];
-  subCategories: { products: MenuProduct[] }[];
-}
 interface ProductDetail extends MenuProduct {
   supplementGroups: { isRequired: boolean }[];
-}
-interface Zone {
-  id: string;
-  name: string;
-  centerLat: number;
-  centerLng: number;
-}
-interface Quote {
-  total: number;
 }
 interface OrderSummary {
   id: string;
   total: number;
 }
-
-const bearer = (tokens: Tokens) => ({ authorization: `Bearer ${tokens.accessToken}` });
-
-async function data<T>(request: APIRequestContext, path: string, tokens?: Tokens): Promise<T> {
-  const response = await request.get(`${API}${path}`, { headers: tokens ? bearer(tokens) : {} });
-  expect(response.ok(), path).toBeTruthy();
-  return (await response.json()).data as T;
-}
-
-async function send<T>(
-  request: APIRequestContext,
-  method: 'post' | 'patch' | 'delete',
-  path: string,
-  tokens: Tokens,
-  body?: object,
-): Promise<T> {
-  const response = await request[method](`${API}${path}`, { headers: bearer(tokens), data: body });
-  expect(response.ok(), `${path}: ${await response.text()}`).toBeTruthy();
-  return (await response.json()).data as T;
-}
-
-const productsOf = (menu: MenuSection[]) =>
-  menu.flatMap((section) => [...section.products, ...section.subCategories.flatMap((sub) => sub.products)]);
 
 const priceOf = (product: MenuProduct) => product.promoPrice ?? product.price;
 

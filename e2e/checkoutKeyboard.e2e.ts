@@ -13,26 +13,19 @@ import {
   uniqueDigits,
   type Tokens,
 } from './support/harness';
-
+import {
+  data,
+  productsOf,
+  send,
+  type MenuProduct,
+  type MenuSection,
+  type Merchant,
+  type Quote,
+  type Zone,
+} from './support/serverData';
 const API = '/api/v1';
 const PASSWORD = 'Client2026!';
 
-interface Merchant {
-  id: string;
-  isOpen: boolean;
-  minOrderAmount: number | null;
-}
-interface MenuProduct {
-  id: string;
-  name: string;
-  price: number;
-  promoPrice: number | null;
-  isAvailable: boolean;
-}
-interface MenuSection {
-  products: MenuProduct[];
-  subCategories: { products: MenuProduct[] }[];
-}
 interface Group {
   id: string;
   isRequired: boolean;
@@ -42,38 +35,6 @@ interface Group {
 interface ProductDetail extends MenuProduct {
   supplementGroups: Group[];
 }
-interface Zone {
-  id: string;
-  name: string;
-  centerLat: number;
-  centerLng: number;
-}
-interface Quote {
-  total: number;
-}
-
-const bearer = (tokens: Tokens) => ({ authorization: `Bearer ${tokens.accessToken}` });
-
-async function data<T>(request: APIRequestContext, path: string, tokens?: Tokens): Promise<T> {
-  const response = await request.get(`${API}${path}`, { headers: tokens ? bearer(tokens) : {} });
-  expect(response.ok(), path).toBeTruthy();
-  return (await response.json()).data as T;
-}
-
-async function send<T>(
-  request: APIRequestContext,
-  method: 'post' | 'delete',
-  path: string,
-  tokens: Tokens,
-  body?: object,
-): Promise<T> {
-  const response = await request[method](`${API}${path}`, { headers: bearer(tokens), data: body });
-  expect(response.ok(), `${path}: ${await response.text()}`).toBeTruthy();
-  return (await response.json()).data as T;
-}
-
-const productsOf = (menu: MenuSection[]) =>
-  menu.flatMap((section) => [...section.products, ...section.subCategories.flatMap((sub) => sub.products)]);
 
 /** An open merchant's product whose only required group is one of a single choice; with `none`, one without any. */
 async function productWith(request: APIRequestContext, want: 'single' | 'none') {
