@@ -1,5 +1,9 @@
 import { t, translator } from '@/i18n/translator';
 
+import { prepWindow } from './prepWindow';
+
+export { PREP_WINDOW_SPREAD, prepWindow } from './prepWindow';
+
 type Amount = number | string | null | undefined;
 type Instant = string | number | Date | null | undefined;
 
@@ -79,15 +83,6 @@ export function money(amount: Amount): string {
 export function distance(kilometres: number | null | undefined): string {
   if (kilometres === null || kilometres === undefined || !Number.isFinite(kilometres)) return '—';
   return `${toFixedAway(kilometres, 1)} km`;
-}
-
-/** Minutes that the window of a merchant's time adds to its preparation time: the ride and the wait for a driver. */
-export const PREP_WINDOW_SPREAD = 15;
-
-/** The window of a merchant's preparation time, as in "20–35"; an absent time counts as 0. */
-export function prepWindow(prepTimeMin: number | null | undefined): string {
-  const start = typeof prepTimeMin === 'number' && Number.isFinite(prepTimeMin) ? prepTimeMin : 0;
-  return `${start}–${start + PREP_WINDOW_SPREAD}`;
 }
 
 /** The one text of a merchant's time wherever it is shown (cards and the merchant's page), as in "20–35 min". */

@@ -1,10 +1,10 @@
 /**
  * Runs `then` once the app's first screen is in the document: a screen's own mark (the home's list, a
- * screen's `…-screen` or `route-…` test id), or, for a screen without one, a few seconds after the root is
- * ready. Work that must not compete with the first screen (its scripts, data and pictures) waits for it.
+ * screen's `…-screen` or `route-…` test id, a title in the page's main landmark), or, for a screen without
+ * one, a few seconds after the root is ready. Work that must not compete with the first screen (its scripts, data and pictures) waits for it.
  */
 const SCREEN =
-  '[data-testid="home-list"],[data-testid$="-screen"],[data-testid^="route-"]:not([data-testid="route-customer-home"])';
+  '[data-testid="home-list"],[data-testid$="-screen"],[data-testid^="route-"]:not([data-testid="route-customer-home"]),main h1';
 const AT_THE_LATEST_MS = 5000;
 
 export function whenFirstScreenDrawn(then: () => void): void {

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { prepWindow } from '@/domain/prepWindow';
 import { startDevServer, type DevServer } from '@/devserver/server';
 import { apiClient, httpRequest } from '@/test-support/serverKit';
 
@@ -69,13 +70,18 @@ describe('pages drawn by the server for a guest', () => {
   );
 
   it('a merchant page with its menu and prices, and a product page with its price and choices', async () => {
-    const merchant = await read<{ id: string; name: string }>('/catalog/restaurants/m-3', 'fr');
+    const merchant = await read<{ id: string; name: string; prepTimeMin: number }>(
+      '/catalog/restaurants/m-3',
+      'fr',
+    );
     const menu = await read<{ products: { name: string; price: number }[] }[]>(
       '/catalog/restaurants/m-3/menu',
       'fr',
     );
     const merchantPage = await page('/restaurant/m-3');
     expect(drawing(merchantPage.text)).toContain(merchant.name);
+    // The merchant's time reads as the app writes it, a window, not the bare preparation time.
+    expect(drawing(merchantPage.text)).toContain(prepWindow(merchant.prepTimeMin));
     const first = menu.find((section) => section.products.length > 0)!.products[0];
     expect(drawing(merchantPage.text)).toContain(first.name);
     expect(drawing(merchantPage.text)).toContain(`${first.price.toFixed(3)} DT`);

@@ -1,6 +1,7 @@
 import { ar } from '../../i18n/catalog/ar';
 import { en } from '../../i18n/catalog/en';
 import { fr } from '../../i18n/catalog/fr';
+import { prepWindow } from '../../domain/prepWindow';
 import { palette } from '../../ui/theme/palette';
 
 /** The languages a page is drawn in; the first is the one drawn when nothing says otherwise. */
@@ -145,7 +146,7 @@ function merchantCard(language: PageLanguage, merchant: MerchantCard) {
   const { c, money } = texts(language);
   const facts = [
     typeof merchant.rating === 'number' ? `★ ${merchant.rating.toFixed(1)}` : '',
-    typeof merchant.prepTimeMin === 'number' ? `${merchant.prepTimeMin} ${c.common.minutes}` : '',
+    typeof merchant.prepTimeMin === 'number' ? `${prepWindow(merchant.prepTimeMin)} ${c.common.minutes}` : '',
     typeof merchant.deliveryFee === 'number' ? money(merchant.deliveryFee) : '',
   ].filter(Boolean);
   return `<a class="tp-card" href="/restaurant/${encodeURIComponent(merchant.id)}"><div class="tp-cover">${
@@ -231,7 +232,7 @@ export function merchantMarkup(
     typeof merchant.rating === 'number'
       ? `★ ${merchant.rating.toFixed(1)} (${merchant.ratingCount ?? 0})`
       : '',
-    typeof merchant.prepTimeMin === 'number' ? `${merchant.prepTimeMin} ${c.common.minutes}` : '',
+    typeof merchant.prepTimeMin === 'number' ? `${prepWindow(merchant.prepTimeMin)} ${c.common.minutes}` : '',
     typeof merchant.deliveryFee === 'number' ? money(merchant.deliveryFee) : '',
   ].filter(Boolean);
   return `<div class="tp-hero">${
