@@ -261,7 +261,17 @@ test.describe('notification screens in every language and scheme', () => {
           await expect(page.getByTestId('notification-centre')).toBeVisible();
           if (shot.name.startsWith('driver'))
             await expect(page.getByTestId('driver-notifications-screen')).toBeVisible();
-          if (shot.name.endsWith('full')) await expect(rows(page).first()).toBeVisible();
+          if (shot.name.endsWith('full')) {
+            await expect(rows(page).first()).toBeVisible();
+            // The row's content keeps the screen's margin on its start side, mirrored in Arabic: the
+            // picture tile is never pushed against (or past) the page's edge.
+            const row = rows(page).first();
+            const frame = (await row.boundingBox())!;
+            const tile = (await row.getByTestId('notification-tile').boundingBox())!;
+            const startGap =
+              locale === 'ar' ? frame.x + frame.width - (tile.x + tile.width) : tile.x - frame.x;
+            expect(Math.round(startGap)).toBe(16);
+          }
           if (shot.unread) {
             await page.getByTestId('filter-unread').click();
             await expect(page.getByTestId('filter-unread')).toHaveAttribute('aria-selected', 'true');

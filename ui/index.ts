@@ -16,7 +16,7 @@ export * from './primitives/Tappable';
 export * from './primitives/Portrait';
 export { listPictureFade } from './primitives/listPictureFade';
 export * from './primitives/QuantityStepper';
-export { edge, ltrText, unbroken } from './primitives/edges';
+export { edge, edgeSpace, ltrText, unbroken } from './primitives/edges';
 export { MIN_TOUCH, touchArea, reachFor } from './primitives/touch';
 export { OverlayProvider, Portal } from './overlays/portal';
 export { Actionsheet, type ActionsheetItemProps, type ActionsheetProps } from './overlays/Actionsheet';

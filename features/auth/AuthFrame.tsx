@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/translator';
-import { colors, Icon, IconButton, Screen, space, Text } from '@/ui';
+import { colors, edgeSpace, Icon, IconButton, Screen, space, Text } from '@/ui';
 
 import { CUSTOMER_HOME } from './rules';
 
@@ -29,7 +29,7 @@ export function AuthFrame({ title, subtitle, scroll = true, testID, children }: 
   return (
     <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Screen testID={testID} scroll={scroll} background={colors.surface} bottomGutter={space[2]}>
-        <View style={styles.back}>
+        <View style={[styles.back, edgeSpace('margin', 'start', -space[2])]}>
           <IconButton
             testID="auth-back"
             accessibilityLabel={t('common.back')}
@@ -52,6 +52,6 @@ export function AuthFrame({ title, subtitle, scroll = true, testID, children }: 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   // Pulled towards the start so that the arrow, not its round body, lines up with the text below.
-  back: { alignItems: 'flex-start', marginStart: -space[2], marginTop: space[2] },
+  back: { alignItems: 'flex-start', marginTop: space[2] },
   heading: { marginTop: space[4], marginBottom: space[8], gap: space[1] },
 });

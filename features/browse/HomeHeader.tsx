@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCart } from '@/core/cart/useCart';
 import { useT } from '@/i18n/translator';
-import { BrandBand, Icon, Tappable, Text, colors, radii, shadow, space } from '@/ui';
+import { BrandBand, Icon, Tappable, Text, colors, edgeSpace, radii, shadow, space } from '@/ui';
 
 import { CartButton } from './CartButton';
 import { ZoneChip } from './ZoneChip';
@@ -46,7 +46,14 @@ function HomeHeaderView({ zoneLabel, zonesKnown, onZonePress }: HomeHeaderProps)
   return (
     <BrandBand>
       <BrandLine />
-      <View style={[styles.searchBar, shadow(2)]}>
+      <View
+        style={[
+          styles.searchBar,
+          shadow(2),
+          edgeSpace('padding', 'start', space[4]),
+          edgeSpace('padding', 'end', 6),
+        ]}
+      >
         <Tappable
           testID="home-search"
           accessibilityLabel={t('home.searchPlaceholder')}
@@ -77,8 +84,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: space[4],
-    paddingEnd: 6,
     gap: space[2],
   },
   grow: { flex: 1 },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppNotification } from '@/core/queries/notifications';
 import { localized } from '@/domain/format';
 import { useT } from '@/i18n/translator';
-import { Icon, IconButton, Tappable, colors, edge, hairline, screenPadding, space } from '@/ui';
+import { Icon, IconButton, Tappable, colors, edge, edgeSpace, hairline, screenPadding, space } from '@/ui';
 
 import { NotificationTexts } from './NotificationTexts';
 import { NotificationTile, TILE } from './NotificationTile';
@@ -47,7 +47,7 @@ function NotificationRowBody({
         aria-expanded={hasTarget ? undefined : expanded}
         accessibilityState={hasTarget ? undefined : { expanded }}
       >
-        <View style={styles.content}>
+        <View style={[styles.content, edgeSpace('padding', 'start', screenPadding)]}>
           <NotificationTile imageUrl={notification.imageUrl} type={notification.type} />
           <NotificationTexts
             title={localized(language, notification.title, notification.titleAr)}
@@ -91,7 +91,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: GAP,
     paddingVertical: 14,
-    paddingStart: screenPadding,
   },
   dot: {
     width: UNREAD_DOT,

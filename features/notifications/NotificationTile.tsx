@@ -14,6 +14,7 @@ export function NotificationTile({ imageUrl, type }: { imageUrl?: string | null;
   if (picture) {
     return (
       <Image
+        testID="notification-tile"
         source={{ uri: picture }}
         transition={listPictureFade(150)}
         style={[styles.tile, styles.picture]}
@@ -23,7 +24,7 @@ export function NotificationTile({ imageUrl, type }: { imageUrl?: string | null;
   }
   const style = typeStyle(type);
   return (
-    <View style={[styles.tile, styles.icon, { backgroundColor: style.tile }]}>
+    <View testID="notification-tile" style={[styles.tile, styles.icon, { backgroundColor: style.tile }]}>
       <Icon name={style.icon} size={22} color={style.color} />
     </View>
   );

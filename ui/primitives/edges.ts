@@ -21,3 +21,15 @@ export const ltrText = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as Record<s
 export function unbroken(text: string): string {
   return text.replace(/ /g, '\u00A0');
 }
+
+type SideSpace = Pick<ViewStyle, 'paddingLeft' | 'paddingRight' | 'marginLeft' | 'marginRight'>;
+
+/**
+ * Padding or margin on the start or end side as a physical side, for the same reason as `edge`: the web
+ * toolkit puts `paddingStart` on the left whatever the page direction. Used while drawing, so a page turned
+ * round on the web takes the new side.
+ */
+export function edgeSpace(kind: 'padding' | 'margin', side: 'start' | 'end', value: number): SideSpace {
+  const left = (side === 'start') !== isLayoutRTL();
+  return { [`${kind}${left ? 'Left' : 'Right'}`]: value };
+}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Order } from '@/core/queries/orders';
 import { localized } from '@/domain/format';
 import { useLanguage } from '@/i18n/useLanguage';
-import { Card, Divider, Icon, Text, ltr, ltrText, space, tones } from '@/ui';
+import { Card, Divider, Icon, Text, edgeSpace, ltr, ltrText, space, tones } from '@/ui';
 
 /** What to collect at the shop: each item with its supplements and note, then the customer's note. */
 export function OrderItems({ order }: { order: Order }) {
@@ -21,12 +21,12 @@ export function OrderItems({ order }: { order: Order }) {
             </Text>
           </View>
           {(item.supplements ?? []).map((supplement, index) => (
-            <Text key={index} variant="caption" style={styles.indented}>
+            <Text key={index} variant="caption" style={edgeSpace('padding', 'start', space[6])}>
               {`+ ${localized(language, supplement.name, supplement.nameAr)}`}
             </Text>
           ))}
           {item.note ? (
-            <Text variant="caption" color={tones.warning.fg} style={styles.indented}>
+            <Text variant="caption" color={tones.warning.fg} style={edgeSpace('padding', 'start', space[6])}>
               {`« ${item.note} »`}
             </Text>
           ) : null}
@@ -52,6 +52,5 @@ const styles = StyleSheet.create({
   item: { gap: 2 },
   itemRow: { flexDirection: 'row', gap: space[2] },
   fill: { flex: 1 },
-  indented: { paddingStart: space[6] },
   note: { flexDirection: 'row', gap: space[2], alignItems: 'flex-start' },
 });
