@@ -72,9 +72,21 @@ test.describe('notification centre journeys', () => {
       baseURL,
     }) => {
       const tokens = await signedIn(request, amira().id);
+      // Other journeys add to this account's list, so the newest row is read from the server in both languages.
+      const newest = async (language: string) => {
+        const response = await request.get('/api/v1/me/notifications?page=1&limit=20', {
+          headers: { authorization: `Bearer ${tokens.accessToken}`, 'accept-language': language },
+        });
+        return ((await response.json()).data as { title: string }[])[0].title;
+      };
+      const [inLocale, inFrench] = [await newest(locale), await newest('fr')];
+      expect(inLocale).not.toBe(inFrench);
       await openApp(page, '/notifications', { tokens, locale });
-      await expect(page.getByTestId('notification-n-seed-4').getByText(seeded)).toBeVisible();
+      await expect(rows(page).first()).toContainText(inLocale);
+      await expect(rows(page).first()).not.toContainText(inFrench);
       await expect(page.getByText('Bienvenue sur Tilmar')).toHaveCount(0);
+      const seededRow = page.getByTestId('notification-n-seed-4');
+      if (await seededRow.count()) await expect(seededRow.getByText(seeded)).toBeVisible();
 
       // The app's requests said its language: a notice the server makes by itself later is written in it.
       const customer = await freshCustomer(request);
