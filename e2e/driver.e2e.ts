@@ -10,6 +10,7 @@ import {
   WALID,
   advanceTo,
   call,
+  endRuns,
   placeOrder,
   signIn,
   type Tokens,
@@ -75,12 +76,6 @@ async function onDuty(request: APIRequestContext, identifier: string, isOnline: 
   const tokens = await signIn(request, identifier);
   await call(request, tokens, 'PATCH', '/driver/availability', { isOnline });
   return tokens;
-}
-
-async function endRuns(request: APIRequestContext, identifier: string) {
-  const tokens = await signIn(request, identifier);
-  const runs = await call<{ id: string }[]>(request, tokens, 'GET', '/driver/orders?status=active');
-  for (const run of runs) await advanceTo(request, run.id, 'DELIVERED');
 }
 
 interface Track {

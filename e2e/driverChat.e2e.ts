@@ -1,36 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { CUSTOMER, KARIM, WALID, advanceTo, call, placeOrder, signIn } from './support/driverHelpers';
+import { CUSTOMER, call, endRuns, karimRun, signIn } from './support/driverHelpers';
 import { expect, openApp, test } from './support/harness';
 
 // Karim's runs live on the one server: the tests take turns.
 test.describe.configure({ mode: 'serial' });
-
-async function endRuns(request: APIRequestContext) {
-  const tokens = await signIn(request, KARIM);
-  const runs = await call<{ id: string }[]>(request, tokens, 'GET', '/driver/orders?status=active');
-  for (const run of runs) await advanceTo(request, run.id, 'DELIVERED');
-}
-
-/** A run of Karim's, picked up at the shop: the next step is "En route". */
-async function pickedUpRun(request: APIRequestContext) {
-  const karim = await signIn(request, KARIM);
-  await call(request, karim, 'PATCH', '/driver/availability', { isOnline: true });
-  await call(request, await signIn(request, WALID), 'PATCH', '/driver/availability', { isOnline: false });
-  const customer = await signIn(request, CUSTOMER.identifier);
-  const order = await placeOrder(request, customer);
-  await advanceTo(request, order.id, 'READY_FOR_PICKUP');
-  const offers = await call<{ assignmentId: string; orderId: string }[]>(
-    request,
-    karim,
-    'GET',
-    '/driver/assignments',
-  );
-  const offer = offers.find((o) => o.orderId === order.id)!;
-  await call(request, karim, 'POST', `/driver/assignments/${offer.assignmentId}/accept`);
-  await advanceTo(request, order.id, 'PICKED_UP');
-  return { id: order.id, karim };
-}
 
 async function customerSays(request: APIRequestContext, orderId: string, body: string) {
   const customer = await signIn(request, CUSTOMER.identifier);
@@ -65,7 +39,7 @@ test.describe('the customer’s messages in the driver’s open chat', () => {
       page,
       request,
     }) => {
-      const run = await pickedUpRun(request);
+      const run = await karimRun(request, 'PICKED_UP');
       await openApp(page, '/active', { tokens: run.karim });
       await expect(page.getByTestId(`run-${run.id}`)).toBeVisible();
       await openChat(page, run.id);

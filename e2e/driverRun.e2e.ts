@@ -1,15 +1,6 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import {
-  CUSTOMER,
-  KARIM,
-  WALID,
-  advanceTo,
-  call,
-  placeOrder,
-  signIn,
-  type Tokens,
-} from './support/driverHelpers';
+import { call, endRuns, karimRun, type Tokens } from './support/driverHelpers';
 import { DEMO_ACCOUNTS } from '../devserver/seed/users';
 
 import {
@@ -27,32 +18,6 @@ import {
 
 // Karim's runs live on the one server: the tests take turns.
 test.describe.configure({ mode: 'serial' });
-
-async function endRuns(request: APIRequestContext) {
-  const tokens = await signIn(request, KARIM);
-  const runs = await call<{ id: string }[]>(request, tokens, 'GET', '/driver/orders?status=active');
-  for (const run of runs) await advanceTo(request, run.id, 'DELIVERED');
-}
-
-/** A run of Karim's at `status`, from a fresh order of the demo customer. */
-async function karimRun(request: APIRequestContext, status: string) {
-  const karim = await signIn(request, KARIM);
-  await call(request, karim, 'PATCH', '/driver/availability', { isOnline: true });
-  await call(request, await signIn(request, WALID), 'PATCH', '/driver/availability', { isOnline: false });
-  const customer = await signIn(request, CUSTOMER.identifier);
-  const order = await placeOrder(request, customer);
-  await advanceTo(request, order.id, 'READY_FOR_PICKUP');
-  const offers = await call<{ assignmentId: string; orderId: string }[]>(
-    request,
-    karim,
-    'GET',
-    '/driver/assignments',
-  );
-  const offer = offers.find((o) => o.orderId === order.id)!;
-  await call(request, karim, 'POST', `/driver/assignments/${offer.assignmentId}/accept`);
-  if (status !== 'ASSIGNED_TO_DRIVER') await advanceTo(request, order.id, status);
-  return { ...order, karim, customer };
-}
 
 async function driverPage(
   browser: Browser,

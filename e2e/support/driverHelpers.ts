@@ -103,3 +103,30 @@ export async function placeOrder(
 
 /** Moves an order along the merchant's steps, as the life cycle does with its timers. */
 export const advanceTo = advance;
+
+/** Ends every run the driver still has, so a journey starts from an empty runs tab. */
+export async function endRuns(request: APIRequestContext, identifier: string = KARIM) {
+  const tokens = await signIn(request, identifier);
+  const runs = await call<{ id: string }[]>(request, tokens, 'GET', '/driver/orders?status=active');
+  for (const run of runs) await advanceTo(request, run.id, 'DELIVERED');
+}
+
+/** A run of Karim's at `status`, from a fresh order of the demo customer offered to him alone. */
+export async function karimRun(request: APIRequestContext, status: string) {
+  const karim = await signIn(request, KARIM);
+  await call(request, karim, 'PATCH', '/driver/availability', { isOnline: true });
+  await call(request, await signIn(request, WALID), 'PATCH', '/driver/availability', { isOnline: false });
+  const customer = await signIn(request, CUSTOMER.identifier);
+  const order = await placeOrder(request, customer);
+  await advanceTo(request, order.id, 'READY_FOR_PICKUP');
+  const offers = await call<{ assignmentId: string; orderId: string }[]>(
+    request,
+    karim,
+    'GET',
+    '/driver/assignments',
+  );
+  const offer = offers.find((o) => o.orderId === order.id)!;
+  await call(request, karim, 'POST', `/driver/assignments/${offer.assignmentId}/accept`);
+  if (status !== 'ASSIGNED_TO_DRIVER') await advanceTo(request, order.id, status);
+  return { ...order, karim, customer };
+}
